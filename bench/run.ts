@@ -1,0 +1,18 @@
+// `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
+import { execSync } from "node:child_process";
+import { join } from "node:path";
+import { FIRST_SCREEN_BUDGET_KB, kb, sizeReport } from "./sizes";
+
+const root = join(import.meta.dirname, "..");
+execSync("npx vite build", { cwd: root, stdio: "ignore" });
+const dist = join(root, "dist");
+const report = sizeReport(dist);
+
+console.log("Bundle size (gzip)");
+console.log(
+  `  first screen JS+CSS: ${kb(report.first)} (budget ${FIRST_SCREEN_BUDGET_KB} kB${
+    report.first > FIRST_SCREEN_BUDGET_KB * 1024 ? ", OVER BUDGET" : ""
+  })`,
+);
+for (const file of report.firstFiles) console.log(`    ${file}`);
+console.log(`  everything else:     ${kb(report.rest)} in ${report.restFiles} files (loaded when their screen opens)`);

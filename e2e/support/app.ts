@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { buildServer } from "../../server/app";
+import { launchChromium } from "./chromium";
+
+export interface Running {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** A fresh phone-sized page in a new context (own storage). */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  stop(): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+/** Starts the local backend with a fresh database on a free port, serving the built app, and Chromium. */
+export async function startApp(): Promise<Running> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-e2e-"));
+  const server = await buildServer({ dataDir, distDir: join(process.cwd(), "dist") });
+  await server.listen({ host: "127.0.0.1", port: 0 });
+  const address = server.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await launchChromium();
+  const newPhone = async () => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "id-ID",
+      timezoneId: "Asia/Jakarta",
+    });
+    const page = await context.newPage();
+    return { context, page };
+  };
+  const first = await newPhone();
+  return {
+    baseUrl,
+    browser,
+    ...first,
+    newPhone,
+    async stop() {
+      await browser.close().catch(() => {});
+      await server.close().catch(() => {});
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Where screenshots go for a person to look at (git ignores the folder). */
+export function screenshotPath(name: string): string {
+  return join(process.cwd(), "test-results", `${name}.png`);
+}

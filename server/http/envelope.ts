@@ -1,0 +1,61 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import type { ApiEnvelope } from "@/api/records";
+
+/** Result codes that the app tells apart; "200" is the only success. */
+export type FailureKode = "400" | "401" | "404" | "409" | "413" | "415";
+
+/**
+ * A refusal that ends the request with a non-2xx status. Domain refusals the app must
+ * judge by `kode` are answered at HTTP 200 with `refusal(...)` instead.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const notFound = (message: string) => new ApiError(404, message);
+
+export function ok<T>(data: T, extra: Record<string, unknown> = {}): ApiEnvelope<T> {
+  return { kode: "200", ...extra, data };
+}
+
+export function refusal(kode: FailureKode, message: string, data?: unknown): ApiEnvelope {
+  return data === undefined ? { kode, message } : { kode, message, data };
+}
+
+// Fastify's own messages are English and name internals; the app shows none of them, but a
+// person reading the answer in the browser's network panel should see what went wrong.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: "Berkas terlalu besar (maksimal 5 MB)",
+  FST_FILES_LIMIT: "Hanya satu berkas per unggahan",
+  FST_PARTS_LIMIT: "Terlalu banyak bagian dalam unggahan",
+  FST_FIELDS_LIMIT: "Terlalu banyak kolom dalam unggahan",
+  FST_ERR_CTP_BODY_TOO_LARGE: "Permintaan terlalu besar",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Jenis isi permintaan tidak didukung",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "Unggahan harus berupa multipart/form-data",
+};
+
+/** Every failure leaves as an envelope; stack traces and internals stay in the server log. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send({ kode: String(error.status), message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 400 || status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.status(500).send({ kode: "500", message: "Terjadi kesalahan pada server" });
+    }
+    const message = FRAMEWORK_MESSAGES[error.code] ?? "Permintaan tidak dapat diproses";
+    return reply.status(status).send({ kode: String(status), message });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.status(404).send({ kode: "404", message: "Alamat tidak ditemukan" });
+  });
+}

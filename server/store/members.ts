@@ -1,0 +1,137 @@
+import type { Db } from "./database";
+
+export interface MemberRow {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  display_name: string;
+  birth_date: string | null;
+  telp: string | null;
+  address: string | null;
+  city_id: number | null;
+  country_id: number | null;
+  avatar: string | null;
+  job_position: string | null;
+  job_type: string | null;
+  whatsapp: string | null;
+  bbm: string | null;
+}
+
+export interface ProfileRow extends MemberRow {
+  province_id: number | null;
+  city_type: string | null;
+  city_name: string | null;
+  province_name: string | null;
+  country_name: string | null;
+}
+
+export interface NewMember {
+  username: string;
+  email: string;
+  passwordHash: string;
+  displayName: string;
+  birthDate: string;
+  telp: string;
+  address: string;
+}
+
+/** Profile fields a member edits; absent ones keep what is stored. */
+export interface ProfileChanges {
+  displayName?: string;
+  email?: string;
+  birthDate?: string | null;
+  telp?: string | null;
+  address?: string | null;
+  cityId?: number | null;
+  countryId?: number | null;
+}
+
+export class Members {
+  private readonly byId;
+  private readonly byEmail;
+  private readonly byUsername;
+  private readonly profile;
+
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare<[number], MemberRow>("SELECT * FROM members WHERE id = ?");
+    // The column's NOCASE collation makes the e-mail match case-insensitive.
+    this.byEmail = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE email = ?");
+    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username = ?");
+    this.profile = db.prepare<[number], ProfileRow>(
+      `SELECT m.*, c.province_id, c.type AS city_type, c.name AS city_name,
+              p.name AS province_name, n.name AS country_name
+         FROM members m
+         LEFT JOIN cities c ON c.id = m.city_id
+         LEFT JOIN provinces p ON p.id = c.province_id
+         LEFT JOIN countries n ON n.id = m.country_id
+        WHERE m.id = ?`,
+    );
+  }
+
+  find(id: number): MemberRow | undefined {
+    return this.byId.get(id);
+  }
+
+  findByEmail(email: string): MemberRow | undefined {
+    return this.byEmail.get(email);
+  }
+
+  findByUsername(username: string): MemberRow | undefined {
+    return this.byUsername.get(username);
+  }
+
+  findProfile(id: number): ProfileRow | undefined {
+    return this.profile.get(id);
+  }
+
+  create(member: NewMember): number {
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO members (username, email, password_hash, display_name, birth_date, telp, address, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        member.username,
+        member.email,
+        member.passwordHash,
+        member.displayName,
+        member.birthDate,
+        member.telp,
+        member.address,
+        new Date().toISOString(),
+      );
+    return Number(lastInsertRowid);
+  }
+
+  /** The device's push id and last position arrive with every login. */
+  recordLoginContext(id: number, context: { token?: string; lat?: string; long?: string }): void {
+    this.db
+      .prepare(
+        "UPDATE members SET push_token = coalesce(?, push_token), lat = coalesce(?, lat), long = coalesce(?, long) WHERE id = ?",
+      )
+      .run(context.token ?? null, context.lat ?? null, context.long ?? null, id);
+  }
+
+  updateProfile(id: number, changes: ProfileChanges): void {
+    const columns: [string, unknown][] = [
+      ["display_name", changes.displayName],
+      ["email", changes.email],
+      ["birth_date", changes.birthDate],
+      ["telp", changes.telp],
+      ["address", changes.address],
+      ["city_id", changes.cityId],
+      ["country_id", changes.countryId],
+    ];
+    const set = columns.filter(([, value]) => value !== undefined);
+    if (set.length === 0) return;
+    // Column names come from the fixed list above; only values are bound.
+    this.db
+      .prepare(`UPDATE members SET ${set.map(([column]) => `${column} = ?`).join(", ")} WHERE id = ?`)
+      .run(...set.map(([, value]) => value), id);
+  }
+
+  setAvatar(id: number, path: string): void {
+    this.db.prepare("UPDATE members SET avatar = ? WHERE id = ?").run(path, id);
+  }
+}

@@ -1,0 +1,45 @@
+import type { DeviceStore } from "@/core/DeviceStore";
+import type { ApiClient, ApiRequest } from "./ApiClient";
+import type { LoginRequest, MemberRecord } from "./records";
+
+/** Parses the stored member record; anything but a JSON object (the text "false" included) gives undefined. */
+export function parseMember(text: string | undefined): MemberRecord | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as MemberRecord)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The login state rests on the member record stored under `authlogin`, read afresh on every call. */
+export class AuthService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly store: DeviceStore,
+  ) {}
+
+  login(record: LoginRequest): ApiRequest<MemberRecord> {
+    return this.api.post<MemberRecord>("login", record);
+  }
+
+  logout(): false {
+    this.store.set("authlogin", false);
+    return false;
+  }
+
+  /** The member's user name when logged in, else false. */
+  isAuthenticated(): string | false {
+    const member = parseMember(this.store.get("authlogin"));
+    const username = member?.username;
+    return typeof username === "string" && username.length > 0 ? username : false;
+  }
+
+  /** The stored member record, or undefined when none parses. */
+  member(): MemberRecord | undefined {
+    return parseMember(this.store.get("authlogin"));
+  }
+}

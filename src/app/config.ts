@@ -1,0 +1,32 @@
+import type { AppConfig } from "@/screens/context";
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value && value.trim() !== "" ? value : undefined;
+}
+
+/**
+ * Every setting of the app, read from Vite env variables at build time, with defaults that point at
+ * the local backend on the page's own origin.
+ */
+export function makeConfig(origin: string): AppConfig {
+  return {
+    APISERVER: {
+      URL: env("VITE_API_URL") ?? `${origin}/api/`,
+      BASE_URL: env("VITE_CONTENT_URL") ?? `${origin}/content/`,
+    },
+    Config: { WordPress: env("VITE_WORDPRESS_URL") ?? `${origin}/blog/` },
+    PushNoti: { senderID: env("VITE_PUSH_SENDER_ID") ?? "284619037215" },
+    Feeds: { feed: env("VITE_FEED_URL") ?? `${origin}/komunitas/feed/` },
+    videoThumbnailHost: env("VITE_VIDEO_THUMBNAIL_HOST") ?? origin,
+    share: {
+      message:
+        env("VITE_SHARE_MESSAGE") ??
+        "Mari berbagi kebaikan bersama Yayasan Lintara Peduli. Donasi, zakat dan sedekah kini cukup dari ponsel.",
+      link: env("VITE_SHARE_LINK") ?? `${origin}/`,
+    },
+    CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
+    placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar-default.svg",
+    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+  };
+}

@@ -1,0 +1,96 @@
+import { makeServices, type Services } from "@/api";
+import { DonationBasket } from "@/basket/DonationBasket";
+import { DeviceStore } from "@/core/DeviceStore";
+import { AlertPopup } from "@/core/Modal";
+import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { ShellState } from "@/core/ShellState";
+import { StatusOverlay } from "@/core/StatusOverlay";
+import { type Clock, Ui } from "@/core/Ui";
+import type { Platform } from "@/platform/Platform";
+import { steppedPlatform } from "@/platform/stepped";
+import type { AppConfig, ScreenContext } from "@/screens/context";
+import { globalFactory } from "@/screens/gallery/contentFunctions";
+import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
+import { routes as appRoutes } from "./routes";
+
+export interface App {
+  ui: Ui;
+  nav: Navigator;
+  shell: ShellState;
+  overlay: StatusOverlay;
+  alert: AlertPopup;
+  store: DeviceStore;
+  api: Services;
+  basket: DonationBasket;
+  platform: Platform;
+  config: AppConfig;
+  push: MyPushNotification;
+  /** Enters the start path (no path, or one that matches no route, gives the splash). */
+  start(path?: string): void;
+}
+
+export interface AppOptions {
+  platform: Platform;
+  config: AppConfig;
+  clock?: Clock;
+  routes?: ScreenRoute[];
+  maxRetained?: number;
+}
+
+/** Wires platform, services, shared state and navigator together. Knows nothing of the DOM. */
+export function createApp(options: AppOptions): App {
+  const ui = new Ui(options.clock);
+  const platform = steppedPlatform(options.platform, ui);
+  const config = options.config;
+  const store = new DeviceStore(platform.storage);
+  const shell = new ShellState();
+  const overlay = new StatusOverlay(ui);
+  const alert = new AlertPopup();
+  const api = makeServices(platform, store, {
+    URL: config.APISERVER.URL,
+    BASE_URL: config.APISERVER.BASE_URL,
+    WordPress: config.Config.WordPress,
+  });
+  const basket = new DonationBasket(shell, store);
+
+  const app = { ui, shell, overlay, alert, store, api, basket, platform, config } as App;
+  const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
+    const ctx: ScreenContext = {
+      params,
+      shell,
+      get main() {
+        return route.shell ? app.nav.shells.get(route.shell)?.ctrl : undefined;
+      },
+      nav: app.nav,
+      overlay,
+      alert,
+      store,
+      api,
+      basket,
+      platform,
+      ui,
+      config,
+      screen,
+      onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
+    };
+    return (route.create as (ctx: ScreenContext) => object)(ctx);
+  };
+  app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
+
+  const myService = new MyService(store);
+  app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);
+
+  app.start = (path = "") => {
+    ui.run(() => {
+      platform.bridge.onPlatformReady(() => {
+        platform.bridge.keyboard?.hideAccessoryBar(true);
+        platform.bridge.statusBar?.styleDefault();
+      });
+      platform.bridge.onDeviceReady(() => onDeviceReady(app.push, store));
+      installTokenAccessors(shell, store);
+      shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
+      app.nav.goPath(path || DEFAULT_PATH);
+    });
+  };
+  return app;
+}

@@ -1,0 +1,86 @@
+import type { DeviceStore } from "@/core/DeviceStore";
+import type { ShellState } from "@/core/ShellState";
+import { sameId, whole } from "./amounts";
+import type { BasketEntry } from "./BasketEntry";
+
+export const EMPTY_MARKER = "-1";
+
+/** The marker written after a checkout: the stored text compared loosely with the number -1. */
+export function isEmptyMarker(text: string | undefined): boolean {
+  return text !== undefined && text.trim() !== "" && Number(text) === -1;
+}
+
+/**
+ * Reads a stored basket text. Absent and the marker give an empty list; a JSON list gives its
+ * entries (elements that are not records are dropped); any other text gives undefined.
+ */
+export function parseStoredBasket(text: string | undefined): BasketEntry[] | undefined {
+  if (text === undefined || isEmptyMarker(text)) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return undefined;
+    return value.filter((e): e is BasketEntry => e !== null && typeof e === "object" && !Array.isArray(e));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Members in their fixed order, so the stored text is byte for byte what the backend expects. */
+function ordered(entry: BasketEntry): BasketEntry {
+  return { nominal: entry.nominal, id: entry.id, title: entry.title, type: entry.type, qty: entry.qty };
+}
+
+/** The basket lives in ShellState and is written to the store after every change. */
+export class DonationBasket {
+  constructor(
+    private readonly shell: ShellState,
+    private readonly deviceStore: DeviceStore,
+  ) {}
+
+  /**
+   * Takes the stored basket into ShellState. A stored text that is no JSON list is left alone and
+   * the list in memory is kept, so an unreadable store never wipes a basket the user is filling.
+   */
+  loadFromStore(): void {
+    const list = parseStoredBasket(this.deviceStore.get("sumbangan"));
+    if (list) this.shell.sumbangan = list;
+  }
+
+  /** Merges into every line with an equal id (adding units at the line's own amount), or appends. */
+  add(entry: BasketEntry): void {
+    let matched = false;
+    for (const line of this.shell.sumbangan) {
+      if (sameId(line.id, entry.id)) {
+        line.qty = whole(line.qty) + whole(entry.qty);
+        matched = true;
+      }
+    }
+    if (!matched) this.shell.sumbangan.push(entry);
+    this.store();
+  }
+
+  /** Removes the line at that position; an index outside the list removes nothing but still stores. */
+  removeAt(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.shell.sumbangan.length) {
+      this.shell.sumbangan.splice(index, 1);
+    }
+    this.store();
+  }
+
+  /** Writes the compact JSON text of the list; an empty list is "[]". */
+  store(): void {
+    this.deviceStore.set("sumbangan", JSON.stringify(this.shell.sumbangan.map(ordered)));
+  }
+
+  /** Sum of whole(nominal) x whole(qty); NaN when a line has no number. */
+  total(list: readonly BasketEntry[]): number {
+    let sum = 0;
+    for (const entry of list) sum += whole(entry.nominal) * whole(entry.qty);
+    return sum;
+  }
+
+  clear(): void {
+    this.deviceStore.set("sumbangan", EMPTY_MARKER);
+    this.shell.sumbangan = [];
+  }
+}

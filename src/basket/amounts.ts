@@ -1,0 +1,40 @@
+import type { Id } from "@/api/records";
+
+/**
+ * The leading whole number of a value's text form: optional blanks, an optional sign, digits up to the
+ * first other character. 10000.7 gives 10000, " 2x" gives 2; a text without leading digits gives NaN.
+ */
+export function whole(value: unknown): number {
+  const match = /^\s*([+-]?\d+)/.exec(String(value));
+  return match ? Number.parseInt(match[1], 10) : Number.NaN;
+}
+
+function readsAsNumber(text: string, n: number): boolean {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) && Number(trimmed) === n;
+}
+
+/** Ids are equal when they are the same text or number, or a number and a text that reads as it. */
+export function sameId(a: Id | undefined, b: Id | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (typeof a === typeof b) return a === b;
+  return typeof a === "number" ? readsAsNumber(String(b), a) : readsAsNumber(String(a), b as number);
+}
+
+/**
+ * A whole number with "." between groups of three digits: 1500000 gives "1.500.000". Fractions are
+ * rounded to the nearest rupiah; a negative value keeps its sign; something that is no number gives "-".
+ */
+export function formatAmount(value: unknown): string {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : Number.NaN;
+  if (!Number.isFinite(n)) return "-";
+  const rounded = Math.round(Math.abs(n));
+  const digits = rounded.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 0 });
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
+}

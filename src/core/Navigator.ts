@@ -1,0 +1,300 @@
+import { buildPath, matchPath } from "./routeMatch";
+import type { Ui } from "./Ui";
+
+export type Slot = "menuContent" | "menuWorPress";
+export type Params = Record<string, string>;
+
+/** One row of the route table. `View` is the view component; the core does not look into it. */
+export interface ScreenRoute<View = unknown> {
+  state: string;
+  /** Full path, e.g. "/app/donasi/:id/:title". */
+  path: string;
+  viewName: string;
+  controllerName: string;
+  view: View;
+  /** Makes the controller; this is the screen's entry work. */
+  create: (ctx: never) => object;
+  /** The shell a child shows in ("app" or "wordpress"); absent for a shell. */
+  shell?: string;
+  slot?: Slot;
+  abstract?: boolean;
+  retained: boolean;
+  /** Header title: fixed, or read from the controller. */
+  title?: string | ((ctrl: never) => string | undefined);
+}
+
+export interface ScreenInstance {
+  readonly id: number;
+  readonly route: ScreenRoute;
+  readonly params: Params;
+  readonly key: string;
+  ctrl: object;
+  /** Set by setBackButtonVisible while this screen is retained. */
+  backButtonVisible?: boolean;
+  lastShown: number;
+  dropped: boolean;
+  navigationListeners: Array<() => void>;
+}
+
+interface HistoryEntry {
+  state: string;
+  params: Params;
+  key: string;
+  skip?: boolean;
+}
+
+type PendingNavigation = { kind: "go"; state: string; params: Params; reload: boolean } | { kind: "back" };
+
+export type ScreenBuilder = (route: ScreenRoute, params: Params, instance: ScreenInstance) => object;
+
+export const DEFAULT_PATH = "/app/splash";
+
+function keyOf(state: string, params: Params): string {
+  const names = Object.keys(params).sort();
+  return `${state}?${names.map((n) => `${n}=${encodeURIComponent(params[n])}`).join("&")}`;
+}
+
+function textParams(params: Record<string, unknown> | undefined): Params {
+  const out: Params = {};
+  for (const [name, value] of Object.entries(params ?? {})) out[name] = value == null ? "" : String(value);
+  return out;
+}
+
+/**
+ * Holds the route table, the history and the retained screens. go() and back() are carried out at
+ * the end of the step that asked for them, and only the last one asked for counts.
+ */
+export class Navigator {
+  private readonly byState = new Map<string, ScreenRoute>();
+  private readonly retained = new Map<string, ScreenInstance>();
+  readonly shells = new Map<string, ScreenInstance>();
+  private history: HistoryEntry[] = [];
+  private pending: PendingNavigation | undefined;
+  private building: ScreenInstance | undefined;
+  private nextId = 1;
+  private tick = 0;
+  current: ScreenInstance | undefined;
+  /** Told after every completed navigation, with the path now on display. */
+  onDidNavigate: ((path: string) => void) | undefined;
+
+  constructor(
+    readonly routes: readonly ScreenRoute[],
+    private readonly ui: Ui,
+    private readonly build: ScreenBuilder,
+    readonly maxRetained = 12,
+  ) {
+    for (const route of routes) this.byState.set(route.state, route);
+    ui.addEndOfStepHook(() => this.flush());
+  }
+
+  route(state: string): ScreenRoute | undefined {
+    return this.byState.get(state);
+  }
+
+  /** Resolves a path; a path that matches no route gives the default path's route. */
+  resolve(path: string): { route: ScreenRoute; params: Params } {
+    return matchPath(this.routes, path) ?? matchPath(this.routes, DEFAULT_PATH)!;
+  }
+
+  pathOf(state: string, params: Params = {}): string {
+    const route = this.byState.get(state);
+    return route ? buildPath(route.path, params) : DEFAULT_PATH;
+  }
+
+  get currentPath(): string {
+    return this.current ? this.pathOf(this.current.route.state, this.current.params) : DEFAULT_PATH;
+  }
+
+  // --- queued navigations -------------------------------------------------------------------------
+
+  go(state: string, params?: Record<string, unknown>, reload = false): void {
+    this.pending = { kind: "go", state, params: textParams(params), reload };
+    if (!this.ui.inStep) this.ui.run(() => {});
+  }
+
+  /** Follows a link: the path is resolved and entered without reload. */
+  goPath(path: string): void {
+    const { route, params } = this.resolve(path);
+    this.go(route.state, params);
+  }
+
+  back(): void {
+    this.pending = { kind: "back" };
+    if (!this.ui.inStep) this.ui.run(() => {});
+  }
+
+  // --- immediate operations -----------------------------------------------------------------------
+
+  /** Drops every retained screen except the shells and the screen on display. */
+  discardRetainedScreens(): void {
+    for (const instance of [...this.retained.values()]) {
+      if (instance !== this.current && instance !== this.building) this.drop(instance);
+    }
+  }
+
+  /** Forgets every history entry before the screen on display. */
+  resetHistory(): void {
+    this.history = this.history.slice(-1);
+  }
+
+  /** The screen on display stops being a back target: the next screen entered takes its place. */
+  skipCurrentInHistory(): void {
+    const top = this.history[this.history.length - 1];
+    if (top) top.skip = true;
+  }
+
+  setBackButtonVisible(visible: boolean): void {
+    const instance = this.building ?? this.current;
+    if (instance) instance.backButtonVisible = visible;
+  }
+
+  /** The header shows a back button while the screen on display has a back target and did not hide it. */
+  get canGoBack(): boolean {
+    const hasTarget = this.history.length > 1;
+    return hasTarget && this.current?.backButtonVisible !== false;
+  }
+
+  get backTargetState(): string | undefined {
+    return this.history[this.history.length - 2]?.state;
+  }
+
+  /** A controller asks to be told when any navigation starts; the listener ends with its screen. */
+  onNavigationStart(instance: ScreenInstance, listener: () => void): void {
+    instance.navigationListeners.push(listener);
+  }
+
+  /** Every live screen (retained ones and the one on display), for the views. */
+  liveScreens(): ScreenInstance[] {
+    const out = new Set<ScreenInstance>(this.retained.values());
+    if (this.current) out.add(this.current);
+    return [...out].sort((a, b) => a.id - b.id);
+  }
+
+  historyStates(): string[] {
+    return this.history.map((entry) => entry.state);
+  }
+
+  // --- carrying navigations out -------------------------------------------------------------------
+
+  private flush(): boolean {
+    const next = this.pending;
+    if (!next) return false;
+    this.pending = undefined;
+    if (next.kind === "back") this.performBack();
+    else this.performGo(next.state, next.params, next.reload);
+    return true;
+  }
+
+  private notifyStart(): void {
+    for (const instance of this.liveScreens())
+      for (const listener of instance.navigationListeners) listener();
+  }
+
+  private performGo(state: string, params: Params, reload: boolean): void {
+    const route = this.byState.get(state);
+    if (!route || route.abstract) return;
+    const key = keyOf(state, params);
+    if (!reload && this.current?.key === key) return;
+    this.notifyStart();
+
+    if (route.shell) {
+      const shellRoute = this.byState.get(route.shell);
+      if (shellRoute && (reload || !this.shells.has(route.shell))) {
+        this.shells.set(route.shell, this.make(shellRoute, {}));
+      }
+    }
+    let instance = route.retained && !reload ? this.retained.get(key) : undefined;
+    if (reload) {
+      const old = this.retained.get(key);
+      if (old && old !== this.current) this.drop(old);
+    }
+    if (!instance) instance = this.make(route, params);
+
+    const previous = this.current;
+    const backTarget = this.history[this.history.length - 2];
+    const top = this.history[this.history.length - 1];
+    const entry: HistoryEntry = { state, params, key };
+    if (backTarget && backTarget.key === key) {
+      // Going forward to the back target counts as a step back.
+      this.history.pop();
+      this.history[this.history.length - 1] = entry;
+    } else if (top?.skip) {
+      this.history[this.history.length - 1] = entry;
+    } else {
+      this.history.push(entry);
+    }
+    this.show(instance, previous);
+  }
+
+  private performBack(): void {
+    if (this.history.length < 2) return;
+    this.notifyStart();
+    this.history.pop();
+    const target = this.history[this.history.length - 1];
+    const route = this.byState.get(target.state)!;
+    const instance = (route.retained && this.retained.get(target.key)) || this.make(route, target.params);
+    this.show(instance, this.current);
+  }
+
+  private show(instance: ScreenInstance, previous: ScreenInstance | undefined): void {
+    if (previous && previous !== instance && (!previous.route.retained || previous.dropped)) {
+      this.drop(previous);
+    }
+    if (
+      previous &&
+      previous !== instance &&
+      previous.route.retained &&
+      this.retained.get(previous.key) !== previous
+    ) {
+      // A screen rebuilt by reload replaced this one under its key.
+      this.drop(previous);
+    }
+    this.current = instance;
+    instance.lastShown = ++this.tick;
+    this.enforceCap();
+    this.onDidNavigate?.(this.currentPath);
+  }
+
+  private make(route: ScreenRoute, params: Params): ScreenInstance {
+    const instance: ScreenInstance = {
+      id: this.nextId++,
+      route,
+      params,
+      key: keyOf(route.state, params),
+      ctrl: {},
+      lastShown: ++this.tick,
+      dropped: false,
+      navigationListeners: [],
+    };
+    if (!route.abstract) {
+      const old = this.retained.get(instance.key);
+      if (old && old !== this.current) this.drop(old);
+      this.retained.set(instance.key, instance);
+    }
+    const outer = this.building;
+    this.building = instance;
+    try {
+      instance.ctrl = this.build(route, params, instance);
+    } finally {
+      this.building = outer;
+    }
+    return instance;
+  }
+
+  private drop(instance: ScreenInstance): void {
+    instance.dropped = true;
+    instance.navigationListeners = [];
+    if (this.retained.get(instance.key) === instance) this.retained.delete(instance.key);
+  }
+
+  private enforceCap(): void {
+    const candidates = [...this.retained.values()].filter((s) => s !== this.current);
+    let excess = this.retained.size - this.maxRetained;
+    candidates.sort((a, b) => a.lastShown - b.lastShown);
+    for (const instance of candidates) {
+      if (excess <= 0) break;
+      this.drop(instance);
+      excess--;
+    }
+  }
+}

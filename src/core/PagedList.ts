@@ -1,0 +1,144 @@
+import { type HttpError, isSuccess } from "@/api/ApiClient";
+import type { ApiEnvelope } from "@/api/records";
+import type { Pending } from "./Pending";
+
+/** How one list screen loads: from the backend (with a page cap), a blog post list, or a blog index. */
+export type PagedListVariant<T> =
+  | {
+      kind: "backend";
+      /** 4 for the long lists, 1 for the one-page lists. */
+      pageCap: number;
+      /** What an HTTP error does: leave the rows, or empty the list. */
+      onHttpError: "keep" | "empty";
+      request: (page: number) => Pending<ApiEnvelope<T[]>, HttpError> | undefined;
+    }
+  | {
+      kind: "blogPosts";
+      request: (page: number) => Pending<{ posts?: T[] }, HttpError> | undefined;
+      /** Sees every successful answer before its rows are appended (the tag screen's heading). */
+      onAnswer?: (answer: { posts?: T[] } & Record<string, unknown>) => void;
+    }
+  | {
+      kind: "blogIndex";
+      request: () => Pending<Record<string, unknown>, HttpError> | undefined;
+      pick: (answer: Record<string, unknown>) => T[] | undefined;
+    };
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * The state of a paged list screen. One load is in flight at a time, and a reset drops the answers of
+ * loads started before it, so a page never shows twice, none is skipped, and no row requested before
+ * a reset lands in the list after it.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  /** Backend lists: successful loads since the last reset. Blog post lists: the next page number. */
+  times: number;
+  /** Backend lists: the next page to request. */
+  page = 1;
+  postsCompleted = false;
+  /** The load-more trigger fired and waits for its load to finish. */
+  loadMoreBusy = false;
+  /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
+  refreshDone = 0;
+  private inFlight = false;
+  private generation = 0;
+
+  constructor(private readonly variant: PagedListVariant<T>) {
+    this.times = variant.kind === "blogPosts" ? 1 : 0;
+  }
+
+  /** Whether the view shows the load-more trigger. */
+  get showsTrigger(): boolean {
+    return !this.postsCompleted;
+  }
+
+  /** The load-more trigger came within reach of the end of the list. */
+  loadMoreFromTrigger(): void {
+    if (this.postsCompleted || this.loadMoreBusy) return;
+    this.loadMoreBusy = true;
+    this.load();
+  }
+
+  /** The load step: requests the next page and handles its outcome. */
+  load(): void {
+    if (this.inFlight) return;
+    const generation = this.generation;
+    const pending = this.startRequest();
+    if (!pending) return;
+    this.inFlight = true;
+    const current = () => {
+      if (generation !== this.generation) return false;
+      this.inFlight = false;
+      return true;
+    };
+    pending.on(
+      (answer) => current() && this.received(answer),
+      () => current() && this.failed(),
+    );
+  }
+
+  doRefresh(): void {
+    this.generation++;
+    this.inFlight = false;
+    this.loadMoreBusy = false;
+    this.items = [];
+    if (this.variant.kind === "backend") {
+      this.times = 0;
+      this.page = 1;
+      this.postsCompleted = false;
+    } else if (this.variant.kind === "blogPosts") {
+      this.times = 1;
+      this.postsCompleted = false;
+    }
+    this.load();
+    this.refreshDone++;
+  }
+
+  private startRequest(): Pending<unknown, HttpError> | undefined {
+    const v = this.variant;
+    if (v.kind === "backend") return v.request(this.page) as Pending<unknown, HttpError> | undefined;
+    if (v.kind === "blogPosts") return v.request(this.times) as Pending<unknown, HttpError> | undefined;
+    return v.request() as Pending<unknown, HttpError> | undefined;
+  }
+
+  private loadMoreDone(): void {
+    this.loadMoreBusy = false;
+  }
+
+  private received(answer: unknown): void {
+    const v = this.variant;
+    if (v.kind === "backend") {
+      const envelope = answer as ApiEnvelope<T[]>;
+      if (!isSuccess(envelope)) {
+        this.postsCompleted = true;
+        return;
+      }
+      this.items = this.items.concat(listOf<T>(envelope.data));
+      this.loadMoreDone();
+      this.times++;
+      this.page++;
+      if (this.times >= v.pageCap) this.postsCompleted = true;
+    } else if (v.kind === "blogPosts") {
+      const page = (answer ?? {}) as { posts?: T[] } & Record<string, unknown>;
+      v.onAnswer?.(page);
+      const posts = listOf<T>(page.posts);
+      this.items = this.items.concat(posts);
+      this.loadMoreDone();
+      this.times++;
+      if (posts.length === 0) this.postsCompleted = true;
+    } else {
+      this.items = this.items.concat(listOf<T>(v.pick((answer ?? {}) as Record<string, unknown>)));
+      this.loadMoreDone();
+      this.postsCompleted = true;
+    }
+  }
+
+  private failed(): void {
+    const v = this.variant;
+    if (v.kind !== "backend" || v.onHttpError === "empty") this.items = [];
+  }
+}

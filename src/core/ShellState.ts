@@ -1,0 +1,23 @@
+import type { BasketEntry } from "@/basket/BasketEntry";
+
+export type MenuFlag = "show" | "noshow";
+
+/** The content functions that every view may call. */
+export interface GlobalFunctions {
+  getPostImageFeed(markup: string | undefined): string | undefined;
+}
+
+/** The state every screen shares, for the whole run. */
+export class ShellState {
+  /** Member-only entries offered. */
+  showmenu: MenuFlag = "noshow";
+  /** The header offers the side-menu button. */
+  mainmenu: MenuFlag = "show";
+  /** The header offers the shell's own back control. */
+  backmenu: MenuFlag = "noshow";
+  /** The donation basket, mirrored in the device store under `sumbangan`. */
+  sumbangan: BasketEntry[] = [];
+  globalFunction: GlobalFunctions = { getPostImageFeed: () => undefined };
+  get_device_token: () => string = () => "-1";
+  set_device_token: (token: string) => string = (token) => token;
+}

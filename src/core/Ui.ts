@@ -1,0 +1,167 @@
+// The one UI thread of the app. Everything that changes app state runs as a step; at the end of a
+// step the watchers run, then the pending navigation, then one (coalesced) render.
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface TimerHandle {
+  readonly id: number;
+}
+
+interface Watcher {
+  getter: () => unknown;
+  listener: (value: unknown, previous: unknown) => void;
+  snapshot: unknown;
+  active: boolean;
+}
+
+/** Copies a plain value so that a later change of the same object is still seen as a change. */
+function snapshotOf(value: unknown): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (value instanceof Date) return new Date(value.getTime());
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return value;
+  }
+}
+
+function sameSnapshot(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return Object.is(a, b);
+}
+
+export class Ui {
+  private depth = 0;
+  private watchers: Watcher[] = [];
+  private endOfStepHooks: Array<() => boolean> = [];
+  private renderer: (() => void) | undefined;
+  private renderRequested = false;
+  private nextTimerId = 1;
+  private timers = new Map<number, unknown>();
+  /** Number of renders requested; tests read it to see that a step drew once. */
+  renderCount = 0;
+
+  constructor(readonly clock: Clock = realClock) {}
+
+  /** Wraps a callback so that every call of it runs as one step. */
+  step<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => this.run(() => fn(...args));
+  }
+
+  /** Runs fn as a step now; inside another step it simply joins that step. */
+  run(fn: () => void): void {
+    this.depth++;
+    try {
+      fn();
+    } finally {
+      this.depth--;
+      if (this.depth === 0) this.endStep();
+    }
+  }
+
+  get inStep(): boolean {
+    return this.depth > 0;
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = this.nextTimerId++;
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(id);
+      this.run(fn);
+    }, ms);
+    this.timers.set(id, handle);
+    return { id };
+  }
+
+  clearTimeout(timer: TimerHandle | undefined): void {
+    if (!timer) return;
+    const handle = this.timers.get(timer.id);
+    if (handle !== undefined) {
+      this.clock.clearTimeout(handle);
+      this.timers.delete(timer.id);
+    }
+  }
+
+  /**
+   * Calls listener once now, then at the end of every step in which the getter's value changed.
+   * Plain values are compared by value. Returns a function that stops the watch.
+   */
+  watch<T>(getter: () => T, listener: (value: T, previous: T | undefined) => void): () => void {
+    const value = getter();
+    const watcher: Watcher = {
+      getter,
+      listener: listener as Watcher["listener"],
+      snapshot: snapshotOf(value),
+      active: true,
+    };
+    this.watchers.push(watcher);
+    listener(value, undefined);
+    return () => {
+      watcher.active = false;
+      this.watchers = this.watchers.filter((w) => w !== watcher);
+    };
+  }
+
+  /** A hook run at the end of each step after the watchers; returns true when it did work. */
+  addEndOfStepHook(hook: () => boolean): void {
+    this.endOfStepHooks.push(hook);
+  }
+
+  setRenderer(renderer: (() => void) | undefined): void {
+    this.renderer = renderer;
+  }
+
+  private runWatchers(): boolean {
+    let changed = false;
+    for (const watcher of [...this.watchers]) {
+      if (!watcher.active) continue;
+      const value = watcher.getter();
+      const snapshot = snapshotOf(value);
+      if (!sameSnapshot(snapshot, watcher.snapshot)) {
+        const previous = watcher.snapshot;
+        watcher.snapshot = snapshot;
+        changed = true;
+        watcher.listener(value, previous);
+      }
+    }
+    return changed;
+  }
+
+  private endStep(): void {
+    // Watchers and navigation may cause more changes; settle them, with a guard against loops.
+    this.depth++;
+    try {
+      for (let round = 0; round < 20; round++) {
+        let busy = false;
+        while (this.runWatchers()) busy = true;
+        for (const hook of this.endOfStepHooks) if (hook()) busy = true;
+        if (!busy) break;
+      }
+    } finally {
+      this.depth--;
+    }
+    this.requestRender();
+  }
+
+  private requestRender(): void {
+    this.renderCount++;
+    if (!this.renderer || this.renderRequested) return;
+    this.renderRequested = true;
+    const draw = () => {
+      this.renderRequested = false;
+      this.renderer?.();
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(draw);
+    else queueMicrotask(draw);
+  }
+}

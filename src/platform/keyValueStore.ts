@@ -1,0 +1,5 @@
+/** Synchronous persistent text store: `localStorage` in the browser. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}

@@ -1,0 +1,68 @@
+import type { Services } from "@/api";
+import type { DonationBasket } from "@/basket/DonationBasket";
+import type { DeviceStore } from "@/core/DeviceStore";
+import type { AlertPopup } from "@/core/Modal";
+import type { Navigator, ScreenInstance } from "@/core/Navigator";
+import type { ShellState } from "@/core/ShellState";
+import type { StatusOverlay } from "@/core/StatusOverlay";
+import type { Ui } from "@/core/Ui";
+import type { Platform } from "@/platform/Platform";
+
+/** Every setting of the app; values come from the build (see src/app/config.ts). */
+export interface AppConfig {
+  APISERVER: { URL: string; BASE_URL: string };
+  Config: { WordPress: string };
+  PushNoti: { senderID: string };
+  Feeds: { feed: string };
+  /** Scheme and host of the server of video still pictures. */
+  videoThumbnailHost: string;
+  /** The shell's share action. */
+  share: { message: string; link: string };
+  /** The city line under the donor's name on the checkout. */
+  CheckoutCity: string;
+  /** Image path (under BASE_URL) shown before a profile has loaded. */
+  placeholderProfileImage: string;
+  /** Time limit of a backend request, in ms. */
+  requestTimeoutMs: number;
+}
+
+/** What a screen's controller gets when it is built. `M` is the controller of its shell. */
+export interface ScreenContext<M = unknown> {
+  readonly params: Record<string, string>;
+  readonly shell: ShellState;
+  /** The controller of the shell the screen shows in; a reload of the shell gives a new one. */
+  readonly main: M;
+  readonly nav: Navigator;
+  readonly overlay: StatusOverlay;
+  readonly alert: AlertPopup;
+  readonly store: DeviceStore;
+  readonly api: Services;
+  readonly basket: DonationBasket;
+  readonly platform: Platform;
+  readonly ui: Ui;
+  readonly config: AppConfig;
+  readonly screen: ScreenInstance;
+  /** Tells the controller when any navigation starts, for as long as the screen lives. */
+  onNavigationStart(listener: () => void): void;
+}
+
+/** The part of a screen its area folder supplies: the view, the controller factory and the title. */
+export interface ScreenParts {
+  // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
+  view: (props: any) => unknown;
+  // biome-ignore lint/suspicious/noExplicitAny: each factory takes a context typed for its shell
+  create: (ctx: ScreenContext<any>) => object;
+  // biome-ignore lint/suspicious/noExplicitAny: read from the screen's own controller
+  title?: string | ((ctrl: any) => string | undefined);
+}
+
+/** Props every screen view receives. */
+export interface ScreenViewProps<C, M = unknown> {
+  ctrl: C;
+  main: M;
+  shell: ShellState;
+  ui: Ui;
+  nav: Navigator;
+  config: AppConfig;
+  active: boolean;
+}

@@ -1,0 +1,92 @@
+// Boots the whole app without a DOM, on fakes, so a test drives it step by step.
+import { type App, createApp } from "@/app/createApp";
+import type { ScreenRoute } from "@/core/Navigator";
+import type { AppConfig } from "@/screens/context";
+import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
+
+export const API = "http://backend.test/api/";
+export const CONTENT = "http://backend.test/content/";
+export const BLOG = "http://blog.test/";
+
+export const testConfig: AppConfig = {
+  APISERVER: { URL: API, BASE_URL: CONTENT },
+  Config: { WordPress: BLOG },
+  PushNoti: { senderID: "sender-1" },
+  Feeds: { feed: "http://site.test/komunitas/feed/" },
+  videoThumbnailHost: "https://img.test",
+  share: { message: "Ayo berbagi", link: "https://store.test/app" },
+  CheckoutCity: "Yogyakarta",
+  placeholderProfileImage: "images/avatar-default.svg",
+  requestTimeoutMs: 30000,
+};
+
+export interface TestApp {
+  app: App;
+  platform: FakePlatform;
+  clock: FakeClock;
+  /** State name of the screen on display. */
+  readonly state: string | undefined;
+  /** The controller of the screen on display. */
+  ctrl<T>(): T;
+  /** Runs fn as one step (a tap, a typed value). */
+  act(fn: () => void): void;
+  advance(ms: number): void;
+  /** Goes to a screen as a link would, and lets the step end. */
+  go(state: string, params?: Record<string, unknown>, reload?: boolean): void;
+  store(key: string): string | undefined;
+  /** Texts shown by the status overlay so far. */
+  messages(): string[];
+}
+
+export interface BootOptions {
+  store?: Record<string, string>;
+  path?: string;
+  /** Leave the app at the splash without running the 3000 ms timer. */
+  configure?: (platform: FakePlatform) => void;
+  config?: Partial<AppConfig>;
+  routes?: ScreenRoute[];
+  maxRetained?: number;
+}
+
+export const member = { id: 7, username: "sitirahma", display_name: "Siti Rahmawati", email: "siti@test" };
+export const memberStore = { authlogin: JSON.stringify(member) };
+
+export function bootApp(options: BootOptions = {}): TestApp {
+  const clock = new FakeClock();
+  const platform = fakePlatform([API, BLOG], options.store);
+  options.configure?.(platform);
+  const app = createApp({
+    platform,
+    config: { ...testConfig, ...options.config },
+    clock,
+    routes: options.routes,
+    maxRetained: options.maxRetained,
+  });
+  app.start(options.path);
+  return {
+    app,
+    platform,
+    clock,
+    get state() {
+      return app.nav.current?.route.state;
+    },
+    ctrl<T>() {
+      return app.nav.current?.ctrl as T;
+    },
+    act(fn) {
+      app.ui.run(fn);
+    },
+    advance(ms) {
+      clock.advance(ms);
+    },
+    go(state, params, reload) {
+      app.ui.run(() => app.nav.go(state, params, reload));
+    },
+    store(key) {
+      return platform.storage.getItem(key) ?? undefined;
+    },
+    messages() {
+      return app.overlay.shown.map((m) => m.text);
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import type { ComponentChildren } from "preact";
+import type { Modal } from "@/core/Modal";
+import { X } from "./icons";
+
+interface SheetProps {
+  modal: Modal;
+  title: string;
+  onClose: () => void;
+  children?: ComponentChildren;
+  /** "right" (default) or "left" for the close button. */
+  closeSide?: "left" | "right";
+  label?: string;
+}
+
+/** A modal sheet that slides up over its screen. */
+export function Sheet({ modal, title, onClose, children, label }: SheetProps) {
+  if (!modal.shown) return null;
+  return (
+    <div class="sheet-layer">
+      <div class="sheet" role="dialog" aria-modal="true" aria-label={label ?? title}>
+        <div class="sheet-bar">
+          <h2>{title}</h2>
+          <button type="button" class="icon-button" aria-label="Tutup" onClick={onClose}>
+            <X size={24} />
+          </button>
+        </div>
+        <div class="sheet-body">{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+
+interface FieldProps<T> {
+  label: string;
+  /** The controller's value; when it changes to something the typed text does not give, the text follows. */
+  value: T | undefined;
+  /** Reads the typed text; undefined means absent (empty or invalid). */
+  parse: (text: string) => T | undefined;
+  format?: (value: T) => string;
+  onValue: (value: T | undefined, text: string) => void;
+  type?: string;
+  inputMode?: "numeric" | "decimal" | "text" | "email" | "tel";
+  placeholder?: string;
+  name?: string;
+  align?: "right";
+  max?: string;
+  multiline?: boolean;
+  error?: string | false;
+  autoComplete?: string;
+  hideLabel?: boolean;
+  onBlur?: () => void;
+  onFocus?: () => void;
+}
+
+function same<T>(a: T | undefined, b: T | undefined): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return Object.is(a, b);
+}
+
+/**
+ * A labelled form field that keeps the typed text in the DOM and writes the parsed value (or absent)
+ * into the controller.
+ */
+export function Field<T>(props: FieldProps<T>) {
+  const { value, parse, format = (v: T) => String(v) } = props;
+  const [text, setText] = useState(() => (value === undefined ? "" : format(value)));
+  const lastWritten = useRef<T | undefined>(value);
+  useEffect(() => {
+    if (!same(value, lastWritten.current) && !same(value, parse(text))) {
+      setText(value === undefined ? "" : format(value));
+    }
+    lastWritten.current = value;
+  }, [value]);
+  const onInput = (event: Event) => {
+    const typed = (event.currentTarget as HTMLInputElement).value;
+    setText(typed);
+    const parsed = parse(typed);
+    lastWritten.current = parsed;
+    props.onValue(parsed, typed);
+  };
+  const common = {
+    class: `input${props.align === "right" ? " right" : ""}`,
+    name: props.name,
+    placeholder: props.placeholder,
+    value: text,
+    onInput,
+    onBlur: props.onBlur,
+    onFocus: props.onFocus,
+    "aria-label": props.hideLabel ? props.label : undefined,
+    "aria-invalid": props.error ? true : undefined,
+    autoComplete: props.autoComplete,
+  };
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the input is the label's child
+    <label class="field">
+      {!props.hideLabel && <span class="label">{props.label}</span>}
+      {props.multiline ? (
+        <textarea {...common} />
+      ) : (
+        <input {...common} type={props.type ?? "text"} inputMode={props.inputMode} max={props.max} />
+      )}
+      {props.error && <span class="field-error">{props.error}</span>}
+    </label>
+  );
+}
+
+/** A number field: the number, or absent while empty, not a number or below the minimum. */
+export function numberParser(min?: number): (text: string) => number | undefined {
+  return (text) => {
+    if (text.trim() === "") return undefined;
+    const n = Number(text);
+    if (!Number.isFinite(n)) return undefined;
+    if (min !== undefined && n < min) return undefined;
+    return n;
+  };
+}
+
+/** A text field's value: the text without leading and trailing blanks; nothing or only blanks is absent. */
+export function trimmedText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
