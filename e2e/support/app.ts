@@ -20,7 +20,9 @@ export const PHONE = { width: 390, height: 844 };
 /** Starts the local backend with a fresh database on a free port, serving the built app, and Chromium. */
 export async function startApp(): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-e2e-"));
-  const server = await buildServer({ dataDir, distDir: join(process.cwd(), "dist") });
+  // E2E_DIST lets several builds be tested side by side.
+  const distDir = process.env.E2E_DIST ?? join(process.cwd(), "dist");
+  const server = await buildServer({ dataDir, distDir });
   await server.listen({ host: "127.0.0.1", port: 0 });
   const address = server.server.address();
   const port = typeof address === "object" && address ? address.port : 0;

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from "fastify";
+import type { MemberRecord } from "@/api/records";
+import { hashPassword, verifyPassword } from "../auth/passwords";
+import { badRequest, ok, refusal } from "../http/envelope";
+import { bodyRecord, EMAIL_SYNTAX, optionalText, requiredText } from "../http/input";
+import type { MemberRow } from "../store/members";
+import type { Services } from "./services";
+
+export function memberRecord(member: MemberRow): MemberRecord {
+  return { id: member.id, username: member.username, display_name: member.display_name, email: member.email };
+}
+
+const WRONG_LOGIN = "Email atau password salah";
+
+export function accountRoutes(app: FastifyInstance, { members }: Services): void {
+  app.post("/login", async (request) => {
+    const body = bodyRecord(request.body);
+    const email = optionalText(body, "email");
+    const password = optionalText(body, "password");
+    const context = {
+      token: optionalText(body, "token") ?? undefined,
+      lat: optionalText(body, "lat") ?? undefined,
+      long: optionalText(body, "long") ?? undefined,
+    };
+    // The login form sends untouched fields as absent; that is a failed login, not a bad request.
+    if (!email || !password) return refusal("401", WRONG_LOGIN);
+    const member = members.findByEmail(email);
+    if (!member || !(await verifyPassword(password, member.password_hash))) return refusal("401", WRONG_LOGIN);
+    members.recordLoginContext(member.id, context);
+    return ok(memberRecord(member), { message: "Login berhasil" });
+  });
+
+  app.post("/registrasi", async (request) => {
+    const body = bodyRecord(request.body);
+    const signup = {
+      fullname: requiredText(body, "fullname"),
+      username: requiredText(body, "username"),
+      email: requiredText(body, "email"),
+      password: requiredText(body, "password"),
+      passwordc: requiredText(body, "passwordc"),
+      telp: requiredText(body, "telp"),
+      tgllahir: requiredText(body, "tgllahir"),
+      address1: requiredText(body, "address1"),
+    };
+    if (!EMAIL_SYNTAX.test(signup.email)) throw badRequest("Format email tidak sah");
+    if (signup.password !== signup.passwordc) throw badRequest("Konfirmasi password tidak sama");
+    if (Number.isNaN(Date.parse(signup.tgllahir))) throw badRequest("Tanggal lahir tidak sah");
+
+    if (members.findByUsername(signup.username)) return refusal("409", "Username sudah dipakai");
+    if (members.findByEmail(signup.email)) return refusal("409", "Email sudah terdaftar");
+    const passwordHash = await hashPassword(signup.password);
+    // A request that raced us to the same name or address loses at the unique index.
+    try {
+      const id = members.create({
+        username: signup.username,
+        email: signup.email,
+        passwordHash,
+        displayName: signup.fullname,
+        birthDate: signup.tgllahir,
+        telp: signup.telp,
+        address: signup.address1,
+      });
+      return ok(memberRecord(members.find(id)!), { message: "Registrasi berhasil" });
+    } catch (error) {
+      if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+        return refusal("409", "Username atau email sudah terdaftar");
+      }
+      throw error;
+    }
+  });
+
+  // The live checks take the whole sign-up record, sent while it is still being typed: an
+  // empty value is an answer ("400"), not an HTTP error.
+  app.post("/registrasi/cekusername", async (request) => {
+    const username = optionalText(bodyRecord(request.body), "username");
+    if (!username) return refusal("400", "Username belum diisi");
+    return members.findByUsername(username)
+      ? refusal("409", "Username sudah dipakai")
+      : ok(null, { message: "Username tersedia" });
+  });
+
+  app.post("/registrasi/cekemail", async (request) => {
+    const email = optionalText(bodyRecord(request.body), "email");
+    if (!email) return refusal("400", "Email belum diisi");
+    return members.findByEmail(email)
+      ? refusal("409", "Email sudah terdaftar")
+      : ok(null, { message: "Email tersedia" });
+  });
+}

@@ -1,0 +1,16 @@
+import type { EbookFiles } from "../media/ebook-files";
+import type { UploadStore } from "../media/upload-store";
+import type { Catalog } from "../store/catalog";
+import type { Db } from "../store/database";
+import type { Donations } from "../store/donations";
+import type { Members } from "../store/members";
+
+/** What the route modules share; built once per server. */
+export interface Services {
+  db: Db;
+  members: Members;
+  donations: Donations;
+  catalog: Catalog;
+  uploads: UploadStore;
+  ebooks: EbookFiles;
+}
