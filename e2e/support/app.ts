@@ -36,6 +36,8 @@ export async function startApp(): Promise<Running> {
       hasTouch: true,
       locale: "id-ID",
       timezoneId: "Asia/Jakarta",
+      // Requests must reach the page, where the tests can see and stop them.
+      serviceWorkers: "block",
     });
     const page = await context.newPage();
     return { context, page };

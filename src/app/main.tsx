@@ -11,3 +11,9 @@ const app = createApp({ platform: browserPlatform(config.requestTimeoutMs), conf
 const root = document.getElementById("root")!;
 render(<AppFrame app={app} />, root);
 syncWithLocation(app);
+
+if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("/sw.js").catch(() => {});
+  });
+}
