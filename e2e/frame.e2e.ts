@@ -14,7 +14,7 @@ describe("app frame", () => {
     const { page, baseUrl } = run;
     await page.goto(`${baseUrl}/`);
     await page.waitForFunction(() => window.location.hash === "#/app/splash");
-    expect(await page.locator('[data-shell="app"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-shell="app"] header').isVisible()).toBe(true);
     expect(await page.locator('[data-state="app.splash"]').isVisible()).toBe(true);
   });
 
