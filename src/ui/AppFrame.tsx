@@ -48,6 +48,8 @@ export function AppFrame({ app }: { app: App }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     app.ui.setRenderer(() => redraw(undefined));
+    // Steps that ran before this effect (the start-up) asked for a render nobody could draw yet.
+    redraw(undefined);
     return () => app.ui.setRenderer(undefined);
   }, [app]);
 
