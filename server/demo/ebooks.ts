@@ -16,7 +16,14 @@ export const EBOOKS: DemoEbook[] = [
     file: "panduan-zakat-keluarga.pdf",
     pages: 6,
     illustrated: false,
-    chapters: ["Makna Zakat", "Zakat Fitrah", "Zakat Penghasilan", "Zakat Emas dan Tabungan", "Menghitung Nisab", "Menyalurkan Zakat"],
+    chapters: [
+      "Makna Zakat",
+      "Zakat Fitrah",
+      "Zakat Penghasilan",
+      "Zakat Emas dan Tabungan",
+      "Menghitung Nisab",
+      "Menyalurkan Zakat",
+    ],
   },
   {
     title: "Kisah Para Relawan",
@@ -24,7 +31,13 @@ export const EBOOKS: DemoEbook[] = [
     file: "kisah-para-relawan.pdf",
     pages: 8,
     illustrated: false,
-    chapters: ["Malam di Posko Banjir", "Perahu Karet Pertama", "Dapur Umum", "Anak-anak Pengungsian", "Kembali ke Rumah"],
+    chapters: [
+      "Malam di Posko Banjir",
+      "Perahu Karet Pertama",
+      "Dapur Umum",
+      "Anak-anak Pengungsian",
+      "Kembali ke Rumah",
+    ],
   },
   {
     title: "Sedekah Sehari-hari",

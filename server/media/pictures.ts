@@ -17,7 +17,7 @@ export type Motif =
 
 export type PictureShape = "wide" | "cover" | "avatar" | "video";
 
-export interface PictureSpec {
+export interface PictureDesign {
   shape: PictureShape;
   caption: string;
   motif: Motif;
@@ -73,7 +73,8 @@ export function wrapWords(text: string, maxChars: number, maxLines: number): str
   const lines: string[] = [];
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const last = lines.at(-1);
-    if (last !== undefined && last.length + 1 + word.length <= maxChars) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && last.length + 1 + word.length <= maxChars)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   if (lines.length > maxLines) {
@@ -104,40 +105,42 @@ function textLines(lines: string[], x: number, firstY: number, size: number, wei
 }
 
 /** A generated picture: gradient, a dotted texture, the motif and a caption. */
-export function renderPicture(spec: PictureSpec, seed: string): string {
-  const [width, height] = SIZES[spec.shape];
+export function renderPicture(design: PictureDesign, seed: string): string {
+  const [width, height] = SIZES[design.shape];
   const hash = createHash("sha1").update(seed).digest();
   const [from, to] = PALETTES[hash[0] % PALETTES.length];
   const parts: string[] = [];
   const motif = (size: number, cx: number, cy: number) =>
-    `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 200})" fill="#fff" fill-opacity=".92">${MOTIFS[spec.motif]}</g>`;
+    `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 200})" fill="#fff" fill-opacity=".92">${MOTIFS[design.motif]}</g>`;
 
-  if (spec.shape === "avatar") {
+  if (design.shape === "avatar") {
     parts.push(
-      `<text x="200" y="236" font-size="120" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(initialsOf(spec.caption))}</text>`,
+      `<text x="200" y="236" font-size="120" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(initialsOf(design.caption))}</text>`,
     );
-  } else if (spec.shape === "cover") {
+  } else if (design.shape === "cover") {
     parts.push(motif(200, 300, 210));
-    parts.push(`<g fill="#fff">${textLines(wrapWords(spec.caption, 18, 4), 300, 420, 46, 700)}</g>`);
-    if (spec.subtitle) {
+    parts.push(`<g fill="#fff">${textLines(wrapWords(design.caption, 18, 4), 300, 420, 46, 700)}</g>`);
+    if (design.subtitle) {
       parts.push(
-        `<text x="300" y="690" font-size="26" text-anchor="middle" fill="#fff" fill-opacity=".85" letter-spacing="4">${escapeXml(spec.subtitle.toUpperCase())}</text>`,
+        `<text x="300" y="690" font-size="26" text-anchor="middle" fill="#fff" fill-opacity=".85" letter-spacing="4">${escapeXml(design.subtitle.toUpperCase())}</text>`,
       );
     }
     parts.push(
       `<text x="300" y="750" font-size="20" text-anchor="middle" fill="#fff" fill-opacity=".7">${escapeXml(FOUNDATION.name)}</text>`,
     );
   } else {
-    const lines = wrapWords(spec.caption, spec.shape === "video" ? 26 : 36, 2);
-    const size = spec.shape === "video" ? 24 : 32;
+    const lines = wrapWords(design.caption, design.shape === "video" ? 26 : 36, 2);
+    const size = design.shape === "video" ? 24 : 32;
     const band = lines.length * size * 1.25 + size;
     parts.push(motif(height * 0.45, width / 2, (height - band) / 2 + 6));
-    parts.push(`<rect y="${height - band}" width="${width}" height="${band}" fill="#000" fill-opacity=".32"/>`);
+    parts.push(
+      `<rect y="${height - band}" width="${width}" height="${band}" fill="#000" fill-opacity=".32"/>`,
+    );
     parts.push(`<g fill="#fff">${textLines(lines, width / 2, height - band + size * 1.3, size, 600)}</g>`);
   }
 
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(spec.caption)}" font-family="${FONT}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(design.caption)}" font-family="${FONT}">`,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
     '<pattern id="dots" width="28" height="28" patternUnits="userSpaceOnUse"><circle cx="14" cy="14" r="2.2" fill="#fff" fill-opacity=".13"/></pattern></defs>',
     `<rect width="${width}" height="${height}" fill="url(#bg)"/><rect width="${width}" height="${height}" fill="url(#dots)"/>`,

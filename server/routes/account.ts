@@ -12,20 +12,21 @@ export function memberRecord(member: MemberRow): MemberRecord {
 
 const WRONG_LOGIN = "Email atau password salah";
 
+/** The device facts travel as the store's texts; a number is taken in its text form. */
+const deviceText = (value: unknown) =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
+
 export function accountRoutes(app: FastifyInstance, { members }: Services): void {
   app.post("/login", async (request) => {
     const body = bodyRecord(request.body);
     const email = optionalText(body, "email");
     const password = optionalText(body, "password");
-    const context = {
-      token: optionalText(body, "token") ?? undefined,
-      lat: optionalText(body, "lat") ?? undefined,
-      long: optionalText(body, "long") ?? undefined,
-    };
+    const context = { token: deviceText(body.token), lat: deviceText(body.lat), long: deviceText(body.long) };
     // The login form sends untouched fields as absent; that is a failed login, not a bad request.
     if (!email || !password) return refusal("401", WRONG_LOGIN);
     const member = members.findByEmail(email);
-    if (!member || !(await verifyPassword(password, member.password_hash))) return refusal("401", WRONG_LOGIN);
+    if (!member || !(await verifyPassword(password, member.password_hash)))
+      return refusal("401", WRONG_LOGIN);
     members.recordLoginContext(member.id, context);
     return ok(memberRecord(member), { message: "Login berhasil" });
   });

@@ -40,7 +40,9 @@ export function insertDonation(db: Db, donation: NewDonation): { id: number; tot
   const line = db.prepare(
     "INSERT INTO donation_lines (donation_id, position, item_id, title, type, nominal, qty) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
-  donation.lines.forEach((l, position) => line.run(id, position, l.itemId, l.title ?? null, l.type, l.nominal, l.qty));
+  for (const [position, l] of donation.lines.entries()) {
+    line.run(id, position, l.itemId, l.title ?? null, l.type, l.nominal, l.qty);
+  }
   return { id, total };
 }
 
@@ -49,11 +51,17 @@ export class Donations {
   private readonly lines;
 
   constructor(private readonly db: Db) {
-    this.page = db.prepare<[number, number, number], { id: number; total: number; status: string; created_at: string }>(
+    this.page = db.prepare<
+      [number, number, number],
+      { id: number; total: number; status: string; created_at: string }
+    >(
       `SELECT id, total, status, created_at FROM donations WHERE member_id = ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     );
-    this.lines = db.prepare<[number], { item_id: string; title: string | null; type: string; nominal: number; qty: number }>(
+    this.lines = db.prepare<
+      [number],
+      { item_id: string; title: string | null; type: string; nominal: number; qty: number }
+    >(
       "SELECT item_id, title, type, nominal, qty FROM donation_lines WHERE donation_id = ? ORDER BY position",
     );
   }
@@ -69,7 +77,9 @@ export class Donations {
       total: row.total,
       status: row.status,
       createdAt: row.created_at,
-      lines: this.lines.all(row.id).map((l) => ({ itemId: l.item_id, title: l.title, type: l.type, nominal: l.nominal, qty: l.qty })),
+      lines: this.lines
+        .all(row.id)
+        .map((l) => ({ itemId: l.item_id, title: l.title, type: l.type, nominal: l.nominal, qty: l.qty })),
     }));
   }
 }

@@ -28,7 +28,11 @@ export async function prepareDemoData(db: Db, demoPassword: string): Promise<voi
     const ids = db.prepare<[], { id: number }>("SELECT id FROM members WHERE is_demo = 1").all();
     const hashes = await Promise.all(ids.map(() => hashPassword(demoPassword)));
     const update = db.prepare("UPDATE members SET password_hash = ? WHERE id = ?");
-    db.transaction(() => ids.forEach(({ id }, index) => update.run(hashes[index], id)))();
+    db.transaction(() => {
+      ids.forEach(({ id }, index) => {
+        update.run(hashes[index], id);
+      });
+    })();
   }
 }
 
@@ -45,16 +49,28 @@ function seed(db: Db, passwordHashes: string[], now: Date): void {
   }
 
   const category = db.prepare("INSERT INTO donation_categories (id, name, position) VALUES (?, ?, ?)");
-  DONATION_CATEGORIES.forEach((name, index) => category.run(index + 1, name, index));
+  for (const [index, name] of DONATION_CATEGORIES.entries()) category.run(index + 1, name, index);
   const bank = db.prepare("INSERT INTO bank_accounts (bank, number, holder, position) VALUES (?, ?, ?, ?)");
-  BANK_ACCOUNTS.forEach((account, index) => bank.run(account.bank, account.number, account.holder, index));
+  for (const [index, account] of BANK_ACCOUNTS.entries()) {
+    bank.run(account.bank, account.number, account.holder, index);
+  }
 
   const campaign = db.prepare(
     "INSERT INTO campaigns (id, title, image, summary, story, target, collected, ends_at, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   CAMPAIGNS.forEach((c, index) => {
     const endsAt = c.endsInDays === null ? null : at(c.endsInDays * DAY);
-    campaign.run(index + 1, c.title, picturePath.campaign(index + 1), c.summary, c.story, c.target, c.collected, endsAt, index);
+    campaign.run(
+      index + 1,
+      c.title,
+      picturePath.campaign(index + 1),
+      c.summary,
+      c.story,
+      c.target,
+      c.collected,
+      endsAt,
+      index,
+    );
   });
 
   const event = db.prepare("INSERT INTO events (id, title, is_current) VALUES (?, ?, ?)");
@@ -66,19 +82,31 @@ function seed(db: Db, passwordHashes: string[], now: Date): void {
     event.run(eventIndex + 1, e.title, e.isCurrent ? 1 : 0);
     e.packages.forEach((p, position) => {
       packageId += 1;
-      pkg.run(packageId, eventIndex + 1, p.title, p.nominal, picturePath.eventPackage(packageId), p.note, position);
+      pkg.run(
+        packageId,
+        eventIndex + 1,
+        p.title,
+        p.nominal,
+        picturePath.eventPackage(packageId),
+        p.note,
+        position,
+      );
     });
   });
 
   const news = db.prepare(
     "INSERT INTO news (id, title, published_on, image, summary, body) VALUES (?, ?, ?, ?, ?, ?)",
   );
-  NEWS.forEach((n, index) => news.run(index + 1, n.title, n.publishedOn, picturePath.news(index + 1), n.summary, n.body));
+  for (const [index, n] of NEWS.entries()) {
+    news.run(index + 1, n.title, n.publishedOn, picturePath.news(index + 1), n.summary, n.body);
+  }
 
-  const ebook = db.prepare("INSERT INTO ebooks (id, title, category, cover, file, position) VALUES (?, ?, ?, ?, ?, ?)");
-  EBOOKS.forEach((b, index) =>
-    ebook.run(index + 1, b.title, b.category, picturePath.ebookCover(index + 1), `ebooks/${b.file}`, index),
+  const ebook = db.prepare(
+    "INSERT INTO ebooks (id, title, category, cover, file, position) VALUES (?, ?, ?, ?, ?, ?)",
   );
+  for (const [index, b] of EBOOKS.entries()) {
+    ebook.run(index + 1, b.title, b.category, picturePath.ebookCover(index + 1), `ebooks/${b.file}`, index);
+  }
 
   const member = db.prepare(
     `INSERT INTO members (id, username, email, password_hash, display_name, birth_date, telp, address,

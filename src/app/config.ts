@@ -26,7 +26,7 @@ export function makeConfig(origin: string): AppConfig {
       link: env("VITE_SHARE_LINK") ?? `${origin}/`,
     },
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
-    placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar-default.svg",
+    placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
   };
 }

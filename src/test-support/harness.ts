@@ -16,7 +16,7 @@ export const testConfig: AppConfig = {
   videoThumbnailHost: "https://img.test",
   share: { message: "Ayo berbagi", link: "https://store.test/app" },
   CheckoutCity: "Yogyakarta",
-  placeholderProfileImage: "images/avatar-default.svg",
+  placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
 };
 

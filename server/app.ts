@@ -1,0 +1,104 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { MEMBERS } from "./demo/people";
+import { installBodyParsers } from "./http/body";
+import { installErrorHandling } from "./http/envelope";
+import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
+import { UploadStore } from "./media/upload-store";
+import { accountRoutes } from "./routes/account";
+import { blogRoutes } from "./routes/blog";
+import { campaignRoutes } from "./routes/campaigns";
+import { catalogRoutes } from "./routes/catalog";
+import { contentRoutes } from "./routes/content";
+import { donationRoutes } from "./routes/donations";
+import { feedRoutes } from "./routes/feed";
+import { libraryRoutes } from "./routes/library";
+import { profileRoutes } from "./routes/profile";
+import type { Services } from "./routes/services";
+import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
+import { webAppRoutes } from "./routes/web-app";
+import { Catalog } from "./store/catalog";
+import { openDatabase } from "./store/database";
+import { Donations } from "./store/donations";
+import { Members } from "./store/members";
+import { prepareDemoData } from "./store/seed";
+
+export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
+
+/** The demo donor; every seeded member logs in with the demo password setting. */
+export const DEMO_LOGIN = {
+  email: MEMBERS[0].email,
+  username: MEMBERS[0].username,
+  displayName: MEMBERS[0].displayName,
+  passwordEnv: "DEMO_PASSWORD",
+  defaultPassword: "amal2026",
+} as const;
+
+export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return env[DEMO_LOGIN.passwordEnv] ?? DEMO_LOGIN.defaultPassword;
+}
+
+export interface ServerOptions {
+  /** SQLite file, uploads and generated files live here; seeded on first use. */
+  dataDir: string;
+  /** The built web app served at "/"; default `<repo>/dist`. */
+  distDir?: string;
+  /** Password of the seeded members; default `DEMO_PASSWORD` or "amal2026". */
+  demoPassword?: string;
+  logger?: boolean;
+  /** Where generated e-book PDFs are kept between runs; default a versioned folder in the OS temp dir. */
+  assetCacheDir?: string;
+}
+
+/** The local backend, ready for `inject` or `listen`. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(join(options.dataDir, "kotak-amal.sqlite"));
+  try {
+    await prepareDemoData(db, options.demoPassword ?? demoPasswordFromEnv());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The app joins "…/api/" with paths that begin with "/" and with paths that end in "/".
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+  app.addHook("onClose", async () => db.close());
+  installBodyParsers(app);
+  installErrorHandling(app);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
+  });
+
+  const services: Services = {
+    db,
+    members: new Members(db),
+    donations: new Donations(db),
+    catalog: new Catalog(db),
+    uploads: new UploadStore(join(options.dataDir, "uploads")),
+    ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
+  };
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, services);
+      donationRoutes(api, services);
+      campaignRoutes(api, services);
+      libraryRoutes(api, services);
+      profileRoutes(api, services);
+      catalogRoutes(api, services);
+    },
+    { prefix: "/api" },
+  );
+  contentRoutes(app, services);
+  blogRoutes(app);
+  feedRoutes(app);
+  await webAppRoutes(app, options.distDir ?? join(REPO_ROOT, "dist"));
+  return app;
+}

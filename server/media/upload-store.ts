@@ -1,0 +1,34 @@
+import { randomBytes } from "node:crypto";
+import { mkdir, rename, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { ImageType } from "./image-type";
+
+export type UploadKind = "avatar" | "katalog";
+
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+/**
+ * Uploaded pictures on disk. Files are named by the server alone (random name, extension of
+ * the detected type), so nothing the sender chose ever becomes part of a path.
+ */
+export class UploadStore {
+  constructor(private readonly root: string) {}
+
+  /** Returns the content path (relative to /content/) of the stored file. */
+  async save(kind: UploadKind, bytes: Buffer, type: ImageType): Promise<string> {
+    const folder = join(this.root, kind);
+    await mkdir(folder, { recursive: true });
+    const name = `${randomBytes(16).toString("hex")}.${type.extension}`;
+    // Written aside and renamed, so a reader never sees half a picture.
+    const partial = join(folder, `.${name}.part`);
+    await writeFile(partial, bytes);
+    await rename(partial, join(folder, name));
+    return `uploads/${kind}/${name}`;
+  }
+
+  /** The file behind a stored name, or undefined for any name this store would not make. */
+  locate(kind: string, name: string): string | undefined {
+    if ((kind !== "avatar" && kind !== "katalog") || !STORED_NAME.test(name)) return undefined;
+    return join(this.root, kind, name);
+  }
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from "fastify";
+import type {
+  CampaignDetail,
+  CampaignListItem,
+  CurrentEvent,
+  EventListing,
+  EventPackage,
+} from "@/api/records";
+import { plainExcerpt, rupiah, timeLeft } from "../format";
+import { ok, refusal } from "../http/envelope";
+import { pageParam, pathId } from "../http/input";
+import { contentUrl } from "../http/origin";
+import type { Services } from "./services";
+
+export const CAMPAIGN_PAGE_SIZE = 5;
+
+interface CampaignRow {
+  id: number;
+  title: string;
+  image: string;
+  summary: string;
+  story: string;
+  target: number;
+  collected: number;
+  ends_at: string | null;
+}
+
+interface PackageRow {
+  id: number;
+  title: string;
+  nominal: number;
+  image: string;
+  note: string;
+}
+
+/** Percent of the target reached; above 100 once a campaign is over-funded. */
+const progress = (campaign: CampaignRow) =>
+  campaign.target > 0 ? Math.floor((campaign.collected * 100) / campaign.target) : 0;
+
+function eventPackage(row: PackageRow): EventPackage {
+  return {
+    event_detail_id: row.id,
+    event_detail_title: row.title,
+    event_detail_nominal: row.nominal,
+    event_detail_note: row.note,
+    images: row.image,
+  };
+}
+
+export function campaignRoutes(app: FastifyInstance, { db }: Services): void {
+  const campaignPage = db.prepare<[number, number], CampaignRow>(
+    "SELECT * FROM campaigns ORDER BY position LIMIT ? OFFSET ?",
+  );
+  const campaign = db.prepare<[number], CampaignRow>("SELECT * FROM campaigns WHERE id = ?");
+  const currentEvent = db.prepare<[], { id: number; title: string }>(
+    "SELECT id, title FROM events WHERE is_current = 1 ORDER BY id DESC LIMIT 1",
+  );
+  const event = db.prepare<[number], { id: number; title: string }>(
+    "SELECT id, title FROM events WHERE id = ?",
+  );
+  const packages = db.prepare<[number], PackageRow>(
+    "SELECT * FROM event_packages WHERE event_id = ? ORDER BY position",
+  );
+  const eventPackageById = db.prepare<[number], PackageRow>("SELECT * FROM event_packages WHERE id = ?");
+
+  app.get("/crowdfunding/index/:page", async (request) => {
+    const page = pageParam(request.params);
+    const now = new Date();
+    const items = campaignPage
+      .all(CAMPAIGN_PAGE_SIZE, (page - 1) * CAMPAIGN_PAGE_SIZE)
+      .map<CampaignListItem>((row) => ({
+        crowdfunding_id: row.id,
+        title: row.title,
+        image: contentUrl(request, row.image),
+        left: timeLeft(row.ends_at, now),
+        bar: progress(row),
+        summary: plainExcerpt(row.summary),
+      }));
+    return items.length > 0 ? ok(items) : refusal("404", "Tidak ada kampanye lagi", []);
+  });
+
+  app.get("/crowdfunding/detail/:id", async (request) => {
+    const row = campaign.get(pathId(request.params));
+    if (!row) return refusal("404", "Kampanye tidak ditemukan");
+    const detail: CampaignDetail = {
+      title: row.title,
+      left: timeLeft(row.ends_at, new Date()),
+      image: contentUrl(request, row.image),
+      dana: `<b>${rupiah(row.collected)}</b> terkumpul dari ${rupiah(row.target)}`,
+      bar: progress(row),
+      sinopsys: row.story,
+    };
+    return ok({ crowdfunding_id: row.id, ...detail });
+  });
+
+  app.get("/event", async () => {
+    const row = currentEvent.get();
+    if (!row) return refusal("404", "Tidak ada event berjalan");
+    const current: CurrentEvent = { event_jenis_title: row.title, event_jenis_id: row.id };
+    return ok(current);
+  });
+
+  app.get("/event/listing/:id", async (request) => {
+    const row = event.get(pathId(request.params));
+    if (!row) return refusal("404", "Event tidak ditemukan");
+    const listing: EventListing = {
+      event_detail_title: row.title,
+      event_jenis_id: row.id,
+      packages: packages.all(row.id).map(eventPackage),
+    };
+    return ok(listing);
+  });
+
+  app.get("/event/detail/:id", async (request) => {
+    const row = eventPackageById.get(pathId(request.params));
+    return row ? ok(eventPackage(row)) : refusal("404", "Paket tidak ditemukan");
+  });
+}

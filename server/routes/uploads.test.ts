@@ -1,0 +1,164 @@
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { apiUrl, get, PNG_PIXEL, post, startTestServer, type TestServer, upload } from "../testing/harness";
+
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const STORED_AVATAR = /^uploads\/avatar\/[0-9a-f]{32}\.(png|jpg)$/;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const storedFiles = () =>
+  ["avatar", "katalog"].flatMap((kind) => {
+    const folder = join(server.dataDir, "uploads", kind);
+    return existsSync(folder) ? readdirSync(folder) : [];
+  });
+
+describe("profile photo upload", () => {
+  it("answers the stored path as text, serves the picture there and makes it the avatar", async () => {
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/profil"),
+      { value1: "1" },
+      { name: "../../x/evil.png", bytes: PNG_PIXEL },
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/^text\/plain/);
+    const path = response.body;
+    expect(path).toMatch(STORED_AVATAR);
+
+    const served = await get(server.app, `/content/${path}`);
+    expect(served.headers["content-type"]).toBe("image/png");
+    expect(served.rawPayload.equals(PNG_PIXEL)).toBe(true);
+    expect((await get(server.app, apiUrl("/profil/index/1"))).json().data.user_alamat_avatar).toBe(path);
+  });
+
+  it("names the file after what the bytes are, not after the name sent", async () => {
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/profil"),
+      { value1: "2" },
+      { name: "foto.png", bytes: JPEG_START },
+    );
+    expect(response.body).toMatch(/\.jpg$/);
+    expect(response.body).not.toContain("foto");
+  });
+});
+
+describe("catalog upload", () => {
+  const ownEntries = async (memberId: number) =>
+    (await get(server.app, apiUrl(`/product/myporduct/${memberId}/?page=1`))).json().data;
+
+  it("creates an entry without idkatalog, then edits it by idkatalog keeping its picture", async () => {
+    const created = await upload(
+      server.app,
+      apiUrl("/upload/katalog"),
+      { user: "4", title: "Servis Kulkas", detail: "Panggilan ke rumah" },
+      { name: "kulkas.png", bytes: PNG_PIXEL },
+    );
+    const entry = created.json().data;
+    expect(created.json()).toMatchObject({ kode: "200", data: { katalog_title: "Servis Kulkas" } });
+    expect(entry.katalog_image).toMatch(/^uploads\/katalog\/[0-9a-f]{32}\.png$/);
+
+    const edited = await upload(server.app, apiUrl("/upload/katalog"), {
+      user: "4",
+      title: "Servis Kulkas & Mesin Cuci",
+      detail: "Panggilan ke rumah, garansi 30 hari",
+      idkatalog: String(entry.katalog_id),
+    });
+    expect(edited.json().kode).toBe("200");
+    expect(await ownEntries(4)).toContainEqual({
+      katalog_id: entry.katalog_id,
+      katalog_title: "Servis Kulkas & Mesin Cuci",
+      katalog_detail: "Panggilan ke rumah, garansi 30 hari",
+      katalog_image: entry.katalog_image,
+    });
+  });
+
+  it("treats idkatalog 0 as a new entry", async () => {
+    const before = (await ownEntries(3)).length;
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/katalog"),
+      { user: "3", title: "Les Bahasa Inggris", detail: "", idkatalog: "0" },
+      { name: "les.png", bytes: PNG_PIXEL },
+    );
+    expect(response.json().kode).toBe("200");
+    expect(await ownEntries(3)).toHaveLength(before + 1);
+  });
+
+  it("refuses to edit another member's entry", async () => {
+    const [othersEntry] = await ownEntries(2);
+    const response = await upload(server.app, apiUrl("/upload/katalog"), {
+      user: "1",
+      title: "Diambil alih",
+      detail: "",
+      idkatalog: String(othersEntry.katalog_id),
+    });
+    expect([response.statusCode, response.json().kode]).toEqual([200, "404"]);
+    expect(await ownEntries(2)).toContainEqual(othersEntry);
+  });
+});
+
+describe("refused uploads store nothing", () => {
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  const oversized = Buffer.concat([PNG_PIXEL, Buffer.alloc(5 * 1024 * 1024)]);
+  const catalogFields = { user: "1", title: "Judul", detail: "Isi" };
+
+  it.each([
+    ["an SVG picture", "/upload/profil", { value1: "1" }, { name: "a.svg", bytes: svg }, 400],
+    [
+      "a text file named .jpg",
+      "/upload/profil",
+      { value1: "1" },
+      { name: "a.jpg", bytes: Buffer.from("halo") },
+      400,
+    ],
+    ["an empty file", "/upload/katalog", catalogFields, { name: "a.jpg", bytes: Buffer.alloc(0) }, 400],
+    ["a file over 5 MB", "/upload/profil", { value1: "1" }, { name: "a.png", bytes: oversized }, 413],
+    ["a photo without member id", "/upload/profil", {}, { name: "a.png", bytes: PNG_PIXEL }, 400],
+    [
+      "a photo for an unknown member",
+      "/upload/profil",
+      { value1: "999" },
+      { name: "a.png", bytes: PNG_PIXEL },
+      404,
+    ],
+    [
+      "a photo under another field name",
+      "/upload/profil",
+      { value1: "1" },
+      { name: "a.png", bytes: PNG_PIXEL, field: "gambar" },
+      400,
+    ],
+    ["a new catalog entry without picture", "/upload/katalog", catalogFields, undefined, 400],
+    [
+      "a catalog entry without title",
+      "/upload/katalog",
+      { user: "1", detail: "Isi" },
+      { name: "a.png", bytes: PNG_PIXEL },
+      400,
+    ],
+  ])("refuses %s", async (_case, path, fields, file, status) => {
+    const before = storedFiles();
+    const response = await upload(server.app, apiUrl(path), fields, file);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ kode: String(status), message: expect.any(String) });
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it("refuses a body that is not multipart", async () => {
+    const response = await post(server.app, apiUrl("/upload/profil"), { value1: "1" });
+    expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+  });
+
+  it("serves no file for a name the store would not make", async () => {
+    expect((await get(server.app, "/content/uploads/avatar/..%2F..%2Fkotak-amal.sqlite")).statusCode).toBe(
+      404,
+    );
+  });
+});
