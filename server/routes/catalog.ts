@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type {
   ApiEnvelope,
@@ -6,11 +7,12 @@ import type {
   CatalogUploadAnswer,
   OwnCatalogEntry,
 } from "@/api/records";
-import { picturePath } from "../demo/pictures";
+import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
 import { badRequest, ok, refusal } from "../http/envelope";
 import { idValue, pageQuery, pathId } from "../http/input";
 import { contentUrl } from "../http/origin";
+import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
 import { readImageUpload } from "./upload-form";
@@ -30,6 +32,19 @@ function present<T extends object>(record: T): T {
   return Object.fromEntries(
     Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
   ) as T;
+}
+
+/** The bytes of a picture kept under /content/: a generated demo picture or an uploaded file. */
+function storedContent(path: string, uploads: Services["uploads"]): Buffer | undefined {
+  const design = pictureAt(path);
+  if (design) return Buffer.from(renderPicture(design, path));
+  const match = /^uploads\/(\w+)\/([^/]+)$/.exec(path);
+  const file = match ? uploads.locate(match[1], match[2]) : undefined;
+  try {
+    return file ? readFileSync(file) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function catalogRoutes(app: FastifyInstance, { members, catalog, uploads }: Services): void {
@@ -73,7 +88,13 @@ export function catalogRoutes(app: FastifyInstance, { members, catalog, uploads 
 
   // Missing or 0 idkatalog creates an entry; an id edits that entry, if it is the member's own.
   app.post("/upload/katalog", async (request: FastifyRequest): Promise<CatalogUploadAnswer | ApiEnvelope> => {
-    const { fields, image } = await readImageUpload(request);
+    // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.
+    const { fields, image } = await readImageUpload(request, (bytes, sent) => {
+      const id = Number(sent.idkatalog);
+      const current = Number.isInteger(id) && id > 0 ? catalog.find(id)?.image : undefined;
+      const kept = current ? storedContent(current, uploads) : undefined;
+      return kept?.equals(bytes) === true;
+    });
     const memberId = idValue(fields.user, "user");
     const title = fields.title ?? "";
     if (title.trim() === "") throw badRequest("Kolom title wajib diisi");

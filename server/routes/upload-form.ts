@@ -10,22 +10,29 @@ export interface ImageUploadForm {
   image?: { bytes: Buffer; type: ImageType };
 }
 
-/** Reads an ImageUpload form: text fields, and one picture that must really be an image. */
-export async function readImageUpload(request: FastifyRequest): Promise<ImageUploadForm> {
+/**
+ * Reads an ImageUpload form: text fields, and one picture that must really be an image. A file that
+ * `isStoredCopy` recognises (given the text fields) is the picture already kept, sent back unchanged:
+ * it counts as no new picture, whatever its type.
+ */
+export async function readImageUpload(
+  request: FastifyRequest,
+  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => boolean,
+): Promise<ImageUploadForm> {
   if (!request.isMultipart()) throw badRequest("Unggahan harus berupa multipart/form-data");
   const fields: Record<string, string> = {};
-  let image: ImageUploadForm["image"];
+  let file: Buffer | undefined;
   for await (const part of request.parts()) {
     if (part.type === "file") {
       // Read even when unused: the form's later parts only arrive once this one is drained.
       const bytes = await part.toBuffer();
-      if (part.fieldname !== "file") continue;
-      const type = detectImageType(bytes);
-      if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF");
-      image = { bytes, type };
+      if (part.fieldname === "file") file = bytes;
     } else {
       fields[part.fieldname] = String(part.value);
     }
   }
-  return { fields, image };
+  if (!file || isStoredCopy?.(file, fields)) return { fields };
+  const type = detectImageType(file);
+  if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF");
+  return { fields, image: { bytes: file, type } };
 }

@@ -162,3 +162,31 @@ describe("refused uploads store nothing", () => {
     );
   });
 });
+
+describe("editing a seeded catalog entry", () => {
+  it("keeps its picture when the editor sends that same picture back", async () => {
+    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"))).json().data;
+    const picture = (await get(server.app, `/content/${entry.katalog_image}`)).rawPayload;
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/katalog"),
+      { user: "1", title: "Judul Baru", detail: entry.katalog_detail, idkatalog: String(entry.katalog_id) },
+      { name: "1.svg", bytes: picture },
+    );
+    expect(response.json()).toMatchObject({
+      kode: "200",
+      data: { katalog_title: "Judul Baru", katalog_image: entry.katalog_image },
+    });
+  });
+
+  it("still refuses another picture that is not an image", async () => {
+    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"))).json().data;
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/katalog"),
+      { user: "1", title: "Judul", detail: "", idkatalog: String(entry.katalog_id) },
+      { name: "x.svg", bytes: Buffer.from("<svg xmlns='http://www.w3.org/2000/svg'></svg>") },
+    );
+    expect(response.statusCode).toBe(400);
+  });
+});

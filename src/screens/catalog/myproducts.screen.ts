@@ -1,3 +1,10 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { MyproductsController } from "./MyproductsController";
+import { MyproductsView } from "./MyproductsView";
 
-export default placeholderScreen("app.myproducts");
+const myproducts: ScreenParts = {
+  view: MyproductsView,
+  create: (ctx) => new MyproductsController(ctx),
+  title: "Katalog Saya",
+};
+export default myproducts;

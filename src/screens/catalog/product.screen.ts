@@ -1,3 +1,10 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { ProductController } from "./ProductController";
+import { ProductView } from "./ProductView";
 
-export default placeholderScreen("app.product");
+const product: ScreenParts = {
+  view: ProductView,
+  create: (ctx) => new ProductController(ctx),
+  title: (ctrl: ProductController) => ctrl.titledetail,
+};
+export default product;

@@ -1,3 +1,10 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { ProductsController } from "./ProductsController";
+import { ProductsView } from "./ProductsView";
 
-export default placeholderScreen("app.products");
+const products: ScreenParts = {
+  view: ProductsView,
+  create: (ctx) => new ProductsController(ctx),
+  title: "Katalog Anggota",
+};
+export default products;

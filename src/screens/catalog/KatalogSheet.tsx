@@ -1,0 +1,64 @@
+import type { Modal } from "@/core/Modal";
+import type { Ui } from "@/core/Ui";
+import { Field } from "@/ui/fields";
+import { Camera, Images } from "@/ui/icons";
+import { Sheet } from "@/ui/Sheet";
+import type { KatalogDraft } from "./katalogUpload";
+import "./catalog.css";
+
+/** What both catalog screens offer their editor sheet. */
+export interface KatalogEditor {
+  modal: Modal;
+  katalog: KatalogDraft;
+  picData: string;
+  saveShown: boolean;
+  setTitle(title: string): void;
+  setDescription(description: string): void;
+  takePicture(): void;
+  selectPicture(): void;
+  savekatalog(): void;
+  closeModal(): void;
+}
+
+const asTyped = (text: string) => text;
+
+/** The editor sheet `katalog-modal`: title, description, the photo and its two sources, save. */
+export function KatalogSheet({ editor, ui, title }: { editor: KatalogEditor; ui: Ui; title: string }) {
+  return (
+    <Sheet modal={editor.modal} title={title} onClose={ui.step(() => editor.closeModal())}>
+      <div class="katalog-modal">
+        <Field
+          label="Judul"
+          name="title"
+          value={editor.katalog.title}
+          parse={asTyped}
+          onValue={(value) => ui.run(() => editor.setTitle(value ?? ""))}
+        />
+        <Field
+          label="Deskripsi"
+          name="detail"
+          multiline
+          value={editor.katalog.description}
+          parse={asTyped}
+          onValue={(value) => ui.run(() => editor.setDescription(value ?? ""))}
+        />
+        <img class="katalog-photo" src={editor.picData} alt="Foto katalog" />
+        <div class="katalog-photo-actions">
+          <button type="button" class="btn secondary" onClick={ui.step(() => editor.takePicture())}>
+            <Camera size={20} aria-hidden="true" />
+            Ambil Foto
+          </button>
+          <button type="button" class="btn secondary" onClick={ui.step(() => editor.selectPicture())}>
+            <Images size={20} aria-hidden="true" />
+            Pilih Foto
+          </button>
+        </div>
+        {editor.saveShown && (
+          <button type="button" class="btn" onClick={ui.step(() => editor.savekatalog())}>
+            Simpan
+          </button>
+        )}
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,119 @@
+import type { ApiRequest } from "@/api/ApiClient";
+import type { Id, MemberRecord, OwnCatalogEntry } from "@/api/records";
+import { sameId } from "@/basket/amounts";
+import { Modal } from "@/core/Modal";
+import type { ScreenContext } from "../context";
+import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
+import { type KatalogDraft, PLACEHOLDER_PHOTO, uploadKatalog } from "./katalogUpload";
+import { OnePageCatalog } from "./OnePageCatalog";
+
+/** The logged-in member's own entries, each opened in the editor sheet; the sheet also makes new ones. */
+export class MyproductsController extends OnePageCatalog<OwnCatalogEntry> {
+  /** The logged-in member as the screen was built; absent when nobody was. */
+  user: MemberRecord | undefined;
+  hideupload: "show" | "hide" = "hide";
+  /** The sheet's save control. Opening leaves it as it is; closing shows it from then on. */
+  hideuploadsave: "show" | "hide" = "hide";
+  katalog: KatalogDraft = { idkatalog: 0 };
+  picData = PLACEHOLDER_PHOTO;
+  readonly base_url: string;
+  /** The editor sheet `katalog-modal`. */
+  readonly modal = new Modal();
+  private readonly photo: PhotoTarget = {
+    setPicture: (address) => {
+      this.picData = address;
+    },
+    showSave: () => {
+      this.hideuploadsave = "show";
+    },
+  };
+
+  constructor(private readonly ctx: ScreenContext) {
+    super();
+    this.base_url = ctx.config.APISERVER.BASE_URL;
+    if (ctx.api.AuthService.isAuthenticated()) {
+      this.hideupload = "show";
+      this.user = ctx.api.AuthService.member();
+    }
+  }
+
+  protected request(page: number): ApiRequest<OwnCatalogEntry[]> | undefined {
+    return this.user ? this.ctx.api.Products.getMyposts(page, this.user.id) : undefined;
+  }
+
+  /** Nobody to list for: the trigger would only wait for ever. */
+  override get showsTrigger(): boolean {
+    return this.user !== undefined && super.showsTrigger;
+  }
+
+  override get emptyNote(): string | undefined {
+    return this.user ? super.emptyNote : "Silakan login untuk mengelola katalog Anda.";
+  }
+
+  imageOf(item: OwnCatalogEntry): string {
+    return this.base_url + item.katalog_image;
+  }
+
+  /** Opens the sheet on a loaded entry, or on a blank new entry when the id is empty. */
+  openModalkatalog(idkatalog?: Id): void {
+    if (idkatalog === undefined || idkatalog === "") {
+      this.picData = PLACEHOLDER_PHOTO;
+      this.katalog = { idkatalog: 0 };
+    } else {
+      const entry = this.items.find((item) => sameId(item.katalog_id, idkatalog));
+      if (entry) {
+        this.katalog = {
+          title: entry.katalog_title,
+          description: entry.katalog_detail,
+          idkatalog,
+        };
+        this.picData = this.imageOf(entry);
+      }
+    }
+    this.modal.show();
+  }
+
+  closeModal(): void {
+    this.modal.hide();
+    this.hideuploadsave = "show";
+  }
+
+  get editorTitle(): string {
+    return sameId(this.katalog.idkatalog ?? 0, 0) ? "Katalog Baru" : "Ubah Katalog";
+  }
+
+  setTitle(title: string): void {
+    this.katalog.title = title;
+  }
+
+  setDescription(description: string): void {
+    this.katalog.description = description;
+  }
+
+  get saveShown(): boolean {
+    return this.hideuploadsave === "show";
+  }
+
+  takePicture(): void {
+    takePicture(this.ctx, this.photo);
+  }
+
+  selectPicture(): void {
+    selectPicture(this.ctx, this.photo);
+  }
+
+  /** Uploads the entry with its photo; the own list then starts again from its first page. */
+  savekatalog(): void {
+    if (!this.user) return;
+    const fields = {
+      user: String(this.user.id),
+      title: this.katalog.title ?? "",
+      detail: this.katalog.description ?? "",
+      idkatalog: String(this.katalog.idkatalog ?? 0),
+    };
+    uploadKatalog(this.ctx, this.picData, fields, () => {
+      this.closeModal();
+      this.doRefresh();
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { Pencil, Plus } from "@/ui/icons";
+import { LoadMore, PullToRefresh } from "@/ui/lists";
+import type { ScreenViewProps } from "../context";
+import { KatalogSheet } from "./KatalogSheet";
+import type { MyproductsController } from "./MyproductsController";
+import "./catalog.css";
+
+/** The member's own entries; a tap opens one in the editor sheet. */
+export function MyproductsView({ ctrl, ui }: ScreenViewProps<MyproductsController>) {
+  return (
+    <>
+      <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.list.refreshDone}>
+        <div class="page">
+          {ctrl.hideupload === "show" && (
+            <button type="button" class="btn catalog-new" onClick={ui.step(() => ctrl.openModalkatalog(""))}>
+              <Plus size={20} aria-hidden="true" />
+              Katalog Baru
+            </button>
+          )}
+          {ctrl.items.length > 0 && (
+            <ul class="list card flush" aria-label="Katalog saya">
+              {ctrl.items.map((item) => (
+                <li key={String(item.katalog_id)}>
+                  <button
+                    type="button"
+                    class="row own-row"
+                    aria-label={`Ubah ${item.katalog_title}`}
+                    onClick={ui.step(() => ctrl.openModalkatalog(item.katalog_id))}
+                  >
+                    <img class="own-thumb" src={ctrl.imageOf(item)} alt="" loading="lazy" />
+                    <span class="own-title">{item.katalog_title}</span>
+                    <Pencil size={20} aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
+          {ctrl.showsTrigger && (
+            <LoadMore busy={ctrl.list.loadMoreBusy} onLoadMore={ui.step(() => ctrl.getPosts())} />
+          )}
+        </div>
+      </PullToRefresh>
+      <KatalogSheet editor={ctrl} ui={ui} title={ctrl.editorTitle} />
+    </>
+  );
+}

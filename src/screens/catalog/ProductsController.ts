@@ -1,0 +1,94 @@
+import type { ApiRequest } from "@/api/ApiClient";
+import type { CatalogListItem } from "@/api/records";
+import { Modal } from "@/core/Modal";
+import type { ScreenContext } from "../context";
+import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
+import { type KatalogDraft, PLACEHOLDER_PHOTO, uploadKatalog } from "./katalogUpload";
+import { OnePageCatalog } from "./OnePageCatalog";
+
+/** The member catalog: everyone's entries, and for a logged-in member a sheet to publish a new one. */
+export class ProductsController extends OnePageCatalog<CatalogListItem> {
+  /** Member-only controls, and the save control of the sheet. */
+  hideupload: "show" | "hide";
+  readonly base_url: string;
+  picData = PLACEHOLDER_PHOTO;
+  katalog: KatalogDraft = {};
+  /** The editor sheet `katalog-modal`. */
+  readonly modal = new Modal();
+  private readonly photo: PhotoTarget = {
+    setPicture: (address) => {
+      this.picData = address;
+    },
+    showSave: () => {
+      this.hideupload = "show";
+    },
+  };
+
+  constructor(private readonly ctx: ScreenContext) {
+    super();
+    this.base_url = ctx.config.APISERVER.BASE_URL;
+    this.hideupload = ctx.api.AuthService.isAuthenticated() ? "show" : "hide";
+  }
+
+  protected request(page: number): ApiRequest<CatalogListItem[]> {
+    return this.ctx.api.Products.getPosts(page);
+  }
+
+  /** The link of an entry's detail screen. */
+  entryPath(item: CatalogListItem): string {
+    return this.ctx.nav.pathOf("app.product", { productId: String(item.katalog_id) });
+  }
+
+  imageOf(item: CatalogListItem): string {
+    return this.base_url + item.katalog_image;
+  }
+
+  gotoMykatalog(): void {
+    this.ctx.nav.go("app.myproducts");
+  }
+
+  /** Shows the sheet as it was left: a saved entry's texts and photo stay in it. */
+  openModalkatalog(): void {
+    this.modal.show();
+  }
+
+  closeModal(): void {
+    this.modal.hide();
+  }
+
+  setTitle(title: string): void {
+    this.katalog.title = title;
+  }
+
+  setDescription(description: string): void {
+    this.katalog.description = description;
+  }
+
+  get saveShown(): boolean {
+    return this.hideupload === "show";
+  }
+
+  takePicture(): void {
+    takePicture(this.ctx, this.photo);
+  }
+
+  selectPicture(): void {
+    selectPicture(this.ctx, this.photo);
+  }
+
+  /** Publishes a new entry; the list then starts again from its first page. */
+  savekatalog(): void {
+    const { AuthService } = this.ctx.api;
+    const member = AuthService.isAuthenticated() ? AuthService.member() : undefined;
+    if (!member) return;
+    const fields = {
+      user: String(member.id),
+      title: this.katalog.title ?? "",
+      detail: this.katalog.description ?? "",
+    };
+    uploadKatalog(this.ctx, this.picData, fields, () => {
+      this.modal.hide();
+      this.doRefresh();
+    });
+  }
+}
