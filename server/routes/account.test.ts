@@ -115,8 +115,8 @@ describe("live sign-up checks", () => {
     ["/registrasi/cekemail", { email: DEMO_LOGIN.email }, "409"],
     ["/registrasi/cekemail", { email: "Donatur@Lintara.or.id" }, "409"],
     ["/registrasi/cekemail", { email: "bebas@contoh.id" }, "200"],
-    // Sent right after the form is built, before any e-mail is typed.
-    ["/registrasi/cekemail", { tgllahir: "1990-11-09T17:00:00.000Z" }, "400"],
+    // Sent right after the form is built, before any e-mail is typed: an empty address is free.
+    ["/registrasi/cekemail", { tgllahir: "1990-11-09T17:00:00.000Z" }, "200"],
   ])("%s with %o answers kode %s at HTTP 200", async (path, body, kode) => {
     const response = await post(server.app, apiUrl(path), body);
     expect(response.statusCode).toBe(200);

@@ -82,7 +82,9 @@ export function accountRoutes(app: FastifyInstance, { members }: Services): void
 
   app.post("/registrasi/cekemail", async (request) => {
     const email = optionalText(bodyRecord(request.body), "email");
-    if (!email) return refusal("400", "Email belum diisi");
+    // The form asks before anything is typed, and again whenever the text stops being an address:
+    // nobody holds an empty address, so it is free.
+    if (!email) return ok(null, { message: "Email belum diisi" });
     return members.findByEmail(email)
       ? refusal("409", "Email sudah terdaftar")
       : ok(null, { message: "Email tersedia" });

@@ -22,8 +22,10 @@ export function syncWithLocation(app: App): void {
   history.replaceState({ guard: false }, "", window.location.href);
   history.pushState({ guard: true }, "", window.location.href);
 
-  window.addEventListener("popstate", () => {
-    if (internal) return;
+  window.addEventListener("popstate", (event) => {
+    // A hash typed or followed inside the page makes a new entry without our state: that is no
+    // back press, and the hashchange handler takes it.
+    if (internal || event.state === null) return;
     if (!app.nav.canGoBack && app.nav.historyStates().length < 2) {
       // Nothing to go back to inside the app: let the browser leave.
       history.back();
@@ -34,6 +36,7 @@ export function syncWithLocation(app: App): void {
   });
   window.addEventListener("hashchange", () => {
     const path = hashPath();
+    history.replaceState({ guard: true }, "", window.location.href);
     if (path && path !== app.nav.currentPath) app.ui.run(() => app.nav.goPath(path));
   });
   app.start(startPath);

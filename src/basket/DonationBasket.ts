@@ -46,7 +46,10 @@ export class DonationBasket {
     if (list) this.shell.sumbangan = list;
   }
 
-  /** Merges into every line with an equal id (adding units at the line's own amount), or appends. */
+  /**
+   * Merges into every line with an equal id (adding units at the line's own amount), or appends. A copy
+   * is appended: a screen that hands in the same entry object again must not see its line grow with it.
+   */
   add(entry: BasketEntry): void {
     let matched = false;
     for (const line of this.shell.sumbangan) {
@@ -55,7 +58,7 @@ export class DonationBasket {
         matched = true;
       }
     }
-    if (!matched) this.shell.sumbangan.push(entry);
+    if (!matched) this.shell.sumbangan.push(ordered(entry));
     this.store();
   }
 

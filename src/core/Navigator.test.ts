@@ -177,6 +177,20 @@ describe("Navigator", () => {
     expect(t.nav.historyStates()).toEqual(["app.intro", "app.payment"]);
   });
 
+  it("puts a new page of a screen built anew on every entry on top, even when it is the back target", () => {
+    const t = table();
+    t.run(() => t.nav.go("wordpress.blog"));
+    t.run(() => t.nav.go("wordpress.post"));
+    t.run(() => t.nav.go("app.intro"));
+    t.run(() => t.nav.go("wordpress.post"));
+    expect(t.nav.historyStates()).toEqual([
+      "wordpress.blog",
+      "wordpress.post",
+      "app.intro",
+      "wordpress.post",
+    ]);
+  });
+
   it("discards retained screens and resets the history but keeps the screen on display", () => {
     const t = table();
     t.run(() => t.nav.go("app.intro"));
@@ -211,6 +225,14 @@ describe("Navigator", () => {
     t.run(() => t.nav.go("app.login"));
     expect(t.nav.current?.route.state).toBe("app.intro");
     expect(t.nav.historyStates()).toEqual(["app.login", "app.intro"]);
+  });
+
+  it("leaves no back target behind a screen built anew on every entry that led on while it was built", () => {
+    const t = table();
+    t.setOnBuild((nav, state) => state === "app.payment" && nav.go("app.login", {}, true));
+    t.run(() => t.nav.go("app.intro"));
+    t.run(() => t.nav.go("app.payment"));
+    expect(t.nav.historyStates()).toEqual(["app.intro", "app.login"]);
   });
 
   it("drops the least recently shown screen over the cap, never the one on display", () => {

@@ -34,6 +34,8 @@ export interface ScreenInstance {
   lastShown: number;
   dropped: boolean;
   navigationListeners: Array<() => void>;
+  /** A screen built anew on every entry that sent the user on while it was built. */
+  ledOnWhileBuilt?: boolean;
 }
 
 interface HistoryEntry {
@@ -108,6 +110,9 @@ export class Navigator {
   // --- queued navigations -------------------------------------------------------------------------
 
   go(state: string, params?: Record<string, unknown>, reload = false): void {
+    // A screen built anew on every entry that leads on at once (the checkout without a login) must
+    // not stay a back target: going back would build it again, and it would lead on again.
+    if (this.building && !this.building.route.retained) this.building.ledOnWhileBuilt = true;
     this.pending = { kind: "go", state, params: textParams(params), reload };
     if (!this.ui.inStep) this.ui.run(() => {});
   }
@@ -186,8 +191,8 @@ export class Navigator {
   }
 
   private notifyStart(): void {
-    for (const instance of this.liveScreens())
-      for (const listener of instance.navigationListeners) listener();
+    const listening = [...this.shells.values(), ...this.liveScreens()];
+    for (const instance of listening) for (const listener of instance.navigationListeners) listener();
   }
 
   private performGo(state: string, params: Params, reload: boolean): void {
@@ -214,8 +219,10 @@ export class Navigator {
     const backTarget = this.history[this.history.length - 2];
     const top = this.history[this.history.length - 1];
     const entry: HistoryEntry = { state, params, key };
-    if (backTarget && backTarget.key === key) {
-      // Going forward to the back target counts as a step back.
+    if (backTarget && backTarget.key === key && (route.retained || reload)) {
+      // Returning to the back target counts as a step back: the retained screen itself, or the
+      // screen rebuilt there (a login leading back to the checkout). A screen that is built anew on
+      // every entry without reload is a new page (the next blog post) and goes on top.
       this.history.pop();
       this.history[this.history.length - 1] = entry;
     } else if (top?.skip) {
@@ -223,6 +230,7 @@ export class Navigator {
     } else {
       this.history.push(entry);
     }
+    if (instance.ledOnWhileBuilt) entry.skip = true;
     this.show(instance, previous);
   }
 

@@ -1,20 +1,29 @@
 import type { StatusOverlay } from "@/core/StatusOverlay";
 
-/** The status message: a dark rounded box in the middle, over a clear layer that takes every tap. */
+/**
+ * The status message: a dark rounded box in the middle, over a clear layer that takes every tap. The
+ * live region stays mounted, so a screen reader hears each new message.
+ */
 export function OverlayView({ overlay }: { overlay: StatusOverlay }) {
-  if (!overlay.visible) return null;
   return (
-    <div
-      class="overlay-layer"
-      data-testid="overlay"
-      onClickCapture={(e) => {
-        e.stopPropagation();
-        e.preventDefault();
-      }}
-    >
-      <div class="overlay-box" role="status" aria-live="polite">
-        {overlay.message}
+    <>
+      <div class="sr-only" role="status" aria-live="polite" aria-atomic="true">
+        {overlay.message ?? ""}
       </div>
-    </div>
+      {overlay.visible && (
+        <div
+          class="overlay-layer"
+          data-testid="overlay"
+          onClickCapture={(e) => {
+            e.stopPropagation();
+            e.preventDefault();
+          }}
+        >
+          <div class="overlay-box" aria-hidden="true">
+            {overlay.message}
+          </div>
+        </div>
+      )}
+    </>
   );
 }

@@ -17,11 +17,19 @@ export function Sheet({ modal, title, onClose, children, label }: SheetProps) {
   if (!modal.shown) return null;
   return (
     <div class="sheet-layer">
-      <div class="sheet" role="dialog" aria-modal="true" aria-label={label ?? title}>
+      <div
+        class="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label ?? title}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onClose();
+        }}
+      >
         <div class="sheet-bar">
           <h2>{title}</h2>
           <button type="button" class="icon-button" aria-label="Tutup" onClick={onClose}>
-            <X size={24} />
+            <X size={24} aria-hidden="true" />
           </button>
         </div>
         <div class="sheet-body">{children}</div>

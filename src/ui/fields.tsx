@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
+
+export { numberParser, trimmedText } from "./parse";
 
 interface FieldProps<T> {
   label: string;
@@ -20,6 +22,10 @@ interface FieldProps<T> {
   hideLabel?: boolean;
   onBlur?: () => void;
   onFocus?: () => void;
+  /** A short unit shown inside the field before the text ("Rp"). */
+  prefix?: string;
+  /** A help line under the field, read out with it. */
+  hint?: string;
 }
 
 function same<T>(a: T | undefined, b: T | undefined): boolean {
@@ -48,6 +54,7 @@ export function Field<T>(props: FieldProps<T>) {
     lastWritten.current = parsed;
     props.onValue(parsed, typed);
   };
+  const hintId = useId();
   const common = {
     class: `input${props.align === "right" ? " right" : ""}`,
     name: props.name,
@@ -58,6 +65,7 @@ export function Field<T>(props: FieldProps<T>) {
     onFocus: props.onFocus,
     "aria-label": props.hideLabel ? props.label : undefined,
     "aria-invalid": props.error ? true : undefined,
+    "aria-describedby": props.hint ? hintId : undefined,
     autoComplete: props.autoComplete,
   };
   return (
@@ -66,27 +74,22 @@ export function Field<T>(props: FieldProps<T>) {
       {!props.hideLabel && <span class="label">{props.label}</span>}
       {props.multiline ? (
         <textarea {...common} />
+      ) : props.prefix ? (
+        <span class="input-group">
+          <span class="input-prefix" aria-hidden="true">
+            {props.prefix}
+          </span>
+          <input {...common} type={props.type ?? "text"} inputMode={props.inputMode} max={props.max} />
+        </span>
       ) : (
         <input {...common} type={props.type ?? "text"} inputMode={props.inputMode} max={props.max} />
+      )}
+      {props.hint && (
+        <span class="field-hint" id={hintId}>
+          {props.hint}
+        </span>
       )}
       {props.error && <span class="field-error">{props.error}</span>}
     </label>
   );
-}
-
-/** A number field: the number, or absent while empty, not a number or below the minimum. */
-export function numberParser(min?: number): (text: string) => number | undefined {
-  return (text) => {
-    if (text.trim() === "") return undefined;
-    const n = Number(text);
-    if (!Number.isFinite(n)) return undefined;
-    if (min !== undefined && n < min) return undefined;
-    return n;
-  };
-}
-
-/** A text field's value: the text without leading and trailing blanks; nothing or only blanks is absent. */
-export function trimmedText(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === "" ? undefined : trimmed;
 }

@@ -1,6 +1,153 @@
-import type { Camera } from "../camera";
+import type { Camera, PictureOptions } from "../camera";
 
-// Camera and photo library through a file input. (Being built with the profile photo.)
-export function browserCamera(): Camera {
-  return { getPicture: (_options, _ok, fail) => fail("not available yet") };
+/** Long side of a re-encoded photo: enough for a profile or catalog picture, small enough to upload. */
+export const MAX_PHOTO_SIDE = 1600;
+
+/** After focus comes back from the chooser, how long a late "change" may still take to arrive. */
+const CHOOSER_SETTLE_MS = 1000;
+
+/** A photo's file name from the moment it was taken: IMG_yyyyMMdd_HHmmss.jpg, in local time. */
+export function photoFileName(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return (
+    `IMG_${at.getFullYear()}${p(at.getMonth() + 1)}${p(at.getDate())}_` +
+    `${p(at.getHours())}${p(at.getMinutes())}${p(at.getSeconds())}.jpg`
+  );
+}
+
+/** The size an image is drawn at so that its long side is at most `max`, never enlarged. */
+export function fittedSize(
+  width: number,
+  height: number,
+  max = MAX_PHOTO_SIDE,
+): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The camera's quality (0-100) as the canvas encoder's (0-1). */
+export function jpegQuality(quality: number): number {
+  if (!Number.isFinite(quality)) return 0.5;
+  return Math.min(100, Math.max(1, quality)) / 100;
+}
+
+type Drawable = { source: CanvasImageSource; width: number; height: number; close(): void };
+
+async function decode(file: Blob): Promise<Drawable> {
+  if (typeof createImageBitmap === "function") {
+    try {
+      const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+      return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+    } catch {
+      // Some browsers decode more formats through an image element; try that before giving up.
+    }
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.decoding = "async";
+    image.src = url;
+    await image.decode();
+    return {
+      source: image,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      close: () => URL.revokeObjectURL(url),
+    };
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+}
+
+/** Decodes a picked image and encodes it again as JPEG at the asked quality, its long side capped. */
+export async function reencodeAsJpeg(file: Blob, quality: number): Promise<Blob> {
+  const image = await decode(file);
+  try {
+    const { width, height } = fittedSize(image.width, image.height);
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2d canvas");
+    // JPEG has no transparency: a transparent picture gets a white background, not a black one.
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, width, height);
+    context.drawImage(image.source, 0, 0, width, height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error("the image could not be encoded"))),
+        "image/jpeg",
+        jpegQuality(quality),
+      ),
+    );
+  } finally {
+    image.close();
+  }
+}
+
+export type Encoder = (file: Blob, quality: number) => Promise<Blob>;
+
+/**
+ * Camera and photo library through a file input: `capture` asks a phone for its camera, without it
+ * the phone offers its library. The picked image becomes a local JPEG file whose address ends in its
+ * file name, the way a native camera's file address does.
+ */
+export function browserCamera(encode: Encoder = reencodeAsJpeg, now: () => Date = () => new Date()): Camera {
+  return {
+    getPicture(options: PictureOptions, ok, fail) {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      if (options.sourceType === "camera") input.setAttribute("capture", "environment");
+      input.hidden = true;
+
+      let settled = false;
+      let leftPage = false;
+      let settleTimer: ReturnType<typeof setTimeout> | undefined;
+      const finish = () => {
+        settled = true;
+        clearTimeout(settleTimer);
+        window.removeEventListener("blur", onBlur);
+        window.removeEventListener("focus", onFocus);
+        input.remove();
+      };
+      const cancelled = () => {
+        if (settled) return;
+        finish();
+        fail("cancelled");
+      };
+      const onBlur = () => {
+        leftPage = true;
+      };
+      // Browsers without the input's "cancel" event only show that the chooser closed by giving the
+      // focus back; a chosen file's "change" may come a moment after that.
+      const onFocus = () => {
+        if (!leftPage || settled) return;
+        clearTimeout(settleTimer);
+        settleTimer = setTimeout(() => {
+          if (!input.files?.length) cancelled();
+        }, CHOOSER_SETTLE_MS);
+      };
+
+      input.addEventListener("cancel", cancelled);
+      input.addEventListener("change", () => {
+        if (settled) return;
+        const file = input.files?.[0];
+        if (!file) {
+          cancelled();
+          return;
+        }
+        finish();
+        encode(file, options.quality).then(
+          (jpeg) => ok(`${URL.createObjectURL(jpeg)}#/photos/${photoFileName(now())}`),
+          () => fail("the picture could not be read"),
+        );
+      });
+      window.addEventListener("blur", onBlur);
+      window.addEventListener("focus", onFocus);
+      document.body.appendChild(input);
+      input.click();
+    },
+  };
 }

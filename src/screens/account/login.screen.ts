@@ -1,3 +1,6 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { LoginCtrl } from "./LoginCtrl";
+import { LoginView } from "./LoginView";
 
-export default placeholderScreen("app.login");
+const login: ScreenParts = { view: LoginView, create: (ctx) => new LoginCtrl(ctx), title: "Login" };
+export default login;

@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { BlogPostView } from "./BlogPostView";
+import { WordpressPostCtrl } from "./WordpressPostCtrl";
 
-export default placeholderScreen("wordpress.post");
+/** `wordpress.post`: one post, built anew on every visit. */
+const blogPost: ScreenParts = {
+  view: BlogPostView,
+  create: (ctx) => new WordpressPostCtrl(ctx),
+  title: "Article",
+};
+export default blogPost;

@@ -1,9 +1,8 @@
 import type { ScreenParts } from "../context";
-import { placeholderScreen } from "../placeholder";
+import { DemoCtrl } from "./DemoCtrl";
+import { DemoView } from "./DemoView";
 
-/** The template demo screens, by state name. */
-export const demoScreens: Record<string, ScreenParts> = {};
-
+/** A template demo screen, by state name: a plain screen with its title and a way back into the app. */
 export function demoScreen(state: string): ScreenParts {
-  return demoScreens[state] ?? placeholderScreen(state);
+  return { view: DemoView, create: () => new DemoCtrl(state), title: (ctrl: DemoCtrl) => ctrl.title };
 }

@@ -1,3 +1,10 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { AyoDonasiCtrl } from "./AyoDonasiCtrl";
+import { AyoDonasiView } from "./AyoDonasiView";
 
-export default placeholderScreen("app.ayodonasi");
+const ayodonasi: ScreenParts = {
+  view: AyoDonasiView,
+  create: (ctx) => new AyoDonasiCtrl(ctx),
+  title: "Donasi",
+};
+export default ayodonasi;

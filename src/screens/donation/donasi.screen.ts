@@ -1,3 +1,6 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { DonasiCtrl } from "./DonasiCtrl";
+import { DonasiView } from "./DonasiView";
 
-export default placeholderScreen("app.donasi");
+const donasi: ScreenParts = { view: DonasiView, create: (ctx) => new DonasiCtrl(ctx), title: "Donasi" };
+export default donasi;

@@ -1,6 +1,7 @@
 import type { GlobalFunctions } from "@/core/ShellState";
 import type { HtmlParser } from "@/platform/content";
 
+// "?v=", or "/" one digit "/", or "/embed/", then the key. (`_` needs no escape; the set is the same.)
 const VIDEO_KEY = /(\?v=|\/\d\/|\/embed\/)([a-zA-Z0-9\-_]+)/;
 
 /**
@@ -22,6 +23,7 @@ export function getPostImageFeed(
   return undefined;
 }
 
+/** The content functions that start-up places on `ShellState.globalFunction`. */
 export function globalFactory(html: HtmlParser, thumbnailHost: string): GlobalFunctions {
   return { getPostImageFeed: (markup) => getPostImageFeed(html, thumbnailHost, markup) };
 }

@@ -1,3 +1,7 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { GalleryCtrl } from "./GalleryCtrl";
+import { GalleryView } from "./GalleryView";
 
-export default placeholderScreen("app.gallery");
+/** `app.gallery`: the feed's pictures as a grid of three per row. */
+const gallery: ScreenParts = { view: GalleryView, create: (ctx) => new GalleryCtrl(ctx), title: "Gallery" };
+export default gallery;

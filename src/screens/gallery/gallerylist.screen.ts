@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { GalleryCtrl } from "./GalleryCtrl";
+import { GalleryListView } from "./GalleryListView";
 
-export default placeholderScreen("app.gallerylist");
+/** `app.gallerylist`: the feed's pictures, one per row. */
+const galleryList: ScreenParts = {
+  view: GalleryListView,
+  create: (ctx) => new GalleryCtrl(ctx),
+  title: "Gallery List",
+};
+export default galleryList;

@@ -1,6 +1,14 @@
 import { parseMember } from "@/api/AuthService";
 import type { MemberRecord } from "@/api/records";
+import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
+
+export interface BasketLineView {
+  index: number;
+  title: string;
+  detail: string;
+  amount: string;
+}
 
 /** The controller of the `app` shell; its fields and operations are visible to every screen inside it. */
 export class MainCtrl {
@@ -69,6 +77,29 @@ export class MainCtrl {
   /** Total of the shared basket, for the side menu. */
   get basketTotal(): number {
     return this.ctx.basket.total(this.ctx.shell.sumbangan);
+  }
+
+  get basketTotalText(): string {
+    return `Rp. ${formatAmount(this.basketTotal)}`;
+  }
+
+  /** The basket lines as the side menu shows them, in basket order (the position is what removal takes). */
+  get basketLines(): BasketLineView[] {
+    return this.ctx.shell.sumbangan.map((line, index) => ({
+      index,
+      title: line.title || "Donasi",
+      detail: `${String(line.qty)} × Rp. ${formatAmount(line.nominal)}`,
+      amount: `Rp. ${formatAmount(whole(line.nominal) * whole(line.qty))}`,
+    }));
+  }
+
+  /** The side menu's head: the member's name, or a greeting while nobody is logged in. */
+  get menuName(): string {
+    return this.display_name || (this.user.username ? String(this.user.username) : "Sahabat Lintara");
+  }
+
+  get menuStatus(): string {
+    return this.user.username ? "Donatur" : "Belum masuk";
   }
 
   /** A side-menu entry: closes the menu and goes there. */

@@ -1,8 +1,9 @@
-import { formatAmount } from "@/basket/amounts";
+import { useEffect, useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import {
   ChevronLeft,
   HeartHandshake,
+  House,
   Images,
   Menu,
   Newspaper,
@@ -20,12 +21,25 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
   const showBack = nav.canGoBack || shell.backmenu === "show";
   const showMenuButton = shell.mainmenu === "show";
   const open = ctrl.sideMenuOpen;
+  const drawer = useRef<HTMLElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    // Focus follows the menu: into it when it opens, back to its button when it closes.
+    if (open && !wasOpen.current) drawer.current?.querySelector<HTMLElement>("button, a")?.focus();
+    if (!open && wasOpen.current && drawer.current?.contains(document.activeElement))
+      menuButton.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
+
   const entry = (state: string, label: string, Icon: typeof Menu) => (
     <button type="button" class="menu-item" onClick={ui.step(() => ctrl.open(state))}>
       <Icon size={22} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
+  const lines = ctrl.basketLines;
   return (
     <div class="shell">
       <header class="header">
@@ -36,7 +50,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
             aria-label="Kembali"
             onClick={ui.step(() => (nav.canGoBack ? nav.back() : ctrl.goBackOne()))}
           >
-            <ChevronLeft size={30} aria-hidden="true" />
+            <ChevronLeft size={30} strokeWidth={2.4} aria-hidden="true" />
           </button>
         ) : (
           <span class="header-spacer" />
@@ -44,6 +58,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         <h1>{title}</h1>
         {showMenuButton ? (
           <button
+            ref={menuButton}
             type="button"
             class="icon-button"
             aria-label="Menu"
@@ -64,34 +79,45 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         aria-hidden="true"
       />
       <nav
+        ref={drawer}
         id="side-menu"
         class={`drawer${open ? " open" : ""}`}
         aria-label="Menu samping"
         aria-hidden={!open}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") ui.run(() => ctrl.closeLeft());
+        }}
       >
         <div class="drawer-head">
-          <div class="who">{ctrl.display_name || "Sahabat Lintara"}</div>
-          <div class="sub">{ctrl.display_name ? "Donatur" : "Belum masuk"}</div>
+          <img class="drawer-logo" src="/img/logo.png" alt="" width="40" height="40" />
+          <div>
+            <div class="who">{ctrl.menuName}</div>
+            <div class="sub">{ctrl.menuStatus}</div>
+          </div>
         </div>
         <div class="drawer-body">
-          <div class="menu-section">Kotak Amal</div>
-          {shell.sumbangan.length === 0 ? (
-            <p class="empty-note">Kotak amal masih kosong.</p>
+          {entry("app.intro", "Home", House)}
+          <div class="menu-section" id="basket-heading">
+            Kotak Amal
+          </div>
+          {lines.length === 0 ? (
+            <p class="empty-note" data-testid="basket-empty">
+              Kotak amal masih kosong.
+            </p>
           ) : (
-            <ul class="list" aria-label="Isi kotak amal">
-              {shell.sumbangan.map((line, index) => (
-                <li class="basket-line" key={`${line.id}-${index}`}>
+            <ul class="list" aria-labelledby="basket-heading" data-testid="basket-lines">
+              {lines.map((line) => (
+                <li class="basket-line" key={`${line.index}-${line.title}`}>
                   <span class="what">
                     <span class="t">{line.title}</span>
-                    <span class="n">
-                      {String(line.qty)} × Rp. {formatAmount(line.nominal)}
-                    </span>
+                    <span class="n">{line.detail}</span>
                   </span>
+                  <span class="amount">{line.amount}</span>
                   <button
                     type="button"
                     class="icon-button"
-                    aria-label={`Hapus ${line.title ?? "donasi"}`}
-                    onClick={ui.step(() => ctrl.removeKotalAmal(index))}
+                    aria-label={`Hapus ${line.title}`}
+                    onClick={ui.step(() => ctrl.removeKotalAmal(line.index))}
                   >
                     <Trash2 size={20} aria-hidden="true" />
                   </button>
@@ -101,9 +127,14 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
           )}
           <div class="basket-total">
             <span>Total</span>
-            <span data-testid="basket-total">Rp. {formatAmount(ctrl.basketTotal)}</span>
+            <span data-testid="basket-total">{ctrl.basketTotalText}</span>
           </div>
-          {entry("app.payment", "Proses Kotak Amal", ShoppingBasket)}
+          <div class="drawer-action">
+            <button type="button" class="btn" onClick={ui.step(() => ctrl.open("app.payment"))}>
+              <ShoppingBasket size={20} aria-hidden="true" />
+              Proses Kotak Amal
+            </button>
+          </div>
           <div class="menu-section">Lainnya</div>
           {entry("app.products", "Katalog Anggota", Store)}
           {entry("app.gallery", "Galeri", Images)}
@@ -113,9 +144,9 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
             <Share2 size={22} aria-hidden="true" />
             <span>Bagikan Aplikasi</span>
           </button>
-          <div class="menu-section" aria-hidden="true">
+          <p class="drawer-foot">
             <HeartHandshake size={16} aria-hidden="true" /> Yayasan Lintara Peduli
-          </div>
+          </p>
         </div>
       </nav>
     </div>

@@ -1,3 +1,6 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { IntroCtrl } from "./IntroCtrl";
+import { IntroView } from "./IntroView";
 
-export default placeholderScreen("app.intro");
+const intro: ScreenParts = { view: IntroView, create: (ctx) => new IntroCtrl(ctx), title: "Home" };
+export default intro;

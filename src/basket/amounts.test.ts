@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { formatAmount, sameId, whole } from "./amounts";
+
+describe("whole", () => {
+  it.each([
+    [10000.7, 10000],
+    [-3.9, -3],
+    ["2", 2],
+    [" 42", 42],
+    ["+7 orang", 7],
+    ["12abc", 12],
+    ["-5", -5],
+    [0, 0],
+  ])("reads the leading whole number of %j as %j", (value, expected) => {
+    expect(whole(value)).toBe(expected);
+  });
+
+  it.each([["abc"], [""], ["  "], [".5"], [undefined], [null]])("gives no number for %j", (value) => {
+    expect(whole(value)).toBeNaN();
+  });
+});
+
+describe("sameId", () => {
+  it.each([
+    ["12", "12", true],
+    [12, 12, true],
+    [12, "12", true],
+    ["12", 12, true],
+    [12, " 12 ", true],
+    [12, "012", true],
+    ["12", "012", false],
+    ["12", " 12", false],
+    [12, "12a", false],
+    [0, "", false],
+    [0, " ", false],
+    [12, 13, false],
+    ["a", "A", false],
+  ])("%j and %j are the same id: %j", (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+});
+
+describe("formatAmount", () => {
+  it.each([
+    [0, "0"],
+    [500, "500"],
+    [999, "999"],
+    [1000, "1.000"],
+    [10000, "10.000"],
+    [20000, "20.000"],
+    [1500000, "1.500.000"],
+    [123456789, "123.456.789"],
+    [1e21, "1.000.000.000.000.000.000.000"],
+    ["10000", "10.000"],
+    [" 25000 ", "25.000"],
+    [10000.4, "10.000"],
+    [999.5, "1.000"],
+    [-1500, "-1.500"],
+    [-0.2, "0"],
+  ])("formats %j as %j", (value, expected) => {
+    expect(formatAmount(value)).toBe(expected);
+  });
+
+  it.each([[undefined], [null], [""], ["abc"], [Number.NaN], [Number.POSITIVE_INFINITY], [{}]])(
+    "shows a dash for %j, which is no amount",
+    (value) => {
+      expect(formatAmount(value)).toBe("-");
+    },
+  );
+});

@@ -1,0 +1,59 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { LoginRequest } from "@/api/records";
+import type { ScreenContext } from "../context";
+
+/** The login form. The device's push id and position travel with it, as the store held them at build. */
+export class LoginCtrl {
+  login: LoginRequest = {};
+
+  constructor(private readonly ctx: ScreenContext) {
+    const { nav, shell, api, store } = ctx;
+    nav.setBackButtonVisible(false);
+    this.login = {};
+    if (api.AuthService.isAuthenticated()) {
+      shell.showmenu = "show";
+      nav.go("app.intro");
+    }
+    // An absent key stays out of the request body.
+    const token = store.get("device_token_syt");
+    const lat = store.get("lat");
+    const long = store.get("long");
+    if (token !== undefined) this.login.token = token;
+    if (lat !== undefined) this.login.lat = lat;
+    if (long !== undefined) this.login.long = long;
+  }
+
+  setEmail(text: string): void {
+    this.login.email = text.trim();
+  }
+
+  setPassword(text: string): void {
+    this.login.password = text;
+  }
+
+  doLogin(): void {
+    const { overlay, api, store, shell, nav } = this.ctx;
+    overlay.show("Login...");
+    const refused = (message: string) => {
+      overlay.show(message, 500);
+      store.set("authlogin", false);
+      // Stays on the login screen, typed texts and all, when it is on display.
+      nav.go("app.login");
+    };
+    api.AuthService.login(this.login).on(
+      (envelope) => {
+        if (!isSuccess(envelope)) {
+          refused("Login failed");
+          return;
+        }
+        overlay.show("Login success", 500);
+        const member = envelope.data;
+        store.set("authlogin", member == null ? false : JSON.stringify(member));
+        shell.showmenu = "show";
+        if (store.get("loginback") === "app.payment") nav.go("app.payment", {}, true);
+        else nav.go("app.intro", {}, true);
+      },
+      () => refused("Login error"),
+    );
+  }
+}

@@ -1,0 +1,41 @@
+// The birth date as a device east of Greenwich sends it. The zone must be set before anything reads
+// the clock; Node applies a change of TZ at once, so setting it here, first, is enough.
+process.env.TZ = "Asia/Jakarta";
+
+import { describe, expect, it } from "vitest";
+import { bootApp } from "@/test-support/harness";
+import { parseSignupField, type SignUpCtrl, type SignupField } from "./SignUpCtrl";
+
+describe("registration on a device in Jakarta (UTC+7)", () => {
+  it("runs in that zone", () => {
+    expect(new Date(1990, 10, 10).getTimezoneOffset()).toBe(-420);
+  });
+
+  it("sends 10 November 1990 as the evening before in UTC", () => {
+    const t = bootApp({ path: "/app/signup" });
+    const ctrl = t.ctrl<SignUpCtrl>();
+    const type = (name: SignupField, text: string) =>
+      t.act(() => ctrl.input(name, parseSignupField(name, text), text));
+    for (const [name, text] of [
+      ["fullname", "Siti Rahmawati"],
+      ["username", "sitirahma"],
+      ["email", "siti@lintara.or.id"],
+      ["password", "rahasia123"],
+      ["passwordc", "rahasia123"],
+      ["telp", "0812"],
+      ["address", "Jl. Kaliurang 5"],
+    ] as const)
+      type(name, text);
+    t.act(() => ctrl.doRegister(ctrl.formValid));
+    const body = JSON.parse(t.platform.http.take("/registrasi").body ?? "{}");
+    expect(body.tgllahir).toBe("1990-11-09T17:00:00.000Z");
+
+    type("birth", "1985-03-01");
+    expect(JSON.parse(t.platform.http.take("/registrasi/cekusername").body ?? "{}").tgllahir).toBe(
+      "1990-11-09T17:00:00.000Z",
+    );
+    t.act(() => ctrl.doRegister(ctrl.formValid));
+    const again = t.platform.http.requests.filter((r) => r.path === "/registrasi").at(-1);
+    expect(JSON.parse(again?.body ?? "{}").tgllahir).toBe("1985-02-28T17:00:00.000Z");
+  });
+});

@@ -1,0 +1,37 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { DonationCategory } from "@/api/records";
+import type { ScreenContext } from "../context";
+
+/** The donation categories, loaded once when the screen is built. */
+export class AyoDonasiCtrl {
+  items: DonationCategory[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {
+    ctx.shell.mainmenu = "show";
+    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    this.loadData();
+  }
+
+  loadData(): void {
+    const { overlay, api } = this.ctx;
+    overlay.show("Load Data");
+    api.Donasi.getJenis().on(
+      (envelope) => {
+        if (isSuccess(envelope)) {
+          // A success without a list shows an empty grid rather than breaking the screen.
+          this.items = Array.isArray(envelope.data) ? envelope.data : [];
+          overlay.show("Load Detail Success", 1000);
+        } else overlay.show("Load Detail Failed", 1000);
+      },
+      () => overlay.show("Load error", 2000),
+    );
+  }
+
+  /** Where a category's tile leads; the name travels encoded, so "/" or "#" in it survive. */
+  pathOf(category: DonationCategory): string {
+    return this.ctx.nav.pathOf("app.donasi", {
+      id: String(category.jenis_donasi_id ?? ""),
+      title: String(category.jenis_donasi_name ?? ""),
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import { Box } from "@/ui/icons";
+import { Link } from "@/ui/Link";
+import type { ScreenViewProps } from "../context";
+import type { AyoDonasiCtrl } from "./AyoDonasiCtrl";
+
+/** The categories as a grid of tiles, in the order received. */
+export function AyoDonasiView({ ctrl, ui, nav }: ScreenViewProps<AyoDonasiCtrl>) {
+  return (
+    <div class="screen">
+      <div class="page">
+        <ul class="tiles" aria-label="Jenis donasi">
+          {ctrl.items.map((category, index) => (
+            <li key={`${category.jenis_donasi_id}-${index}`}>
+              <Link nav={nav} ui={ui} to={ctrl.pathOf(category)} class="tile">
+                <span class="tile-icon">
+                  <Box size={28} aria-hidden="true" />
+                </span>
+                <span class="tile-caption">{category.jenis_donasi_name}</span>
+              </Link>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { bootApp, memberStore, type TestApp } from "@/test-support/harness";
+import { type DonasiCtrl, parseNominal } from "./DonasiCtrl";
+
+function form(store: Record<string, string> = {}, id = "5", title = "Zakat Mal"): TestApp {
+  const t = bootApp({ store });
+  t.advance(3000);
+  t.go("app.donasi", { id, title });
+  expect(t.state).toBe("app.donasi");
+  return t;
+}
+
+/** Types a text into the amount field and taps "Donasi Sekarang". */
+function give(t: TestApp, typed: string) {
+  const ctrl = t.ctrl<DonasiCtrl>();
+  t.act(() => ctrl.setNominal(parseNominal(typed)));
+  t.act(() => ctrl.submitCR());
+}
+
+const lastShown = (t: TestApp) => t.app.overlay.shown.at(-1);
+
+describe("donation form", () => {
+  it("names the category from its route, not from a reload", () => {
+    const t = form({}, "5", "Wakaf / Sumur #1");
+    expect(t.ctrl<DonasiCtrl>().title).toBe("Wakaf / Sumur #1");
+    expect(t.ctrl<DonasiCtrl>().prompt).toBe(
+      "Salurkan Wakaf / Sumur #1 Anda dengan mengisi form di bawah ini",
+    );
+    expect(t.platform.http.paths()).toEqual(["event"]);
+  });
+
+  it.each([["9999"], [""], ["sepuluh ribu"], ["-20000"], ["10.000"]])(
+    "refuses %j and leaves the basket alone",
+    (typed) => {
+      const t = form({ sumbangan: "[]" });
+      give(t, typed);
+      expect(lastShown(t)).toEqual({ text: "Silahkan masukkan nominal donasi Anda", duration: 1000 });
+      expect(t.app.shell.sumbangan).toEqual([]);
+      expect(t.store("sumbangan")).toBe("[]");
+    },
+  );
+
+  it("puts 10000 into the basket as a donation line of the route's id and title", () => {
+    const t = form();
+    give(t, "10000");
+    expect(lastShown(t)).toEqual({ text: "Donasi Anda telah masuk kotak donasi", duration: 1000 });
+    expect(t.store("sumbangan")).toBe(
+      '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":1}]',
+    );
+  });
+
+  it("makes one line of qty 2 when tapped twice, keeping the first amount when a larger one follows", () => {
+    const t = form();
+    give(t, "10000");
+    give(t, "10000");
+    expect(t.app.shell.sumbangan).toEqual([
+      { nominal: 10000, id: "5", title: "Zakat Mal", type: "donasi", qty: 2 },
+    ]);
+    give(t, "75000");
+    expect(t.store("sumbangan")).toBe(
+      '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":3}]',
+    );
+  });
+
+  it("keeps the typed amount after an add and never leaves by itself", () => {
+    const t = form();
+    give(t, "25000");
+    expect(t.ctrl<DonasiCtrl>().inputform.nominal).toBe(25000);
+    expect(t.state).toBe("app.donasi");
+  });
+
+  it("reloads the basket from the store when built, and sets the menu flags", () => {
+    const stored = '[{"nominal":50000,"id":9,"title":"Paket Qurban","type":"event","qty":"1"}]';
+    const t = bootApp({ store: memberStore });
+    t.advance(3000);
+    t.platform.storage.setItem("sumbangan", stored);
+    t.act(() => {
+      t.app.shell.mainmenu = "noshow";
+    });
+    t.go("app.donasi", { id: "9", title: "Infaq" });
+    expect(t.app.shell.sumbangan.map((line) => line.title)).toEqual(["Paket Qurban"]);
+    expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
+    // The same id as the event package: the gift merges into that line.
+    give(t, "10000");
+    expect(t.app.shell.sumbangan).toEqual([
+      { nominal: 50000, id: 9, title: "Paket Qurban", type: "event", qty: 2 },
+    ]);
+  });
+});

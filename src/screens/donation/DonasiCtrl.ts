@@ -1,0 +1,41 @@
+import type { BasketEntry } from "@/basket/BasketEntry";
+import { numberParser } from "@/ui/parse";
+import type { ScreenContext } from "../context";
+
+export const MINIMUM_DONATION = 10000;
+
+/** The amount field's value: absent while empty, no number, or below the minimum. */
+export const parseNominal = numberParser(MINIMUM_DONATION);
+
+/** The donation form of one category: an amount that goes into the basket. */
+export class DonasiCtrl {
+  /** `nominal` is absent while the field is empty, no number, or below the minimum. */
+  inputform: { nominal?: number } = {};
+  title: string;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.inputform = {};
+    this.title = ctx.params.title;
+    ctx.shell.mainmenu = "show";
+    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    ctx.basket.loadFromStore();
+  }
+
+  get prompt(): string {
+    return `Salurkan ${this.title} Anda dengan mengisi form di bawah ini`;
+  }
+
+  setNominal(value: number | undefined): void {
+    this.inputform.nominal = value;
+  }
+
+  submitCR(): void {
+    const { nominal } = this.inputform;
+    const { basket, overlay, params } = this.ctx;
+    if (nominal !== undefined && nominal > 0) {
+      const entry: BasketEntry = { nominal, id: params.id, title: params.title, type: "donasi", qty: 1 };
+      basket.add(entry);
+      overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    } else overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
+  }
+}

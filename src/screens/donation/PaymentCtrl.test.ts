@@ -1,0 +1,216 @@
+import { describe, expect, it } from "vitest";
+import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import type { PaymentCtrl } from "./PaymentCtrl";
+
+const oneLine = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
+const banks = [
+  {
+    rekening_name: "Bank Syariah Nusantara",
+    rekening_nomer: "711-2026-001",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+  {
+    rekening_name: "Bank Rakyat",
+    rekening_nomer: "0023 01 000456 30 7",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+];
+
+/** Starts, waits for home, and opens the checkout as the side menu does. */
+function checkout(store: Record<string, string>): TestApp {
+  const t = bootApp({ store });
+  t.advance(3000);
+  t.go("app.payment");
+  return t;
+}
+
+const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
+const lastShown = (t: TestApp) => t.app.overlay.shown.at(-1);
+
+describe("checkout entry", () => {
+  it.each([
+    ["logged out with lines in the basket", { sumbangan: oneLine }, "app.login", "app.payment"],
+    ["logged out with an absent basket", {}, "app.ayodonasi", "app.payment"],
+    ['logged out with the marker "-1"', { sumbangan: "-1" }, "app.ayodonasi", "app.payment"],
+    ["logged in with an absent basket", memberStore, "app.ayodonasi", "false"],
+    ['logged in with the marker "-1"', { ...memberStore, sumbangan: "-1" }, "app.ayodonasi", "false"],
+    [
+      "logged in with a text that is no list",
+      { ...memberStore, sumbangan: '{"oops"' },
+      "app.ayodonasi",
+      "false",
+    ],
+    ["logged out with a text that is no list", { sumbangan: "rusak" }, "app.ayodonasi", "app.payment"],
+    ['logged in with "[]"', { ...memberStore, sumbangan: "[]" }, "app.payment", "false"],
+    ["logged in with lines", { ...memberStore, sumbangan: oneLine }, "app.payment", "false"],
+  ])("%s ends on %s with loginback %j", (_, store, state, loginback) => {
+    const t = checkout(store);
+    expect(t.state).toBe(state);
+    expect(t.store("loginback")).toBe(loginback);
+  });
+
+  it("sends a logged-out user to a login screen built anew, and back to the same basket after logging in", () => {
+    const t = checkout({ sumbangan: oneLine });
+    const shellBefore = main(t);
+    t.go("app.ayodonasi");
+    t.go("app.payment");
+    expect(t.state).toBe("app.login");
+    expect(main(t)).not.toBe(shellBefore);
+
+    t.act(() => t.ctrl<{ doLogin(): void }>().doLogin());
+    t.act(() => t.platform.http.take("login").ok({ kode: "200", data: member }));
+    expect(t.state).toBe("app.payment");
+    const ctrl = t.ctrl<PaymentCtrl>();
+    expect(ctrl.sumbangan).toEqual([{ nominal: 10000, id: "5", title: "Zakat Mal", type: "donasi", qty: 2 }]);
+    expect(ctrl.totalText).toBe("Rp. 20.000");
+    expect(ctrl.donorLine).toBe("Donatur Siti Rahmawati");
+    expect(t.store("loginback")).toBe("false");
+  });
+
+  it('shows "[]" as no rows and a total of Rp. 0, with the button', () => {
+    const ctrl = checkout({ ...memberStore, sumbangan: "[]" }).ctrl<PaymentCtrl>();
+    expect([ctrl.sumbangan, ctrl.totalText, ctrl.btndonasi, ctrl.resultDonasi]).toEqual([
+      [],
+      "Rp. 0",
+      "show",
+      "hide",
+    ]);
+  });
+
+  it("shows each row as nominal times qty with its fraction, and the total from whole amounts", () => {
+    const stored =
+      '[{"nominal":10000.5,"id":"5","title":"Zakat Mal","type":"donasi","qty":2},' +
+      '{"nominal":"1480000","id":9,"title":"Paket Qurban","type":"event","qty":"1"}]';
+    const ctrl = checkout({ ...memberStore, sumbangan: stored }).ctrl<PaymentCtrl>();
+    expect(ctrl.sumbangan.map((entry) => ctrl.rowAmount(entry))).toEqual(["20001", "1480000"]);
+    expect(ctrl.totalText).toBe("Rp. 1.500.000");
+  });
+
+  it("is built anew on every entry", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const first = t.ctrl<PaymentCtrl>();
+    t.go("app.news");
+    t.go("app.payment");
+    expect(t.ctrl<PaymentCtrl>()).not.toBe(first);
+  });
+});
+
+describe("sending the basket", () => {
+  it("sends the stored text byte for byte under the member's id", () => {
+    // Not the app's own form: what was read is what goes, unchanged.
+    const stored = '[ {"qty":1,"id":"5","nominal":10000,"type":"donasi","title":"Zakat"} ]';
+    const t = checkout({ ...memberStore, sumbangan: stored });
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    const request = t.platform.http.take("donasi/save/7");
+    expect(request.method).toBe("POST");
+    expect(request.body).toBe(stored);
+    expect(lastShown(t)).toEqual({ text: "Proses donasi" });
+  });
+
+  it('sends "[]" as it is', () => {
+    const t = checkout({ ...memberStore, sumbangan: "[]" });
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    expect(t.platform.http.take("donasi/save/7").body).toBe("[]");
+  });
+
+  it.each([
+    ["kode 200", { kode: "200", data: 20000, bank: banks }, "20.000", banks],
+    ["a failure kode", { kode: "400", data: "20000", bank: banks }, "20.000", banks],
+    ["no data and no accounts", { kode: "200" }, "-", []],
+  ])("on a 2xx answer with %s shows the result and clears the basket", (_, answer, resp, bank) => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.act(() => ctrl.savedonasi());
+    t.act(() => t.platform.http.take("donasi/save/7").ok(answer));
+    expect([ctrl.resultDonasi, ctrl.btndonasi]).toEqual(["show", "hide"]);
+    expect(ctrl.resp).toBe(resp);
+    expect(ctrl.respText).toBe(`Rp. ${resp}`);
+    expect(ctrl.bank).toEqual(bank);
+    expect(t.store("sumbangan")).toBe("-1");
+    expect(t.app.shell.sumbangan).toEqual([]);
+    expect(main(t).basketLines).toEqual([]);
+    // The summary still lists what was sent.
+    expect(ctrl.sumbangan).toHaveLength(1);
+    expect(ctrl.totalText).toBe("Rp. 20.000");
+    expect(lastShown(t)).toEqual({ text: "Proses donasi success", duration: 2000 });
+  });
+
+  it.each<[string, (r: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
+    ["an HTTP error", (r) => r.respond(404, { kode: "404", message: "Anggota tidak ditemukan" })],
+    ["a transport failure", (r) => r.fail()],
+  ])("keeps the basket and the button after %s, so the same text can be sent again", (_, answer) => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.act(() => ctrl.savedonasi());
+    t.act(() => answer(t.platform.http.take("donasi/save/7")));
+    expect(lastShown(t)).toEqual({ text: "Proses donasi error", duration: 2000 });
+    expect([ctrl.btndonasi, ctrl.resultDonasi]).toEqual(["show", "hide"]);
+    expect(t.store("sumbangan")).toBe(oneLine);
+    expect(t.app.shell.sumbangan).toHaveLength(1);
+    t.act(() => ctrl.savedonasi());
+    expect(t.platform.http.take("donasi/save/7").body).toBe(oneLine);
+  });
+
+  it("sends the lines read at entry even when the side menu removed them meanwhile", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    t.act(() => main(t).removeKotalAmal(0));
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    expect(t.platform.http.take("donasi/save/7").body).toBe(oneLine);
+  });
+
+  it("clears the basket when the answer comes after the user left the screen", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    t.go("app.news");
+    t.act(() => t.platform.http.take("donasi/save/7").ok({ kode: "200", data: 20000, bank: banks }));
+    expect(t.state).toBe("app.news");
+    expect(t.store("sumbangan")).toBe("-1");
+    expect(lastShown(t)).toEqual({ text: "Proses donasi success", duration: 2000 });
+    t.go("app.payment");
+    expect(t.state).toBe("app.ayodonasi");
+  });
+});
+
+describe("copying transfer details", () => {
+  function sent() {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.act(() => ctrl.savedonasi());
+    t.act(() => t.platform.http.take("donasi/save/7").ok({ kode: "200", data: 20000, bank: banks }));
+    return { t, ctrl, shownBefore: t.app.overlay.shown.length };
+  }
+
+  it("puts the bare digits of an account number and of the amount on the clipboard", () => {
+    const { t, ctrl } = sent();
+    t.act(() => ctrl.copyDigits("bank-1", banks[1].rekening_nomer));
+    t.act(() => ctrl.copyDigits("amount", ctrl.resp));
+    expect(t.platform.clipboard.copied).toEqual(["002301000456307", "20000"]);
+  });
+
+  it('says "Tersalin" on the control for 2 s, without an overlay message; a new tap starts the 2 s again', () => {
+    const { t, ctrl, shownBefore } = sent();
+    t.act(() => ctrl.copyDigits("bank-0", banks[0].rekening_nomer));
+    expect([ctrl.copyLabel("bank-0"), ctrl.copyLabel("bank-1"), ctrl.copyLabel("amount")]).toEqual([
+      "Tersalin",
+      "Salin",
+      "Salin",
+    ]);
+    t.advance(1500);
+    t.act(() => ctrl.copyDigits("bank-0", banks[0].rekening_nomer));
+    t.advance(1000);
+    expect(ctrl.copyLabel("bank-0")).toBe("Tersalin");
+    t.advance(1000);
+    expect(ctrl.copyLabel("bank-0")).toBe("Salin");
+    expect(t.app.overlay.shown).toHaveLength(shownBefore);
+  });
+
+  it('says "Gagal" when the clipboard refuses', () => {
+    const { t, ctrl } = sent();
+    t.platform.clipboard.fails = true;
+    t.act(() => ctrl.copyDigits("amount", ctrl.resp));
+    expect(ctrl.copyLabel("amount")).toBe("Gagal");
+    t.advance(2000);
+    expect(ctrl.copyLabel("amount")).toBe("Salin");
+  });
+});

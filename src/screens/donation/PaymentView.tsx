@@ -1,0 +1,70 @@
+import { HeartHandshake } from "@/ui/icons";
+import type { ScreenViewProps } from "../context";
+import { CopyButton } from "./CopyButton";
+import type { PaymentCtrl } from "./PaymentCtrl";
+
+/** The basket summary, the send button, and after sending the accounts and the amount to transfer. */
+export function PaymentView({ ctrl, ui, config }: ScreenViewProps<PaymentCtrl>) {
+  return (
+    <div class="screen">
+      <div class="page">
+        <section class="card summary" aria-label="Ringkasan donasi">
+          <div class="donor">
+            <p class="donor-name">{ctrl.donorLine}</p>
+            <p class="muted small">{config.CheckoutCity}</p>
+          </div>
+          <h2 class="card-label">Detail Donasi Anda :</h2>
+          <ul class="lines">
+            {ctrl.sumbangan.map((entry, index) => (
+              <li class="line" key={`${entry.id}-${index}`}>
+                <span class="line-title">{entry.title}</span>
+                <span class="line-amount">{ctrl.rowAmount(entry)}</span>
+              </li>
+            ))}
+          </ul>
+          <p class="total" data-testid="checkout-total">
+            {ctrl.totalText}
+          </p>
+        </section>
+        {ctrl.btndonasi === "show" && (
+          <div class="card">
+            <button type="button" class="btn" onClick={ui.step(() => ctrl.savedonasi())}>
+              <HeartHandshake size={20} aria-hidden="true" />
+              Donasi Sekarang
+            </button>
+          </div>
+        )}
+        {ctrl.resultDonasi === "show" && (
+          <section class="card result" aria-label="Cara transfer" data-testid="checkout-result">
+            <p>Silahkan kirimkan dana donasi ke Rekening kami:</p>
+            <ul class="banks">
+              {ctrl.bank.map((account, index) => (
+                <li class="bank" key={`${account.rekening_nomer}-${index}`}>
+                  <span class="bank-name">{account.rekening_name}</span>
+                  <span class="bank-number-row">
+                    <span class="bank-number">{account.rekening_nomer}</span>
+                    <CopyButton
+                      ctrl={ctrl}
+                      ui={ui}
+                      copyKey={`bank-${index}`}
+                      text={account.rekening_nomer}
+                      what={`nomor rekening ${account.rekening_name}`}
+                    />
+                  </span>
+                  <span class="bank-holder">AN. {account.rekening_atasnama}</span>
+                </li>
+              ))}
+            </ul>
+            <p>Dengan nominal donasi sebesar:</p>
+            <div class="amount-row">
+              <CopyButton ctrl={ctrl} ui={ui} copyKey="amount" text={ctrl.resp} what="nominal donasi" />
+              <span class="amount" data-testid="checkout-amount">
+                {ctrl.respText}
+              </span>
+            </div>
+          </section>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { PullToRefresh } from "@/ui/lists";
+import type { ScreenViewProps } from "../context";
+import type { GalleryCell, GalleryCtrl } from "./GalleryCtrl";
+import { GalleryTabs } from "./GalleryTabs";
+import { ImageSheet } from "./ImageSheet";
+import "./gallery.css";
+
+export function PictureCell({ cell, onOpen }: { cell: GalleryCell; onOpen: () => void }) {
+  return (
+    <button type="button" class="gallery-cell" aria-label={`Buka gambar: ${cell.title}`} onClick={onOpen}>
+      <img src={cell.image} alt="" loading="lazy" decoding="async" />
+    </button>
+  );
+}
+
+/** The grid view "Gallery": rows of three pictures. */
+export function GalleryView({ ctrl, ui, nav }: ScreenViewProps<GalleryCtrl>) {
+  return (
+    <div class="gallery-layout">
+      <GalleryTabs nav={nav} ui={ui} active="grid" />
+      <div class="gallery-body">
+        <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
+          <div class="gallery-grid">
+            {ctrl.rows.map((row) => (
+              <div class="gallery-row" key={row[0].index}>
+                {row.map((cell) => (
+                  <PictureCell
+                    key={cell.index}
+                    cell={cell}
+                    onOpen={ui.step(() => ctrl.showImage(cell.index))}
+                  />
+                ))}
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <ImageSheet ctrl={ctrl} ui={ui} />
+    </div>
+  );
+}

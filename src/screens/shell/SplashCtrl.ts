@@ -1,0 +1,16 @@
+import type { ScreenContext } from "../context";
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** The first screen of a run: loads the basket, then gives way to the home screen. */
+export class SplashCtrl {
+  constructor(ctx: ScreenContext) {
+    ctx.basket.loadFromStore();
+    // Not cancelled when the splash is left early: whatever screen is then on display leaves the
+    // history and the home screen takes its place.
+    ctx.ui.setTimeout(() => {
+      ctx.nav.skipCurrentInHistory();
+      ctx.nav.go("app.intro");
+    }, SPLASH_DELAY_MS);
+  }
+}

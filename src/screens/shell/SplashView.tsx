@@ -1,0 +1,12 @@
+import type { ScreenViewProps } from "../context";
+import type { SplashCtrl } from "./SplashCtrl";
+
+/** The app's logo, centred on white. */
+export function SplashView(_props: ScreenViewProps<SplashCtrl>) {
+  return (
+    <div class="screen splash">
+      <img class="splash-logo" src="/img/logo.png" alt="Kotak Amal" width="144" height="144" />
+      <p class="splash-name">Kotak Amal</p>
+    </div>
+  );
+}
