@@ -103,6 +103,16 @@ describe("side menu operations", () => {
     expect(t.state).toBe("app.products");
   });
 
+  it("opens the blog reader with no back target, so that its own menu can open", () => {
+    const t = bootApp();
+    t.advance(3000);
+    t.go("app.news");
+    t.act(() => main(t).open("wordpress.blog"));
+    expect(t.state).toBe("wordpress.blog");
+    expect(t.app.nav.historyStates()).toEqual(["wordpress.blog"]);
+    expect(t.app.nav.canGoBack).toBe(false);
+  });
+
   it("shares the app and articles without subject or file, and opens links outside the app", () => {
     const t = bootApp();
     t.act(() => {

@@ -105,6 +105,13 @@ export class MainCtrl {
   /** A side-menu entry: closes the menu and goes there. */
   open(state: string, params?: Record<string, unknown>): void {
     this.sideMenuOpen = false;
-    this.ctx.nav.go(state, params);
+    const { nav } = this.ctx;
+    if (state.startsWith("wordpress.")) {
+      // The blog reader is a world of its own, left by its menu's "Back to Home": it starts with no
+      // back target, so that its menu (Tags, Categories) can open.
+      nav.resetHistory();
+      nav.skipCurrentInHistory();
+    }
+    nav.go(state, params);
   }
 }
