@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { BlogListView } from "./BlogListView";
 import { WordpressBlogCtrl } from "./WordpressBlogCtrl";
+
+const BlogListView = lazyView(() => import("./BlogListView").then((m) => m.BlogListView));
 
 /** `wordpress.blog`: the blog's recent posts. */
 const blogList: ScreenParts = {

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { BlogIndexView } from "./BlogIndexView";
 import { WordpressCategoriesCtrl } from "./WordpressCategoriesCtrl";
+
+const BlogIndexView = lazyView(() => import("./BlogIndexView").then((m) => m.BlogIndexView));
 
 /** `wordpress.categories`: the blog's category index. */
 const blogCategories: ScreenParts = {

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { BlogPostView } from "./BlogPostView";
 import { WordpressPostCtrl } from "./WordpressPostCtrl";
+
+const BlogPostView = lazyView(() => import("./BlogPostView").then((m) => m.BlogPostView));
 
 /** `wordpress.post`: one post, built anew on every visit. */
 const blogPost: ScreenParts = {

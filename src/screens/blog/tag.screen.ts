@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { BlogListView } from "./BlogListView";
 import { WordpressTagCtrl } from "./WordpressTagCtrl";
+
+const BlogListView = lazyView(() => import("./BlogListView").then((m) => m.BlogListView));
 
 /** `wordpress.tag`: the posts of one tag or category, titled once the first page arrives. */
 const blogTag: ScreenParts = {

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { BlogIndexView } from "./BlogIndexView";
 import { WordpressTagsCtrl } from "./WordpressTagsCtrl";
+
+const BlogIndexView = lazyView(() => import("./BlogIndexView").then((m) => m.BlogIndexView));
 
 /** `wordpress.tags`: the blog's tag index. */
 const blogTags: ScreenParts = {

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
-import { WordpressShellView } from "./WordpressShellView";
 import { WpCtrl } from "./WpCtrl";
+
+const WordpressShellView = lazyView(() => import("./WordpressShellView").then((m) => m.WordpressShellView));
 
 /** The blog reader's shell (view `wordpress/sidebar-menu`, controller WpCtrl). */
 const wordpressShell: ScreenParts = { view: WordpressShellView, create: (ctx) => new WpCtrl(ctx) };

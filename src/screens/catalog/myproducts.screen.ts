@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { MyproductsController } from "./MyproductsController";
-import { MyproductsView } from "./MyproductsView";
+
+const MyproductsView = lazyView(() => import("./MyproductsView").then((m) => m.MyproductsView));
 
 const myproducts: ScreenParts = {
   view: MyproductsView,

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { ProductController } from "./ProductController";
-import { ProductView } from "./ProductView";
+
+const ProductView = lazyView(() => import("./ProductView").then((m) => m.ProductView));
 
 const product: ScreenParts = {
   view: ProductView,

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { ProductsController } from "./ProductsController";
-import { ProductsView } from "./ProductsView";
+
+const ProductsView = lazyView(() => import("./ProductsView").then((m) => m.ProductsView));
 
 const products: ScreenParts = {
   view: ProductsView,

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { AyoDonasiCtrl } from "./AyoDonasiCtrl";
-import { AyoDonasiView } from "./AyoDonasiView";
+
+const AyoDonasiView = lazyView(() => import("./AyoDonasiView").then((m) => m.AyoDonasiView));
 
 const ayodonasi: ScreenParts = {
   view: AyoDonasiView,

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { PaymentCtrl } from "./PaymentCtrl";
-import { PaymentView } from "./PaymentView";
+
+const PaymentView = lazyView(() => import("./PaymentView").then((m) => m.PaymentView));
 
 /** The checkout; its route is not retained, so it is built anew on every entry. */
 const payment: ScreenParts = {

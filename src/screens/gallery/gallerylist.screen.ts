@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { GalleryCtrl } from "./GalleryCtrl";
-import { GalleryListView } from "./GalleryListView";
+
+const GalleryListView = lazyView(() => import("./GalleryListView").then((m) => m.GalleryListView));
 
 /** `app.gallerylist`: the feed's pictures, one per row. */
 const galleryList: ScreenParts = {

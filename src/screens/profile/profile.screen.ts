@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { ProfileCtrl } from "./ProfileCtrl";
-import { ProfileView } from "./ProfileView";
+
+const ProfileView = lazyView(() => import("./ProfileView").then((m) => m.ProfileView));
 
 /** Route `app.profile`: one member's profile; the title is the member's name once loaded. */
 const profile: ScreenParts = {

@@ -1,0 +1,68 @@
+import type { FunctionComponent } from "preact";
+import { useEffect, useState } from "preact/hooks";
+
+export type LazyView<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
+
+/**
+ * A screen view whose code is fetched when the screen is first shown, so the first screen's bundle
+ * holds only what the first screen needs. The controller is not lazy: its entry work runs at once.
+ */
+export function lazyView<P extends object>(load: () => Promise<FunctionComponent<P>>): LazyView<P> {
+  let component: FunctionComponent<P> | undefined;
+  let pending: Promise<FunctionComponent<P>> | undefined;
+  const fetchView = () => {
+    pending ??= load().then(
+      (loaded) => {
+        component = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        // Let the next attempt try again (a connection that came back, a new deployment).
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [, setLoaded] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const attempt = () => {
+      setFailed(false);
+      fetchView().then(
+        () => setLoaded((n) => n + 1),
+        () => setFailed(true),
+      );
+    };
+    useEffect(() => {
+      if (!component) attempt();
+    }, []);
+    if (component) {
+      const View = component;
+      return <View {...props} />;
+    }
+    if (failed) {
+      return (
+        <div class="screen">
+          <div class="page">
+            <div class="card">
+              <p>Halaman belum dapat dimuat. Periksa koneksi Anda.</p>
+              <button type="button" class="btn" onClick={attempt}>
+                Coba lagi
+              </button>
+            </div>
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div class="screen" aria-busy="true">
+        <div class="load-more">
+          <div class="spinner" role="progressbar" aria-label="Memuat" />
+        </div>
+      </div>
+    );
+  }
+  return Object.assign(Lazy, { preload: fetchView });
+}
