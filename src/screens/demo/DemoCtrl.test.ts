@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { routes } from "@/app/routes";
 import { bootApp } from "@/test-support/harness";
 import { DEMO_TITLES, type DemoCtrl, FEATURE_LINKS } from "./DemoCtrl";
-import { DemoView } from "./DemoView";
+import { DemoView } from "./demo.screen";
 
 const demoStates = Object.keys(DEMO_TITLES);
 

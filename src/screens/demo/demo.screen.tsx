@@ -2,7 +2,7 @@ import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { DemoCtrl } from "./DemoCtrl";
 
-const DemoView = lazyView(() => import("./DemoView").then((m) => m.DemoView));
+export const DemoView = lazyView(() => import("./DemoView").then((m) => m.DemoView));
 
 /** A template demo screen, by state name: a plain screen with its title and a way back into the app. */
 export function demoScreen(state: string): ScreenParts {
