@@ -35,7 +35,10 @@ function listOf<T>(value: unknown): T[] {
  */
 export class PagedList<T> {
   items: T[] = [];
-  /** Backend lists: successful loads since the last reset. Blog post lists: the next page number. */
+  /**
+   * Backend lists: successful loads since the last reset. Blog post lists: the next page number.
+   * Blog index lists carry it without using it.
+   */
   times: number;
   /** Backend lists: the next page to request. */
   page = 1;
@@ -48,7 +51,7 @@ export class PagedList<T> {
   private generation = 0;
 
   constructor(private readonly variant: PagedListVariant<T>) {
-    this.times = variant.kind === "blogPosts" ? 1 : 0;
+    this.times = variant.kind === "backend" ? 0 : 1;
   }
 
   /** Whether the view shows the load-more trigger. */
@@ -56,9 +59,14 @@ export class PagedList<T> {
     return !this.postsCompleted;
   }
 
-  /** The load-more trigger came within reach of the end of the list. */
-  loadMoreFromTrigger(): void {
+  /**
+   * The load-more trigger came within reach of the end of the list. `shownRows` is how many rows the
+   * view had drawn when it saw that: rows that came in since then may well push the trigger out of
+   * reach, so such a sighting counts for nothing, and the view looks again once it has drawn them.
+   */
+  loadMoreFromTrigger(shownRows?: number): void {
     if (this.postsCompleted || this.loadMoreBusy) return;
+    if (shownRows !== undefined && shownRows !== this.items.length) return;
     this.loadMoreBusy = true;
     this.load();
   }
@@ -90,9 +98,10 @@ export class PagedList<T> {
       this.times = 0;
       this.page = 1;
       this.postsCompleted = false;
-    } else if (this.variant.kind === "blogPosts") {
+    } else {
       this.times = 1;
-      this.postsCompleted = false;
+      // An index list is whole after one load; a refresh reloads it but keeps the trigger away.
+      if (this.variant.kind === "blogPosts") this.postsCompleted = false;
     }
     this.load();
     this.refreshDone++;

@@ -1,12 +1,129 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 
+/** How far the indicator must come down before a release refreshes. */
 const PULL_THRESHOLD = 64;
+/** The indicator follows the finger at this rate, so a pull feels heavy. */
+const PULL_RESISTANCE = 0.6;
+/** A mouse press that moves less than this is a click, not a pull. */
+const CLICK_SLOP = 6;
+
+const shownPull = (distance: number) =>
+  Math.min(Math.max(distance, 0) * PULL_RESISTANCE, PULL_THRESHOLD * 1.6);
 
 /**
- * A scroll area with pull-to-refresh at its top: "Pull to refresh..." while pulled, `onRefresh` on
- * release past the threshold; the indicator closes when `refreshDone` changes. Works with a finger and
- * with a mouse (pointer events).
+ * Follows one pull at the top of a scroll area, from a finger (touch events) or a mouse (pointer
+ * events). Touch goes through touch events because only a cancelled touchmove keeps the browser from
+ * taking the gesture as a scroll; by the time a pointer event could say so the pointer is cancelled.
+ */
+function trackPulls(
+  area: HTMLElement,
+  show: (pull: number) => void,
+  release: (pull: number) => void,
+): () => void {
+  let startY: number | undefined;
+  let pulling = false;
+  let mouse: number | undefined;
+  let dragged = false;
+
+  const begin = (y: number) => {
+    if (area.scrollTop > 0) return false;
+    startY = y;
+    pulling = false;
+    return true;
+  };
+  const move = (y: number, event: Event) => {
+    if (startY === undefined) return;
+    const distance = y - startY;
+    if (!pulling && (distance < 0 || area.scrollTop > 0)) {
+      // The user scrolls the list: leave the gesture to the browser.
+      startY = undefined;
+      return;
+    }
+    if (distance <= 0 && !pulling) return;
+    pulling = true;
+    if (event.cancelable) event.preventDefault();
+    show(shownPull(distance));
+  };
+  const finish = (cancelled: boolean, y: number | undefined) => {
+    if (startY === undefined) return;
+    const pull = pulling && y !== undefined && !cancelled ? shownPull(y - startY) : 0;
+    startY = undefined;
+    pulling = false;
+    release(pull);
+  };
+
+  let lastTouchY: number | undefined;
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return finish(true, undefined);
+    lastTouchY = e.touches[0].clientY;
+    begin(lastTouchY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    lastTouchY = e.touches[0].clientY;
+    move(lastTouchY, e);
+  };
+  const onTouchEnd = () => finish(false, lastTouchY);
+  const onTouchCancel = () => finish(true, undefined);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === "touch" || e.button !== 0) return;
+    dragged = false;
+    if (begin(e.clientY)) mouse = e.pointerId;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerId !== mouse || startY === undefined) return;
+    if (!dragged && e.clientY - startY > CLICK_SLOP) {
+      dragged = true;
+      // Held by the area, the pull goes on when the pointer leaves it, and the release ends it.
+      area.setPointerCapture(e.pointerId);
+    }
+    if (dragged) move(e.clientY, e);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerId !== mouse) return;
+    mouse = undefined;
+    finish(false, e.clientY);
+  };
+  const onPointerCancel = (e: PointerEvent) => {
+    if (e.pointerId !== mouse) return;
+    mouse = undefined;
+    finish(true, undefined);
+  };
+  // A mouse pull must not select text, drag a picture away or end as a click on a row.
+  const whileMousePulls = (e: Event) => {
+    if (mouse !== undefined) e.preventDefault();
+  };
+  const onClick = (e: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  const listeners: Array<[string, EventListener, AddEventListenerOptions?]> = [
+    ["touchstart", onTouchStart as EventListener, { passive: true }],
+    ["touchmove", onTouchMove as EventListener, { passive: false }],
+    ["touchend", onTouchEnd],
+    ["touchcancel", onTouchCancel],
+    ["pointerdown", onPointerDown as EventListener],
+    ["pointermove", onPointerMove as EventListener],
+    ["pointerup", onPointerUp as EventListener],
+    ["pointercancel", onPointerCancel as EventListener],
+    ["selectstart", whileMousePulls],
+    ["dragstart", whileMousePulls],
+    ["click", onClick as EventListener, { capture: true }],
+  ];
+  for (const [type, listener, options] of listeners) area.addEventListener(type, listener, options);
+  return () => {
+    for (const [type, listener, options] of listeners) area.removeEventListener(type, listener, options);
+  };
+}
+
+/**
+ * A scroll area with pull-to-refresh at its top: "Pull to refresh..." while pulled, `onRefresh` on a
+ * release past the threshold; the indicator closes when `refreshDone` changes.
  */
 export function PullToRefresh({
   onRefresh,
@@ -18,93 +135,90 @@ export function PullToRefresh({
   children?: ComponentChildren;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [waiting, setWaiting] = useState(false);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
 
   useEffect(() => {
     setWaiting(false);
     setPull(0);
   }, [refreshDone]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    if ((scroller.current?.scrollTop ?? 0) > 0 || (e.pointerType === "mouse" && e.button !== 0)) return;
-    start.current = e.clientY;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (start.current === undefined) return;
-    const distance = e.clientY - start.current;
-    if (distance <= 0) {
-      setPull(0);
-      return;
-    }
-    if (distance > 8) e.preventDefault();
-    setPull(Math.min(distance * 0.6, PULL_THRESHOLD * 1.6));
-  };
-  const end = () => {
-    if (start.current === undefined) return;
-    start.current = undefined;
-    if (pull >= PULL_THRESHOLD) {
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    return trackPulls(area, setPull, (released) => {
+      if (released < PULL_THRESHOLD) {
+        setPull(0);
+        return;
+      }
       setWaiting(true);
       setPull(PULL_THRESHOLD);
-      onRefresh();
-    } else setPull(0);
-  };
+      refresh.current();
+    });
+  }, []);
 
+  const open = pull > 0 || waiting;
   return (
-    <div
-      ref={scroller}
-      class="screen"
-      style={{ touchAction: pull > 0 ? "none" : "pan-y" }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onPointerLeave={end}
-    >
-      <div class="ptr-indicator" style={{ height: `${pull}px` }} aria-hidden={pull === 0}>
-        {(pull > 0 || waiting) && <span>Pull to refresh...</span>}
+    <div ref={scroller} class="screen">
+      <div class="ptr-indicator" style={{ height: `${pull}px` }} aria-hidden={!open}>
+        {open && <span>Pull to refresh...</span>}
       </div>
       {children}
     </div>
   );
 }
 
+/** Whether an element is shown and within 10% of the scroll area's height below its visible end. */
+function withinReach(element: HTMLElement): boolean {
+  const area = element.closest(".screen");
+  if (!area || area.clientHeight === 0 || element.getClientRects().length === 0) return false;
+  const end = area.getBoundingClientRect().bottom + area.clientHeight * 0.1;
+  return element.getBoundingClientRect().top <= end;
+}
+
 /**
- * The load-more trigger at the end of a list. It fires when it comes within 10% of the end of the
- * scroll area (at once when the list is shorter than the screen) and not again while `busy`.
+ * The load-more trigger at the end of a list. It asks for more when it comes within 10% of the end of
+ * the scroll area (at once when the list is shorter than the screen) and not while `busy`; after each
+ * drawing of the list, and when a load ends, it looks again. It passes on `rows`, the number of rows
+ * drawn: an observer report can arrive after new rows were taken in but before they were drawn, and
+ * the list then knows to ignore it (see `PagedList.loadMoreFromTrigger`).
  */
-export function LoadMore({ busy, onLoadMore }: { busy: boolean; onLoadMore: () => void }) {
+export function LoadMore({
+  busy,
+  onLoadMore,
+  rows,
+}: {
+  busy: boolean;
+  onLoadMore: (shownRows?: number) => void;
+  rows?: number;
+}) {
   const marker = useRef<HTMLDivElement>(null);
-  const inReach = useRef(false);
-  const latest = useRef({ busy, onLoadMore });
-  latest.current = { busy, onLoadMore };
+  const latest = useRef({ busy, onLoadMore, rows });
+  latest.current = { busy, onLoadMore, rows };
 
   useEffect(() => {
     const element = marker.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
-    const root = element.closest(".screen");
-    const margin = root ? Math.round(root.clientHeight * 0.1) : 0;
     const observer = new IntersectionObserver(
       (entries) => {
-        inReach.current = entries.some((entry) => entry.isIntersecting);
-        if (inReach.current && !latest.current.busy) latest.current.onLoadMore();
+        const reached = entries[entries.length - 1]?.isIntersecting;
+        const { busy: waiting, onLoadMore: ask, rows: shown } = latest.current;
+        if (reached && !waiting) ask(shown);
       },
-      { root, rootMargin: `0px 0px ${margin}px 0px` },
+      { root: element.closest(".screen"), rootMargin: "0px 0px 10% 0px" },
     );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
-    // The load ended: ask again if the trigger is still within reach (a list shorter than the screen).
+  // Right after the drawing, so what is measured is what the list holds; the observer only speaks
+  // when reach changes, and a short list keeps the marker in reach.
+  useLayoutEffect(() => {
     const element = marker.current;
-    if (busy || !element || !inReach.current) return;
-    const root = element.closest(".screen");
-    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
-    const margin = root ? root.clientHeight * 0.1 : 0;
-    if (element.getBoundingClientRect().top <= bottom + margin) onLoadMore();
-  }, [busy]);
+    if (!busy && element && withinReach(element)) onLoadMore(rows);
+  }, [busy, rows]);
 
   return (
     <div ref={marker} class="load-more" data-testid="load-more">

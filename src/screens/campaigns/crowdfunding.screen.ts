@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { CrowdFundingCtrl } from "./CrowdFundingCtrl";
+import { CrowdFundingView } from "./CrowdFundingView";
 
-export default placeholderScreen("app.crowdfunding");
+/** `app.crowdfunding` (view `crowdfunding/crowdfunding`). */
+const crowdfunding: ScreenParts = {
+  view: CrowdFundingView,
+  create: (ctx) => new CrowdFundingCtrl(ctx),
+  title: "CrowdFunding",
+};
+export default crowdfunding;

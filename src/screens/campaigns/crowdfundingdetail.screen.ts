@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
+import { CrowdFundingDetView } from "./CrowdFundingDetView";
 
-export default placeholderScreen("app.crowdfundingdetail");
+/** `app.crowdfundingdetail` (view `crowdfunding/crowdfundingdetail`). */
+const crowdfundingdetail: ScreenParts = {
+  view: CrowdFundingDetView,
+  create: (ctx) => new CrowdFundingDetCtrl(ctx),
+  title: (ctrl: CrowdFundingDetCtrl) => ctrl.items.title,
+};
+export default crowdfundingdetail;

@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { EventCtrl } from "./EventCtrl";
+import { EventView } from "./EventView";
 
-export default placeholderScreen("app.event");
+/** `app.event` (view `event/index`). */
+const event: ScreenParts = {
+  view: EventView,
+  create: (ctx) => new EventCtrl(ctx),
+  title: (ctrl: EventCtrl) => ctrl.titleheader,
+};
+export default event;

@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { EventdetCtrl } from "./EventdetCtrl";
+import { EventdetView } from "./EventdetView";
 
-export default placeholderScreen("app.eventdet");
+/** `app.eventdet` (view `event/detail`). */
+const eventdet: ScreenParts = {
+  view: EventdetView,
+  create: (ctx) => new EventdetCtrl(ctx),
+  title: (ctrl: EventdetCtrl) => ctrl.title,
+};
+export default eventdet;

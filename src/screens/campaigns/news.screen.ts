@@ -1,3 +1,7 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { NewsCtrl } from "./NewsCtrl";
+import { NewsView } from "./NewsView";
 
-export default placeholderScreen("app.news");
+/** `app.news` (view `news`). */
+const news: ScreenParts = { view: NewsView, create: (ctx) => new NewsCtrl(ctx), title: "Berita" };
+export default news;

@@ -1,3 +1,7 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { PostCtrl } from "./PostCtrl";
+import { PostView } from "./PostView";
 
-export default placeholderScreen("app.post");
+/** `app.post` (view `post`). */
+const post: ScreenParts = { view: PostView, create: (ctx) => new PostCtrl(ctx), title: "Detail News" };
+export default post;

@@ -1,3 +1,11 @@
-import { placeholderScreen } from "../placeholder";
+import type { ScreenParts } from "../context";
+import { TransaksiCtrl } from "./TransaksiCtrl";
+import { TransaksiView } from "./TransaksiView";
 
-export default placeholderScreen("app.transaksi");
+/** `app.transaksi` (view `payment/transaksi`). */
+const transaksi: ScreenParts = {
+  view: TransaksiView,
+  create: (ctx) => new TransaksiCtrl(ctx),
+  title: "Transaksi",
+};
+export default transaksi;

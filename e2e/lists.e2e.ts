@@ -1,0 +1,255 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
+import { NEWS_PAGE_SIZE } from "../server/routes/library";
+import { type Running, screenshotPath, startApp } from "./support/app";
+
+/**
+ * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
+ * hash on a loaded page would reach the app as a step back first.
+ */
+async function openAt(page: Page, baseUrl: string, path: string): Promise<void> {
+  await page.goto("about:blank");
+  await page.goto(`${baseUrl}/#${path}`);
+}
+
+async function onScreen(page: Page, state: string): Promise<void> {
+  await page.locator(`[data-state="${state}"]`).waitFor({ state: "visible", timeout: 10_000 });
+}
+
+/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
+async function overlayGone(page: Page): Promise<void> {
+  await page.locator("[data-testid=overlay]").waitFor({ state: "hidden", timeout: 10_000 });
+}
+
+async function overlayText(page: Page): Promise<string> {
+  const overlay = page.locator("[data-testid=overlay]");
+  return (await overlay.count()) > 0 ? overlay.innerText() : "";
+}
+
+const storedBasket = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("sumbangan") ?? "[]"));
+
+/** Pages asked of one list endpoint, in order. */
+function pagesAsked(page: Page, endpoint: RegExp): number[] {
+  const asked: number[] = [];
+  page.on("request", (request) => {
+    const match = endpoint.exec(new URL(request.url()).pathname);
+    if (match) asked.push(Number(match[1]));
+  });
+  return asked;
+}
+
+/** Drags from a point down by `distance`, with a finger; `whilePulled` looks before the release. */
+async function pullWithFinger(
+  page: Page,
+  x: number,
+  y: number,
+  distance: number,
+  whilePulled: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch("touchStart", y);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", y + (distance * step) / 12);
+  await whilePulled();
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+async function pullWithMouse(
+  page: Page,
+  x: number,
+  y: number,
+  distance: number,
+  whilePulled: () => Promise<void>,
+) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await whilePulled();
+  await page.mouse.up();
+}
+
+async function logIn(page: Page, baseUrl: string): Promise<{ id: number }> {
+  await openAt(page, baseUrl, "/app/login");
+  await onScreen(page, "app.login");
+  const login = page.locator('[data-state="app.login"]');
+  await login.getByRole("textbox", { name: "Email" }).fill(DEMO_LOGIN.email);
+  await login.getByLabel("Password").fill(demoPasswordFromEnv());
+  await login.getByRole("button", { name: "LOGIN" }).click();
+  await onScreen(page, "app.intro");
+  await overlayGone(page);
+  return page.evaluate(() => JSON.parse(localStorage.getItem("authlogin") ?? "{}"));
+}
+
+describe("paged lists and campaign screens", () => {
+  let run: Running;
+  beforeAll(async () => {
+    run = await startApp();
+  });
+  afterAll(async () => {
+    await run?.stop();
+  });
+
+  it("news stops after four pages while the backend has more, and a pull refills it from page 1", async () => {
+    const { page, baseUrl } = run;
+    const asked = pagesAsked(page, /\/api\/updates\/berita\/(\d+)$/);
+    await openAt(page, baseUrl, "/app/news");
+    await onScreen(page, "app.news");
+    const news = page.locator('[data-state="app.news"]');
+    const scroller = news.locator(".screen");
+    const rows = news.getByRole("list", { name: "Daftar berita" }).getByRole("listitem");
+    const trigger = news.getByTestId("load-more");
+    await rows.first().waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: screenshotPath("lists-news") });
+    // Page 1 fills the screen: nothing more comes before the user scrolls.
+    expect(asked).toEqual([1]);
+    const perPage = NEWS_PAGE_SIZE;
+
+    for (let i = 0; i < 20 && (await trigger.count()) > 0; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => rows.count()).toBe(perPage * 4);
+    expect(await trigger.count()).toBe(0);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    const fifth = await fetch(`${baseUrl}/api/updates/berita/5`).then((r) => r.json());
+    expect([fifth.kode, fifth.data.length > 0]).toEqual(["200", true]);
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await scroller.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const indicator = news.getByText("Pull to refresh...");
+    await pullWithFinger(page, x, box.y + 60, 300, async () => {
+      expect(await indicator.isVisible()).toBe(true);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    });
+    await expect.poll(() => asked.length).toBe(5);
+    await expect.poll(() => rows.count()).toBe(perPage);
+    expect(asked).toEqual([1, 2, 3, 4, 1]);
+    await expect.poll(() => indicator.count()).toBe(0);
+
+    // With a mouse, a pull that starts on a row refreshes and does not open the row.
+    await pullWithMouse(page, x, box.y + 60, 300, async () => {
+      expect(await indicator.isVisible()).toBe(true);
+    });
+    await expect.poll(() => asked.length).toBe(6);
+    expect(asked[5]).toBe(1);
+    await expect.poll(() => rows.count()).toBe(perPage);
+    expect(await page.evaluate(() => window.location.hash)).toBe("#/app/news");
+
+    // A plain tap on a row still opens its article.
+    const title = await rows.first().locator("h2").innerText();
+    await rows.first().getByRole("link").click();
+    await onScreen(page, "app.post");
+    await expect.poll(() => page.locator('[data-state="app.post"] h2').innerText()).toBe(title);
+    expect(await page.locator(".header h1").innerText()).toBe("Detail News");
+  });
+
+  it("a campaign joined twice gives one basket line with quantity 2", async () => {
+    const { context, page } = await run.newPhone();
+    await openAt(page, run.baseUrl, "/app/crowdfunding");
+    await onScreen(page, "app.crowdfunding");
+    const campaigns = page.getByRole("list", { name: "Daftar kampanye" }).getByRole("link");
+    await campaigns.first().waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: screenshotPath("lists-campaign-list") });
+    const name = await campaigns.first().locator("h2").innerText();
+    await campaigns.first().click();
+
+    await onScreen(page, "app.crowdfundingdetail");
+    await overlayGone(page);
+    const id = (await page.evaluate(() => window.location.hash)).split("/").pop();
+    const detail = page.locator('[data-state="app.crowdfundingdetail"]');
+    expect(await page.locator(".header h1").innerText()).toBe(name);
+    expect(await detail.getByRole("heading", { name }).isVisible()).toBe(true);
+    await detail.getByRole("spinbutton", { name: "Sumbangan Anda" }).fill("25000");
+    const join = detail.getByRole("button", { name: "Gabung Sekarang" });
+    await join.click();
+    await expect.poll(() => overlayText(page)).toBe("Donasi Anda telah masuk kotak donasi");
+    await overlayGone(page);
+    await join.click();
+    await overlayGone(page);
+    await detail.locator(".screen").evaluate((el) => el.scrollTo(0, 0));
+    await page.screenshot({ path: screenshotPath("lists-campaign") });
+
+    expect(await storedBasket(page)).toEqual([
+      { nominal: 25000, id, title: name, type: "crowdfunding", qty: 2 },
+    ]);
+    await context.close();
+  });
+
+  it("an event package added with count 3 costs three times its price at checkout", async () => {
+    const { context, page } = await run.newPhone();
+    await logIn(page, run.baseUrl);
+    const current = await page.evaluate(() => fetch("/api/event").then((r) => r.json()));
+    await openAt(page, run.baseUrl, `/app/event/${current.data.event_jenis_id}`);
+    await onScreen(page, "app.event");
+    await overlayGone(page);
+    expect(await page.locator(".header h1").innerText()).toBe(current.data.event_jenis_title);
+    const packages = page.getByRole("list", { name: "Paket donasi" }).getByRole("link");
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: screenshotPath("lists-event") });
+    const name = await packages.first().locator("h2").innerText();
+    await packages.first().click();
+
+    await onScreen(page, "app.eventdet");
+    await overlayGone(page);
+    const detail = page.locator('[data-state="app.eventdet"]');
+    const count = detail.getByRole("textbox", { name: /^Perpaket Rp\. \d+$/ });
+    expect(await count.inputValue()).toBe("1");
+    const label = await detail.locator(".field .label").innerText();
+    const price = Number(label.replace("Perpaket Rp. ", ""));
+    await count.fill("3");
+    await detail.getByRole("button", { name: "Donasi Sekarang" }).click();
+    await expect.poll(() => overlayText(page)).toBe("Donasi Anda telah masuk kotak donasi");
+    await overlayGone(page);
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: screenshotPath("lists-event-package") });
+    const [line] = await storedBasket(page);
+    expect([line.title, line.type, line.qty, line.nominal]).toEqual([name, "event", "3", price]);
+
+    await openAt(page, run.baseUrl, "/app/payment");
+    await onScreen(page, "app.payment");
+    const checkout = page.locator('[data-state="app.payment"]');
+    const rows = checkout.locator(".line");
+    expect(await rows.count()).toBe(1);
+    expect(await rows.first().locator(".line-title").innerText()).toBe(name);
+    expect(await rows.first().locator(".line-amount").innerText()).toBe(String(price * 3));
+    expect(await checkout.getByTestId("checkout-total").innerText()).toBe(
+      `Rp. ${(price * 3).toLocaleString("de-DE")}`,
+    );
+    await context.close();
+  });
+
+  it("a logged-in member sees the donation just sent at the top of the history", async () => {
+    const { context, page } = await run.newPhone();
+    const member = await logIn(page, run.baseUrl);
+    const basket = '[{"nominal":35000,"id":"9","title":"Uji Riwayat","type":"donasi","qty":1}]';
+    const sent = await page.evaluate(
+      ([id, body]) =>
+        fetch(`/api/donasi/save/${id}`, {
+          method: "POST",
+          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          body,
+        }).then((r) => r.json()),
+      [String(member.id), basket],
+    );
+    expect(sent.kode).toBe("200");
+
+    await openAt(page, run.baseUrl, `/app/transaksi/${member.id}`);
+    await onScreen(page, "app.transaksi");
+    expect(await page.locator(".header h1").innerText()).toBe("Transaksi");
+    const rows = page.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem");
+    await rows.first().waitFor();
+    const top = rows.first();
+    expect(await top.getByRole("heading").innerText()).toBe("35000");
+    expect(await top.locator(".history-line").innerText()).toMatch(/^Uji Riwayat - \S/);
+    expect(await top.locator(".history-status").innerText()).not.toBe("");
+    await page.screenshot({ path: screenshotPath("lists-history") });
+    await context.close();
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { campaign, success } from "@/test-support/contentRecords";
+import type { RecordedRequest } from "@/test-support/fakes";
+import { bootApp, memberStore } from "@/test-support/harness";
+import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
+
+function openCampaign(id = "3", store: Record<string, string> = {}) {
+  const t = bootApp({ path: `/app/crowdfundingdetail/${id}`, store });
+  const ctrl = t.ctrl<CrowdFundingDetCtrl>();
+  const title = () =>
+    (t.app.nav.current!.route.title as (c: CrowdFundingDetCtrl) => string | undefined)(ctrl);
+  const join = (nominal: number | undefined) =>
+    t.act(() => {
+      ctrl.inputform.nominal = nominal;
+      ctrl.submitCR();
+    });
+  return { t, ctrl, title, join, detail: () => t.platform.http.take(`crowdfunding/detail/${id}`) };
+}
+
+describe("campaign detail load", () => {
+  it("shows its record with the description and the title in the header", () => {
+    const { t, ctrl, title, detail } = openCampaign("3", memberStore);
+    expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
+    expect(t.app.overlay.shown).toEqual([{ text: "Load Detail" }]);
+    detail().ok(success(campaign({ title: "Sumur untuk Desa", sinopsys: "<p>Cerita</p>" })));
+    expect(ctrl.items.title).toBe("Sumur untuk Desa");
+    expect(ctrl.postDataMain).toBe("<p>Cerita</p>");
+    expect(title()).toBe("Sumur untuk Desa");
+    expect(t.app.overlay.shown[1]).toEqual({ text: "Load Detail Success", duration: 2000 });
+    t.advance(2000);
+    expect(t.app.overlay.visible).toBe(false);
+  });
+
+  it.each([
+    {
+      outcome: "a failure envelope",
+      answer: (r: RecordedRequest) => r.ok({ kode: "404" }),
+      text: "Load Detail Failed",
+    },
+    { outcome: "an HTTP error", answer: (r: RecordedRequest) => r.fail(), text: "Load error" },
+  ])("after $outcome the card stays empty under a blank title", ({ answer, text }) => {
+    const { t, ctrl, title, detail } = openCampaign();
+    answer(detail());
+    expect(ctrl.items).toEqual({});
+    expect(ctrl.postDataMain).toBe("");
+    expect(title()).toBeUndefined();
+    expect(t.app.overlay.shown[1]).toEqual({ text, duration: 2000 });
+  });
+});
+
+describe("joining a campaign", () => {
+  it.each([{ nominal: undefined }, { nominal: 0 }, { nominal: -5000 }])(
+    "an amount of $nominal asks for an amount and leaves the basket alone",
+    ({ nominal }) => {
+      const { t, join, detail } = openCampaign();
+      detail().ok(success(campaign()));
+      join(nominal);
+      expect(t.app.overlay.shown.at(-1)).toEqual({
+        text: "Silahkan masukkan nominal donasi Anda",
+        duration: 3000,
+      });
+      expect(t.app.shell.sumbangan).toEqual([]);
+      expect(t.store("sumbangan")).toBeUndefined();
+    },
+  );
+
+  it("any amount above 0 goes in; joining twice keeps one line at the first amount", () => {
+    const { t, join, detail } = openCampaign("3");
+    detail().ok(success(campaign({ title: "Sumur" })));
+    join(1);
+    expect(t.app.overlay.shown.at(-1)).toEqual({
+      text: "Donasi Anda telah masuk kotak donasi",
+      duration: 1000,
+    });
+    join(50000);
+    expect(t.store("sumbangan")).toBe(
+      '[{"nominal":1,"id":"3","title":"Sumur","type":"crowdfunding","qty":2}]',
+    );
+    expect(t.ctrl<CrowdFundingDetCtrl>().inputform.nominal).toBe(50000);
+  });
+
+  it("joining before the record has loaded makes a line with no title", () => {
+    const { t, join } = openCampaign("8");
+    join(25000);
+    expect(t.store("sumbangan")).toBe('[{"nominal":25000,"id":"8","type":"crowdfunding","qty":1}]');
+  });
+
+  it("merges into a donation line of the same id, of whatever type, in the basket the shell holds", () => {
+    const stored = '[{"nominal":10000,"id":"3","title":"Zakat","type":"donasi","qty":1}]';
+    const { t, join, detail } = openCampaign("3", { sumbangan: stored });
+    // The shell's list is what counts here, not the store: this screen does not reload it.
+    t.act(() => {
+      t.app.shell.sumbangan = [{ nominal: 10000, id: 3, title: "Zakat", type: "donasi", qty: 1 }];
+    });
+    detail().ok(success(campaign()));
+    join(75000);
+    expect(t.store("sumbangan")).toBe('[{"nominal":10000,"id":3,"title":"Zakat","type":"donasi","qty":2}]');
+  });
+});

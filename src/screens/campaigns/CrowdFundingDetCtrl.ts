@@ -1,0 +1,53 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { CampaignDetail } from "@/api/records";
+import type { ScreenContext } from "../context";
+import { showContentMenus } from "./contentScreen";
+import { progressPercent } from "./progress";
+
+/** One campaign and its join form, which puts an amount for the campaign into the basket. */
+export class CrowdFundingDetCtrl {
+  /** The campaign record once loaded; empty before and after a failed load. */
+  items: Partial<CampaignDetail> = {};
+  /** The description markup. */
+  postDataMain = "";
+  inputform: { nominal?: number } = {};
+
+  constructor(private readonly ctx: ScreenContext) {
+    // The basket is joined as the shell holds it: this screen does not reload it from the store.
+    showContentMenus(ctx);
+    this.loadData();
+  }
+
+  get barPercent(): number {
+    return progressPercent(this.items.bar);
+  }
+
+  loadData(): void {
+    const { overlay, api, params } = this.ctx;
+    overlay.show("Load Detail");
+    api.CrowdFunding.getDetail(params.id).on(
+      (answer) => {
+        if (!isSuccess(answer)) {
+          overlay.show("Load Detail Failed", 2000);
+          return;
+        }
+        this.items = answer.data ?? {};
+        this.postDataMain = this.items.sinopsys ?? "";
+        overlay.show("Load Detail Success", 2000);
+      },
+      () => overlay.show("Load error", 2000),
+    );
+  }
+
+  submitCR(): void {
+    const { overlay, basket, params } = this.ctx;
+    const { nominal } = this.inputform;
+    if (nominal === undefined || !(nominal > 0)) {
+      overlay.show("Silahkan masukkan nominal donasi Anda", 3000);
+      return;
+    }
+    // Before the record has loaded the line has no title; the amount field keeps its value.
+    basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
+    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+  }
+}

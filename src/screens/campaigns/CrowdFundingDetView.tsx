@@ -1,0 +1,48 @@
+import { Field, numberParser } from "@/ui/fields";
+import { RichText } from "@/ui/RichText";
+import type { ScreenViewProps } from "../context";
+import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
+import { Progress } from "./Progress";
+import "./campaigns.css";
+
+const amount = numberParser();
+
+export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDetCtrl>) {
+  const { items } = ctrl;
+  return (
+    <div class="screen">
+      <div class="page">
+        <article class="card detail-card">
+          <h2>{items.title}</h2>
+          <p class="muted detail-line">{items.left}</p>
+          {items.image && <img class="picture detail-picture" src={items.image} alt="" />}
+          <RichText html={items.dana} class="detail-dana" />
+          <Progress percent={ctrl.barPercent} />
+          <RichText html={ctrl.postDataMain} class="detail-body" />
+          <form
+            class="inset-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              ui.run(() => ctrl.submitCR());
+            }}
+          >
+            <Field
+              label="Sumbangan Anda"
+              hideLabel
+              placeholder="Sumbangan Anda"
+              type="number"
+              inputMode="numeric"
+              align="right"
+              value={ctrl.inputform.nominal}
+              parse={amount}
+              onValue={(value) => ui.run(() => (ctrl.inputform.nominal = value))}
+            />
+            <button type="submit" class="btn">
+              Gabung Sekarang
+            </button>
+          </form>
+        </article>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { EventListing, EventPackage } from "@/api/records";
+import { formatAmount } from "@/basket/amounts";
+import type { ScreenContext } from "../context";
+import { showContentMenus } from "./contentScreen";
+
+/** One event and its donation packages. */
+export class EventCtrl {
+  /** The listing as the backend sends it; empty at start. */
+  items: Partial<EventListing> | EventPackage[] = {};
+  titleheader: string | undefined = "Event";
+  /** Package pictures are paths under the content address. */
+  base_url: string;
+  postsCompleted = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    showContentMenus(ctx);
+    this.titleheader = "Event";
+    this.base_url = ctx.config.APISERVER.BASE_URL;
+    this.loadData();
+  }
+
+  /** The packages of the listing, whether it comes as a record holding them or as their list. */
+  get packages(): EventPackage[] {
+    const { items } = this;
+    if (Array.isArray(items)) return items;
+    return Array.isArray(items.packages) ? items.packages : [];
+  }
+
+  loadData(): void {
+    const { overlay, api, params } = this.ctx;
+    overlay.show("Load Data");
+    api.Event.getlist(params.id).on(
+      (answer) => {
+        if (!isSuccess(answer)) {
+          this.postsCompleted = true;
+          overlay.show("Load Data Failed", 1000);
+          return;
+        }
+        this.items = answer.data ?? {};
+        this.titleheader = answer.data?.event_detail_title;
+        overlay.show("Load Data Success", 1000);
+      },
+      () => overlay.show("Load error", 2000),
+    );
+  }
+
+  pictureOf(item: EventPackage): string {
+    return this.base_url + item.images;
+  }
+
+  priceOf(item: EventPackage): string {
+    return `Rp. ${formatAmount(item.event_detail_nominal)} / paket`;
+  }
+
+  /** A package opens by `event_detail_id`. */
+  pathTo(item: EventPackage): string {
+    return this.ctx.nav.pathOf("app.eventdet", { id: String(item.event_detail_id) });
+  }
+}

@@ -1,0 +1,90 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { EventPackage } from "@/api/records";
+import type { ScreenContext } from "../context";
+import { showContentMenus } from "./contentScreen";
+
+/** The count field's value: the typed text without the blanks around it. */
+export function countFromField(text: string): string {
+  return text.trim();
+}
+
+/** A count is valid when it is not empty and reads as a decimal number above 0. */
+export function isValidCount(count: number | string): boolean {
+  const text = String(count).trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
+}
+
+/** One event package, given by the package at its fixed price. */
+export class EventdetCtrl {
+  /** The package record once loaded. */
+  selected_: EventPackage | undefined;
+  base_url: string;
+  /** The description shows while this holds; nothing changes it. */
+  details = true;
+  /** The package count: the number 1 until the field is edited, then the typed text. */
+  inputform: { jml: number | string } = { jml: 1 };
+
+  constructor(private readonly ctx: ScreenContext) {
+    const { shell, basket, config } = ctx;
+    shell.mainmenu = "show";
+    // Emptied first, so the list mirrors the store even when the stored text cannot be read.
+    shell.sumbangan = [];
+    basket.loadFromStore();
+    this.base_url = config.APISERVER.BASE_URL;
+    this.details = true;
+    this.inputform.jml = 1;
+    showContentMenus(ctx);
+    this.loadData();
+  }
+
+  get title(): string | undefined {
+    return this.selected_?.event_detail_title;
+  }
+
+  get picture(): string | undefined {
+    return this.selected_ ? this.base_url + this.selected_.images : undefined;
+  }
+
+  /** The price of one package with its digits exactly as received. */
+  get priceLabel(): string {
+    return `Perpaket Rp. ${this.selected_?.event_detail_nominal ?? ""}`;
+  }
+
+  loadData(): void {
+    const { overlay, api, params } = this.ctx;
+    overlay.show("Load Data");
+    api.Event.getDetail(params.id).on(
+      (answer) => {
+        if (!isSuccess(answer)) {
+          overlay.show("Load Data Failed", 1000);
+          return;
+        }
+        this.selected_ = answer.data;
+        overlay.show("Load Data Success", 1000);
+      },
+      () => overlay.show("Load error", 2000),
+    );
+  }
+
+  countTyped(text: string): void {
+    this.inputform.jml = countFromField(text);
+  }
+
+  submitAmal(): void {
+    const { overlay, basket } = this.ctx;
+    if (!isValidCount(this.inputform.jml)) {
+      overlay.show("Silahkan masukkan nominal sumbangan Anda", 3000);
+      return;
+    }
+    const selected = this.selected_;
+    if (!selected) return;
+    basket.add({
+      nominal: selected.event_detail_nominal,
+      id: selected.event_detail_id,
+      title: selected.event_detail_title,
+      type: "event",
+      qty: this.inputform.jml,
+    });
+    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+  }
+}

@@ -1,0 +1,37 @@
+import { Link } from "@/ui/Link";
+import { LoadMore, PullToRefresh } from "@/ui/lists";
+import type { ScreenViewProps } from "../context";
+import type { NewsCtrl } from "./NewsCtrl";
+import "./campaigns.css";
+
+export function NewsView({ ctrl, ui, nav }: ScreenViewProps<NewsCtrl>) {
+  return (
+    <PullToRefresh onRefresh={() => ui.run(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
+      <div class="page">
+        <ul class="content-list" aria-label="Daftar berita">
+          {ctrl.items.map((item, index) => (
+            <li key={`${item.id}-${index}`}>
+              <Link nav={nav} ui={ui} to={ctrl.pathTo(item)} class="card flush content-card">
+                <img class="picture" src={item.image} alt="" loading="lazy" />
+                <div class="content-card-body">
+                  <h2 class="content-card-title">{item.title}</h2>
+                  <p class="content-card-meta">
+                    <span>{item.date}</span>
+                  </p>
+                  {item.summary && <p class="content-card-line">{item.summary}</p>}
+                </div>
+              </Link>
+            </li>
+          ))}
+        </ul>
+        {ctrl.showsTrigger && (
+          <LoadMore
+            busy={ctrl.loadMoreBusy}
+            rows={ctrl.items.length}
+            onLoadMore={(shown) => ui.run(() => ctrl.loadMoreFromTrigger(shown))}
+          />
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,28 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { NewsArticle } from "@/api/records";
+import type { ScreenContext } from "../context";
+
+/** One news article. A failed load leaves it empty, silently. */
+export class PostCtrl {
+  /** The article record once loaded; empty before. */
+  items: Partial<NewsArticle> = {};
+  /** The article body markup. */
+  postDataMain = "";
+
+  constructor(private readonly ctx: ScreenContext) {
+    ctx.shell.mainmenu = "noshow";
+    this.loadFeed();
+  }
+
+  loadFeed(): void {
+    const { api, params } = this.ctx;
+    api.NewService.getNewsDetail(params.link).on(
+      (answer) => {
+        if (!isSuccess(answer)) return;
+        this.items = answer.data ?? {};
+        this.postDataMain = this.items.sinopsys ?? "";
+      },
+      () => {},
+    );
+  }
+}

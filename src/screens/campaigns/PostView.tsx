@@ -1,0 +1,20 @@
+import { RichText } from "@/ui/RichText";
+import type { ScreenViewProps } from "../context";
+import type { PostCtrl } from "./PostCtrl";
+import "./campaigns.css";
+
+export function PostView({ ctrl }: ScreenViewProps<PostCtrl>) {
+  const { items } = ctrl;
+  return (
+    <div class="screen">
+      <div class="page">
+        <article class="card detail-card">
+          <h2>{items.title}</h2>
+          <p class="muted detail-line">{items.date}</p>
+          {items.image && <img class="picture detail-picture" src={items.image} alt="" />}
+          <RichText html={ctrl.postDataMain} class="detail-body" />
+        </article>
+      </div>
+    </div>
+  );
+}

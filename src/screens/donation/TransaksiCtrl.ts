@@ -1,0 +1,38 @@
+import type { DonationHistoryRow } from "@/api/records";
+import { PagedList } from "@/core/PagedList";
+import type { ScreenContext } from "../context";
+import type { MainCtrl } from "../shell/MainCtrl";
+
+/** A member's donations, four pages at most, newest as the backend orders them. */
+export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
+  constructor(ctx: ScreenContext<MainCtrl>) {
+    super({
+      kind: "backend",
+      pageCap: 4,
+      onHttpError: "keep",
+      // The screen stays retained after sending a visitor to the login, so its trigger may still
+      // fire: without a member there is nobody to ask for.
+      request: (page) =>
+        ctx.api.AuthService.isAuthenticated() ? ctx.api.Donasi.getList(ctx.main.user.id, page) : undefined,
+    });
+    if (ctx.api.AuthService.isAuthenticated()) {
+      ctx.shell.showmenu = "show";
+      this.loadFeed();
+    } else {
+      ctx.nav.go("app.login", {}, true);
+    }
+  }
+
+  loadFeed(): void {
+    this.load();
+  }
+
+  /** The amount exactly as the backend gives it, with no currency and no group marks. */
+  headingOf(row: DonationHistoryRow): string {
+    return String(row.nominal);
+  }
+
+  lineOf(row: DonationHistoryRow): string {
+    return `${row.name} - ${row.tgl}`;
+  }
+}
