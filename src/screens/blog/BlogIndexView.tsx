@@ -20,7 +20,11 @@ export function BlogIndexView({ ctrl, ui, nav }: ScreenViewProps<TermIndexCtrl>)
         ))}
       </ul>
       {!ctrl.postsCompleted && (
-        <LoadMore busy={ctrl.list.loadMoreBusy} onLoadMore={ui.step(() => ctrl.getPosts())} />
+        <LoadMore
+          busy={ctrl.list.loadMoreBusy}
+          rows={ctrl.items.length}
+          onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
+        />
       )}
     </PullToRefresh>
   );

@@ -48,7 +48,11 @@ export function BlogListView({ ctrl, main, ui }: ScreenViewProps<PostListCtrl, W
           );
         })}
         {!ctrl.postsCompleted && (
-          <LoadMore busy={ctrl.list.loadMoreBusy} onLoadMore={ui.step(() => ctrl.getPosts())} />
+          <LoadMore
+            busy={ctrl.list.loadMoreBusy}
+            rows={ctrl.items.length}
+            onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
+          />
         )}
       </div>
     </PullToRefresh>

@@ -38,8 +38,8 @@ export abstract class PostListCtrl {
   }
 
   /** The load step, as the end of the list asks for it. */
-  getPosts(): void {
-    this.list.loadMoreFromTrigger();
+  getPosts(shownRows?: number): void {
+    this.list.loadMoreFromTrigger(shownRows);
   }
 
   doRefresh(): void {

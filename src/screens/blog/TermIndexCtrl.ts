@@ -29,8 +29,8 @@ export abstract class TermIndexCtrl<Answer = unknown> {
     return this.list.postsCompleted;
   }
 
-  getPosts(): void {
-    this.list.loadMoreFromTrigger();
+  getPosts(shownRows?: number): void {
+    this.list.loadMoreFromTrigger(shownRows);
   }
 
   doRefresh(): void {

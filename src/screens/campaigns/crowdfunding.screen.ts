@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { CrowdFundingCtrl } from "./CrowdFundingCtrl";
-import { CrowdFundingView } from "./CrowdFundingView";
+
+const CrowdFundingView = lazyView(() => import("./CrowdFundingView").then((m) => m.CrowdFundingView));
 
 /** `app.crowdfunding` (view `crowdfunding/crowdfunding`). */
 const crowdfunding: ScreenParts = {

@@ -1,6 +1,10 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
-import { CrowdFundingDetView } from "./CrowdFundingDetView";
+
+const CrowdFundingDetView = lazyView(() =>
+  import("./CrowdFundingDetView").then((m) => m.CrowdFundingDetView),
+);
 
 /** `app.crowdfundingdetail` (view `crowdfunding/crowdfundingdetail`). */
 const crowdfundingdetail: ScreenParts = {

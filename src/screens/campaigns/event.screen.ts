@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { EventCtrl } from "./EventCtrl";
-import { EventView } from "./EventView";
+
+const EventView = lazyView(() => import("./EventView").then((m) => m.EventView));
 
 /** `app.event` (view `event/index`). */
 const event: ScreenParts = {

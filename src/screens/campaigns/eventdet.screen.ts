@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { EventdetCtrl } from "./EventdetCtrl";
-import { EventdetView } from "./EventdetView";
+
+const EventdetView = lazyView(() => import("./EventdetView").then((m) => m.EventdetView));
 
 /** `app.eventdet` (view `event/detail`). */
 const eventdet: ScreenParts = {

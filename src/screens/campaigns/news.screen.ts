@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { NewsCtrl } from "./NewsCtrl";
-import { NewsView } from "./NewsView";
+
+const NewsView = lazyView(() => import("./NewsView").then((m) => m.NewsView));
 
 /** `app.news` (view `news`). */
 const news: ScreenParts = { view: NewsView, create: (ctx) => new NewsCtrl(ctx), title: "Berita" };

@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { PostCtrl } from "./PostCtrl";
-import { PostView } from "./PostView";
+
+const PostView = lazyView(() => import("./PostView").then((m) => m.PostView));
 
 /** `app.post` (view `post`). */
 const post: ScreenParts = { view: PostView, create: (ctx) => new PostCtrl(ctx), title: "Detail News" };

@@ -42,8 +42,8 @@ export abstract class OnePageCatalog<T> {
   }
 
   /** The load step, started by the list's load-more trigger. */
-  getPosts(): void {
-    this.list.loadMoreFromTrigger();
+  getPosts(shownRows?: number): void {
+    this.list.loadMoreFromTrigger(shownRows);
   }
 
   doRefresh(): void {

@@ -39,7 +39,11 @@ export function ProductsView({ ctrl, ui, nav }: ScreenViewProps<ProductsControll
           </ul>
           {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
           {ctrl.showsTrigger && (
-            <LoadMore busy={ctrl.list.loadMoreBusy} onLoadMore={ui.step(() => ctrl.getPosts())} />
+            <LoadMore
+              busy={ctrl.list.loadMoreBusy}
+              rows={ctrl.items.length}
+              onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
+            />
           )}
         </div>
       </PullToRefresh>

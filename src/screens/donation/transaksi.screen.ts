@@ -1,6 +1,8 @@
+import { lazyView } from "@/ui/lazyView";
 import type { ScreenParts } from "../context";
 import { TransaksiCtrl } from "./TransaksiCtrl";
-import { TransaksiView } from "./TransaksiView";
+
+const TransaksiView = lazyView(() => import("./TransaksiView").then((m) => m.TransaksiView));
 
 /** `app.transaksi` (view `payment/transaksi`). */
 const transaksi: ScreenParts = {
