@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 import { execSync } from "node:child_process";
 import { join } from "node:path";
+import { readerBench } from "./reader";
 import { FIRST_SCREEN_BUDGET_KB, kb, sizeReport } from "./sizes";
 
 const root = join(import.meta.dirname, "..");
@@ -15,4 +16,8 @@ console.log(
   })`,
 );
 for (const file of report.firstFiles) console.log(`    ${file}`);
-console.log(`  everything else:     ${kb(report.rest)} in ${report.restFiles} files (loaded when their screen opens)`);
+console.log(
+  `  everything else:     ${kb(report.rest)} in ${report.restFiles} files (loaded when their screen opens)`,
+);
+
+await readerBench(dist);

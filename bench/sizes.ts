@@ -22,7 +22,12 @@ export function firstScreenFiles(dist: string): string[] {
   return [...new Set(refs)];
 }
 
-export function sizeReport(dist: string): { first: number; firstFiles: string[]; rest: number; restFiles: number } {
+export function sizeReport(dist: string): {
+  first: number;
+  firstFiles: string[];
+  rest: number;
+  restFiles: number;
+} {
   const firstFiles = firstScreenFiles(dist);
   const first = firstFiles.reduce((sum, f) => sum + gzipSize(f), 0);
   const others = walk(dist).filter((f) => /\.(js|mjs|css)$/.test(f) && !firstFiles.includes(f));

@@ -9,14 +9,43 @@ import {
   browserShare,
   browserStorage,
 } from "@/platform/browser/device";
-import { browserDownload } from "@/platform/browser/download";
-import { browserFeeds } from "@/platform/browser/feeds";
 import { browserFiles } from "@/platform/browser/files";
 import { browserHtml } from "@/platform/browser/html";
 import { browserHttp } from "@/platform/browser/http";
 import { browserPdf } from "@/platform/browser/pdf";
-import { browserUpload } from "@/platform/browser/upload";
+import type { FeedReader } from "@/platform/content";
 import type { Platform } from "@/platform/Platform";
+import type { FileTransfer, TransferError } from "@/platform/transfer";
+
+const unavailable = (source: string, target: string): TransferError => ({
+  code: 3,
+  source,
+  target,
+  exception: "this part of the app could not be loaded",
+});
+
+// Transfers and the feed reader are fetched when first used: the first screen needs neither. (The
+// camera stays in the first bundle: its file chooser must open within the tap that asked for it.)
+const transfer: FileTransfer = {
+  download: (url, name, progress, ok, fail) =>
+    void import("@/platform/browser/download").then(
+      (m) => m.browserDownload(url, name, progress, ok, fail),
+      () => fail(unavailable(url, name)),
+    ),
+  upload: (fileAddress, url, options, progress, ok, fail) =>
+    void import("@/platform/browser/upload").then(
+      (m) => m.browserUpload(fileAddress, url, options, progress, ok, fail),
+      () => fail(unavailable(fileAddress, url)),
+    ),
+};
+
+const feeds: FeedReader = {
+  load: (url, count, done) =>
+    void import("@/platform/browser/feeds").then(
+      (m) => m.browserFeeds().load(url, count, done),
+      () => done({ error: { message: "the feed reader could not be loaded" } }),
+    ),
+};
 
 /** The browser implementation of every facility; a native wrapper swaps these and nothing else. */
 export function browserPlatform(requestTimeoutMs: number): Platform {
@@ -25,7 +54,7 @@ export function browserPlatform(requestTimeoutMs: number): Platform {
     http: browserHttp(requestTimeoutMs),
     storage: browserStorage(),
     files: browserFiles(),
-    transfer: { download: browserDownload, upload: browserUpload },
+    transfer,
     camera: browserCamera(),
     geolocation: browserGeolocation(),
     push: browserPush(),
@@ -35,7 +64,7 @@ export function browserPlatform(requestTimeoutMs: number): Platform {
     clipboard,
     systemAlert: browserAlert(),
     html: browserHtml(),
-    feeds: browserFeeds(),
+    feeds,
     pdf: browserPdf(),
   };
 }

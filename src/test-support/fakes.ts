@@ -16,7 +16,7 @@ import type { AppFiles } from "@/platform/files";
 import type { Http, HttpRequest } from "@/platform/http";
 import type { KeyValueStore } from "@/platform/keyValueStore";
 import type { Platform } from "@/platform/Platform";
-import type { PdfDocument, PdfRenderer } from "@/platform/pdf";
+import type { FitBox, PdfDocument, PdfRenderer } from "@/platform/pdf";
 import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
 
 export class FakeClock implements Clock {
@@ -339,12 +339,34 @@ export class FakeFeeds implements FeedReader {
 }
 
 export class FakePdfDocument implements PdfDocument {
-  readonly drawn: number[] = [];
+  /** Every draw asked for, in order, with the box it was to fit. */
+  readonly draws: Array<{
+    page: number;
+    target: unknown;
+    fit: FitBox;
+    done: () => void;
+    fail: (r: string) => void;
+  }> = [];
   closed = false;
-  constructor(readonly pageCount: number) {}
-  renderPage(pageNumber: number, _target: unknown, _fitWidth: number, done: () => void): void {
-    this.drawn.push(pageNumber);
-    done();
+  /** When true, renderPage answers at once with done; otherwise the test answers from `draws`. */
+  drawAtOnce = true;
+  constructor(
+    readonly pageCount: number,
+    readonly pageRatio = 1.5,
+  ) {}
+  /** Pages drawn (or asked for), in order. */
+  get drawn(): number[] {
+    return this.draws.map((d) => d.page);
+  }
+  renderPage(
+    pageNumber: number,
+    target: unknown,
+    fit: FitBox,
+    done: () => void,
+    fail: (r: string) => void,
+  ): void {
+    this.draws.push({ page: pageNumber, target, fit: { ...fit }, done, fail });
+    if (this.drawAtOnce) done();
   }
   close(): void {
     this.closed = true;
@@ -352,6 +374,10 @@ export class FakePdfDocument implements PdfDocument {
 }
 
 export class FakePdf implements PdfRenderer {
+  prepared = 0;
+  prepare(): void {
+    this.prepared++;
+  }
   readonly opened: Array<{
     path: string;
     progress: (loaded: number, total: number) => void;
@@ -365,6 +391,9 @@ export class FakePdf implements PdfRenderer {
     error: (r: string) => void,
   ): void {
     this.opened.push({ path, progress, loaded, error });
+  }
+  get last() {
+    return this.opened[this.opened.length - 1];
   }
 }
 

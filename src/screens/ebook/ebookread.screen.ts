@@ -1,3 +1,14 @@
-import { placeholderScreen } from "../placeholder";
+import { lazyView } from "@/ui/lazyView";
+import type { ScreenParts, ScreenViewProps } from "../context";
+import { EbookreadCtrl } from "./EbookreadCtrl";
 
-export default placeholderScreen("app.ebookread");
+const EbookreadView = lazyView<ScreenViewProps<EbookreadCtrl>>(() =>
+  import("./EbookreadView").then((module) => module.EbookreadView),
+);
+
+const ebookread: ScreenParts = {
+  view: EbookreadView,
+  create: (ctx) => new EbookreadCtrl(ctx),
+  title: (ctrl: EbookreadCtrl) => ctrl.headertitle,
+};
+export default ebookread;

@@ -1,0 +1,152 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EBOOKS } from "../server/demo/ebooks";
+import { type Running, screenshotPath, startApp } from "./support/app";
+
+const REPORT = EBOOKS.find((book) => book.illustrated)!;
+const SMALL = EBOOKS.find((book) => !book.illustrated)!;
+/** The cover page comes before the text pages. */
+const pagesOf = (book: typeof REPORT) => book.pages + 1;
+const PDF_FILES = "**/content/ebooks/**";
+
+// Every text the overlay shows, in order, recorded in the page (the download's reports come faster
+// than a test could poll them).
+const RECORD_OVERLAY = `
+  window.__overlay = [];
+  new MutationObserver(() => {
+    const text = document.querySelector(".overlay-box")?.textContent;
+    const seen = window.__overlay;
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+const overlayTexts = (page: Page) => page.evaluate("window.__overlay") as Promise<string[]>;
+
+/** Names in the app's data directory. */
+const storedFiles = (page: Page) =>
+  page.evaluate(`(async () => {
+    const names = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  })()`) as Promise<string[]>;
+
+const cover = (page: Page, title: string) => page.getByRole("button", { name: `Baca ${title}` });
+const storedMark = (page: Page, title: string) =>
+  page
+    .getByRole("listitem")
+    .filter({ has: cover(page, title) })
+    .getByRole("progressbar", { name: "Tersimpan di perangkat" });
+
+async function waitForPage(page: Page, number: number) {
+  await page.locator(`canvas.reader-page[data-page="${number}"]`).waitFor();
+}
+
+describe("e-books", () => {
+  let run: Running;
+  beforeAll(async () => {
+    run = await startApp();
+  });
+  afterAll(async () => {
+    await run?.stop();
+  });
+
+  /** The id the backend gives the book of that title. */
+  const bookId = async (title: string) => {
+    const answer = (await (await fetch(`${run.baseUrl}/api/ebook/index/1`)).json()) as {
+      data: Array<{ id: number; title: string }>;
+    };
+    return answer.data.find((book) => book.title === title)?.id;
+  };
+
+  it("downloads a book once, reads it page by page, marks it stored, and reads it without the file's address", async () => {
+    const { page } = await run.newPhone();
+    const { baseUrl } = run;
+    await page.addInitScript(RECORD_OVERLAY);
+    await page.goto(`${baseUrl}/#/app/ebook`);
+    await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
+    await page.screenshot({ path: screenshotPath("ebook-shelf") });
+
+    // A phone's connection, slow enough that the download reports its progress several times.
+    const network = await page.context().newCDPSession(page);
+    await network.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 1_500_000,
+      uploadThroughput: 500_000,
+    });
+    await cover(page, REPORT.title).click();
+    // While the bytes arrive the file has another name: nothing takes it for a stored book.
+    const reportFile = `${await bookId(REPORT.title)}.pdf`;
+    await expect.poll(() => storedFiles(page)).toContain(`${reportFile}.part`);
+    expect(await storedFiles(page)).not.toContain(reportFile);
+    await waitForPage(page, 1);
+    await network.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const count = page.locator(".reader-count");
+    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    expect(await page.locator(".reader-loading").isHidden()).toBe(true);
+    await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
+    const shown = await overlayTexts(page);
+    const percents = shown.filter((text) => /^Download Ebook \d+ %$/.test(text));
+    expect(shown.slice(0, 2)).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
+    expect(percents.length).toBeGreaterThan(3);
+    const numbers = percents.map((text) => Number(/\d+/.exec(text)![0]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(shown.slice(2 + percents.length)).toEqual(["Download Ebook Success", "Load Ebook"]);
+    await page.getByTestId("overlay").waitFor({ state: "hidden" });
+    await page.screenshot({ path: screenshotPath("ebook-reader") });
+
+    await page.getByRole("button", { name: "Next" }).click();
+    await waitForPage(page, 2);
+    expect(await count.textContent()).toBe(`2 / ${pagesOf(REPORT)}`);
+    await page.getByRole("button", { name: "Prev" }).click();
+    await waitForPage(page, 1);
+    expect(await page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
+
+    // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
+    await page.getByRole("button", { name: "Kembali" }).click();
+    expect(await storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
+    await page.reload();
+    await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
+    expect(await storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
+    expect(await storedFiles(page)).toEqual([reportFile]);
+    await cover(page, REPORT.title).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("ebook-shelf-stored") });
+
+    let fileRequests = 0;
+    await page.route(PDF_FILES, (route) => {
+      fileRequests++;
+      return route.abort();
+    });
+    await page.reload();
+    await cover(page, REPORT.title).click();
+    await waitForPage(page, 1);
+    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    expect(fileRequests).toBe(0);
+    await page.context().close();
+  });
+
+  it("leaves no file behind when the download fails, and downloads it on the next opening", async () => {
+    const { page } = await run.newPhone();
+    const { baseUrl } = run;
+    await page.addInitScript(RECORD_OVERLAY);
+    await page.route(PDF_FILES, (route) => route.abort("connectionreset"));
+    await page.goto(`${baseUrl}/#/app/ebook`);
+    await cover(page, SMALL.title).click();
+    await expect.poll(() => overlayTexts(page)).toContain("Download Ebook Error");
+    expect(await page.locator(".reader-loading").textContent()).toBe("loading");
+    expect(await storedFiles(page)).toEqual([]);
+
+    await page.unroute(PDF_FILES);
+    await page.reload();
+    await waitForPage(page, 1);
+    expect(await page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
+    expect(await storedFiles(page)).toEqual([`${await bookId(SMALL.title)}.pdf`]);
+    await page.context().close();
+  });
+});

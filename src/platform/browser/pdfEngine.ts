@@ -1,0 +1,146 @@
+// The pdf.js half of the renderer, in its own chunk (see pdf.ts). The legacy build runs on older
+// phones; its worker parses the document off the UI thread.
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+  PDFWorker,
+  type RenderTask,
+} from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import type { FitBox, PdfDocument, PdfRenderer } from "../pdf";
+import { readFileBytes } from "./files";
+
+// pdf.js asks for its character maps, standard fonts and image decoders by file name. The build
+// gives every file a hashed name, so the names are looked up here rather than under a base address.
+const bundled = import.meta.glob<string>(
+  [
+    "/node_modules/pdfjs-dist/cmaps/*.bcmap",
+    "/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}",
+    "/node_modules/pdfjs-dist/wasm/{openjpeg,jbig2}.wasm",
+  ],
+  { eager: true, query: "?url&no-inline", import: "default" },
+);
+const FOLDER_OF_KIND: Record<string, string> = {
+  cMapUrl: "/node_modules/pdfjs-dist/cmaps/",
+  standardFontDataUrl: "/node_modules/pdfjs-dist/standard_fonts/",
+  wasmUrl: "/node_modules/pdfjs-dist/wasm/",
+};
+
+class BundledData {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = bundled[`${FOLDER_OF_KIND[kind]}${filename}`];
+    if (!url) throw new Error(`no bundled ${kind} file ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+/** Canvases larger than this many pixels fail on some phones; a deep zoom gives up sharpness instead. */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+// One worker for every document: starting it is the slow part of opening a book.
+let worker: PDFWorker | undefined;
+function sharedWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+
+/** Starts the worker while the reader still waits for the book's record and file. */
+export function prepareWorker(): void {
+  sharedWorker();
+}
+
+class PdfJsDocument implements PdfDocument {
+  readonly pageCount: number;
+  private generation = 0;
+  private drawing: RenderTask | undefined;
+
+  constructor(
+    private readonly task: PDFDocumentLoadingTask,
+    private readonly document: PDFDocumentProxy,
+    readonly pageRatio: number,
+  ) {
+    this.pageCount = document.numPages;
+  }
+
+  renderPage(pageNumber: number, target: unknown, fit: FitBox, done: () => void, fail: (r: string) => void) {
+    const canvas = target as HTMLCanvasElement;
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    const previous = this.drawing;
+    previous?.cancel();
+    const draw = async () => {
+      const page = await this.document.getPage(pageNumber);
+      await previous?.promise.catch(() => {});
+      if (!current()) return;
+      const natural = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({
+        scale: Math.min(fit.width / natural.width, fit.height / natural.height),
+      });
+      const density = Math.min(
+        window.devicePixelRatio || 1,
+        Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
+      );
+      // Drawn off screen first, so the page on display stays until the new one is ready.
+      const sheet = document.createElement("canvas");
+      sheet.width = Math.max(1, Math.floor(viewport.width * density));
+      sheet.height = Math.max(1, Math.floor(viewport.height * density));
+      this.drawing = page.render({
+        canvas: sheet,
+        viewport,
+        transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
+      });
+      await this.drawing.promise;
+      if (!current()) return;
+      canvas.width = sheet.width;
+      canvas.height = sheet.height;
+      canvas.style.width = `${viewport.width}px`;
+      canvas.style.height = `${viewport.height}px`;
+      canvas.getContext("2d")?.drawImage(sheet, 0, 0);
+      canvas.dataset.page = String(pageNumber);
+      done();
+    };
+    draw().catch((reason: unknown) => {
+      if (current()) fail(String(reason));
+    });
+  }
+
+  close(): void {
+    this.generation++;
+    this.drawing?.cancel();
+    this.task.destroy().catch(() => {});
+  }
+}
+
+export const openDocument: PdfRenderer["open"] = (path, progress, loaded, error) => {
+  const opening = async () => {
+    const data = await readFileBytes(path);
+    const task = getDocument({
+      data,
+      worker: sharedWorker(),
+      BinaryDataFactory: BundledData,
+      useWorkerFetch: false,
+      cMapUrl: "/bundled/",
+      cMapPacked: true,
+      standardFontDataUrl: "/bundled/",
+      wasmUrl: "/bundled/",
+      // A document's own code never runs as script.
+      isEvalSupported: false,
+    });
+    task.onProgress = ({ loaded: received, total }: { loaded: number; total: number }) =>
+      progress(received, total);
+    try {
+      const document = await task.promise;
+      const first = (await document.getPage(1)).getViewport({ scale: 1 });
+      return new PdfJsDocument(task, document, first.height / first.width);
+    } catch (reason) {
+      task.destroy().catch(() => {});
+      throw reason;
+    }
+  };
+  opening().then(loaded, (reason: unknown) => error(String(reason)));
+};

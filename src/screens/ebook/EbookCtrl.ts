@@ -1,0 +1,47 @@
+import { isSuccess } from "@/api/ApiClient";
+import type { EbookListItem } from "@/api/records";
+import type { ScreenContext } from "../context";
+import { cacheFileName } from "./cacheFile";
+
+/** A book on the shelf; `bar` is 100 when its cache file is stored, 0 when not, absent until known. */
+export interface ShelfBook extends EbookListItem {
+  bar?: number;
+}
+
+/** The e-book shelf: the first page of books, each marked by whether it is stored on the device. */
+export class EbookCtrl {
+  items: ShelfBook[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {
+    ctx.shell.mainmenu = "show";
+    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    this.loadData();
+  }
+
+  loadData(): void {
+    const { api, platform } = this.ctx;
+    api.Ebooks.getlist(1).on(
+      (envelope) => {
+        if (!isSuccess(envelope)) return;
+        const books: ShelfBook[] = Array.isArray(envelope.data) ? envelope.data : [];
+        for (const book of books) {
+          // Each answer marks only its own record, so the answers may come in any order.
+          platform.files.exists(cacheFileName(book.id), (found) => {
+            book.bar = found ? 100 : 0;
+          });
+        }
+        this.items.push(...books);
+      },
+      () => {},
+    );
+  }
+
+  /** The filled part of a book's bar, in percent: empty until its file test has answered. */
+  barOf(book: ShelfBook): number {
+    return book.bar ?? 0;
+  }
+
+  openBook(book: ShelfBook): void {
+    this.ctx.nav.go("app.ebookread", { link: book.id });
+  }
+}

@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { ArrowLeft, ArrowRight } from "@/ui/icons";
+import type { ScreenViewProps } from "../context";
+import type { EbookreadCtrl } from "./EbookreadCtrl";
+import { usePinchZoom } from "./usePinchZoom";
+import "./reader.css";
+
+/** The room inside the scroll area's padding, which the page is fitted into. */
+function roomOf(area: HTMLElement): { width: number; height: number } {
+  const style = getComputedStyle(area);
+  const across = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+  const down = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+  return { width: area.clientWidth - across, height: area.clientHeight - down };
+}
+
+/** The viewer: the page in an area that pans and zooms, the loading line, and the page bar. */
+export function EbookreadView({ ctrl, ui }: ScreenViewProps<EbookreadCtrl>) {
+  const area = useRef<HTMLElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useLayoutEffect(() => {
+    const box = area.current;
+    if (!box) return;
+    const report = () => ui.run(() => ctrl.attachCanvas(canvas.current, roomOf(box)));
+    const observer = new ResizeObserver(report);
+    observer.observe(box);
+    report();
+    return () => observer.disconnect();
+  }, [ctrl, ui]);
+
+  usePinchZoom(area, canvas, ctrl.zoom, (zoom) => ui.run(() => ctrl.setZoom(zoom)));
+
+  const size = ctrl.canvasSize;
+  return (
+    <div class="screen reader">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must take focus to be scrolled by keys */}
+      <section class="reader-area" ref={area} tabIndex={0} aria-label="Isi ebook">
+        <canvas
+          ref={canvas}
+          class="reader-page"
+          hidden={!size}
+          role="img"
+          aria-label={`Halaman ${ctrl.pageLabel}`}
+          style={size && { width: `${size.width}px`, height: `${size.height}px` }}
+        />
+      </section>
+      <p class="reader-loading" hidden={!ctrl.loading}>
+        {ctrl.loading}
+      </p>
+      <nav class="reader-bar" aria-label="Halaman">
+        <button type="button" disabled={!ctrl.canPrev} onClick={ui.step(() => ctrl.prev())}>
+          <ArrowLeft size={20} aria-hidden="true" />
+          Prev
+        </button>
+        <span class="reader-count" aria-live="polite">
+          {ctrl.pageLabel}
+        </span>
+        <button type="button" disabled={!ctrl.canNext} onClick={ui.step(() => ctrl.next())}>
+          <ArrowRight size={20} aria-hidden="true" />
+          Next
+        </button>
+      </nav>
+    </div>
+  );
+}
