@@ -11,7 +11,7 @@ import { steppedPlatform } from "@/platform/stepped";
 import type { AppConfig, ScreenContext } from "@/screens/context";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
-import { routes as appRoutes } from "./routes";
+import { routes as appRoutes, loadLaterScreens } from "./routes";
 
 export interface App {
   ui: Ui;
@@ -91,6 +91,8 @@ export function createApp(options: AppOptions): App {
       shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
       app.nav.goPath(path || DEFAULT_PATH);
     });
+    // The other screens' code, fetched while the splash shows.
+    if (!options.routes) loadLaterScreens().catch(() => {});
   };
   return app;
 }

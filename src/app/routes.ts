@@ -1,58 +1,72 @@
 import type { ScreenRoute } from "@/core/Navigator";
-import login from "@/screens/account/login.screen";
-import signup from "@/screens/account/signup.screen";
-import blogList from "@/screens/blog/blog.screen";
-import blogCategories from "@/screens/blog/categories.screen";
-import blogPost from "@/screens/blog/post.screen";
-import blogTag from "@/screens/blog/tag.screen";
-import blogTags from "@/screens/blog/tags.screen";
-import wordpressShell from "@/screens/blog/wordpress.shell";
-import crowdfunding from "@/screens/campaigns/crowdfunding.screen";
-import crowdfundingdetail from "@/screens/campaigns/crowdfundingdetail.screen";
-import event from "@/screens/campaigns/event.screen";
-import eventdet from "@/screens/campaigns/eventdet.screen";
-import news from "@/screens/campaigns/news.screen";
-import post from "@/screens/campaigns/post.screen";
-import myproducts from "@/screens/catalog/myproducts.screen";
-import product from "@/screens/catalog/product.screen";
-import products from "@/screens/catalog/products.screen";
 import type { ScreenParts } from "@/screens/context";
-import { demoScreen } from "@/screens/demo/demo.screen";
-import ayodonasi from "@/screens/donation/ayodonasi.screen";
-import donasi from "@/screens/donation/donasi.screen";
-import payment from "@/screens/donation/payment.screen";
-import transaksi from "@/screens/donation/transaksi.screen";
-import ebook from "@/screens/ebook/ebook.screen";
-import ebookread from "@/screens/ebook/ebookread.screen";
-import gallery from "@/screens/gallery/gallery.screen";
-import gallerylist from "@/screens/gallery/gallerylist.screen";
-import profile from "@/screens/profile/profile.screen";
 import appShell from "@/screens/shell/app.shell";
 import intro from "@/screens/shell/intro.screen";
 import splash from "@/screens/shell/splash.screen";
 
+type Later = typeof import("./laterScreens");
+type Parts = ScreenParts | ((later: Later) => ScreenParts);
 type Row = [
   state: string,
   path: string,
   viewName: string,
   controllerName: string,
-  parts: ScreenParts,
+  parts: Parts,
   retained?: boolean,
 ];
 
+let later: Later | undefined;
+let loadingLater: Promise<Later> | undefined;
+
+/** Fetches every screen but the first ones; start-up asks for it at once, while the splash shows. */
+export function loadLaterScreens(): Promise<Later> {
+  loadingLater ??= import("./laterScreens").then(
+    (module) => {
+      later = module;
+      return module;
+    },
+    (error: unknown) => {
+      loadingLater = undefined;
+      throw error;
+    },
+  );
+  return loadingLater;
+}
+
+/** The route's view, controller factory and title; a later screen's come from its module once fetched. */
+function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): ScreenRoute {
+  if (typeof parts !== "function") {
+    return {
+      ...route,
+      view: parts.view,
+      create: parts.create as ScreenRoute["create"],
+      title: parts.title as ScreenRoute["title"],
+    };
+  }
+  const pick = () => {
+    if (!later) throw new Error(`${route.state} is not loaded yet`);
+    return parts(later);
+  };
+  return {
+    ...route,
+    get view() {
+      return pick().view;
+    },
+    get create() {
+      return pick().create as ScreenRoute["create"];
+    },
+    get title() {
+      return pick().title as ScreenRoute["title"];
+    },
+    isReady: () => later !== undefined,
+    prepare: loadLaterScreens,
+  };
+}
+
 function rows(shell: string, slot: "menuContent" | "menuWorPress", list: Row[]): ScreenRoute[] {
-  return list.map(([state, path, viewName, controllerName, parts, retained = true]) => ({
-    state,
-    path,
-    viewName,
-    controllerName,
-    view: parts.view,
-    create: parts.create as ScreenRoute["create"],
-    title: parts.title as ScreenRoute["title"],
-    shell,
-    slot,
-    retained,
-  }));
+  return list.map(([state, path, viewName, controllerName, parts, retained = true]) =>
+    withParts({ state, path, viewName, controllerName, shell, slot, retained }, parts),
+  );
 }
 
 function shellRoute(
@@ -60,18 +74,9 @@ function shellRoute(
   path: string,
   viewName: string,
   controllerName: string,
-  parts: ScreenParts,
+  parts: Parts,
 ): ScreenRoute {
-  return {
-    state,
-    path,
-    viewName,
-    controllerName,
-    view: parts.view,
-    create: parts.create as ScreenRoute["create"],
-    abstract: true,
-    retained: true,
-  };
+  return withParts({ state, path, viewName, controllerName, abstract: true, retained: true }, parts);
 }
 
 const demoRows: Row[] = [
@@ -98,7 +103,7 @@ const demoRows: Row[] = [
   path,
   viewName,
   controllerName,
-  demoScreen(state),
+  (l: Later) => l.demoScreen(state),
 ]);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */
@@ -107,46 +112,52 @@ export const routes: ScreenRoute[] = [
   ...rows("app", "menuContent", [
     ["app.splash", "/app/splash", "splash", "SplashCtrl", splash],
     ["app.intro", "/app/intro", "intro", "IntroCtrl", intro],
-    ["app.login", "/app/login", "login", "LoginCtrl", login],
-    ["app.signup", "/app/signup", "sign-up", "SignUpCtrl", signup],
-    ["app.ayodonasi", "/app/ayodonasi", "ayodonasi/ayodonasi", "AyoDonasiCtrl", ayodonasi],
-    ["app.donasi", "/app/donasi/:id/:title", "ayodonasi/donasi", "DonasiCtrl", donasi],
-    ["app.payment", "/app/payment", "payment/payment", "PaymentCtrl", payment, false],
-    ["app.transaksi", "/app/transaksi/:id", "payment/transaksi", "TransaksiCtrl", transaksi],
-    ["app.crowdfunding", "/app/crowdfunding", "crowdfunding/crowdfunding", "CrowdFundingCtrl", crowdfunding],
+    ["app.login", "/app/login", "login", "LoginCtrl", (l) => l.login],
+    ["app.signup", "/app/signup", "sign-up", "SignUpCtrl", (l) => l.signup],
+    ["app.ayodonasi", "/app/ayodonasi", "ayodonasi/ayodonasi", "AyoDonasiCtrl", (l) => l.ayodonasi],
+    ["app.donasi", "/app/donasi/:id/:title", "ayodonasi/donasi", "DonasiCtrl", (l) => l.donasi],
+    ["app.payment", "/app/payment", "payment/payment", "PaymentCtrl", (l) => l.payment, false],
+    ["app.transaksi", "/app/transaksi/:id", "payment/transaksi", "TransaksiCtrl", (l) => l.transaksi],
+    [
+      "app.crowdfunding",
+      "/app/crowdfunding",
+      "crowdfunding/crowdfunding",
+      "CrowdFundingCtrl",
+      (l) => l.crowdfunding,
+    ],
     [
       "app.crowdfundingdetail",
       "/app/crowdfundingdetail/:id",
       "crowdfunding/crowdfundingdetail",
       "CrowdFundingDetCtrl",
-      crowdfundingdetail,
+      (l) => l.crowdfundingdetail,
     ],
-    ["app.event", "/app/event/:id", "event/index", "EventCtrl", event],
-    ["app.eventdet", "/app/eventdet/:id", "event/detail", "EventdetCtrl", eventdet],
-    ["app.news", "/app/news", "news", "NewsCtrl", news],
-    ["app.post", "/app/post/:link", "post", "PostCtrl", post],
-    ["app.ebook", "/app/ebook", "ebook/ebook", "EbookCtrl", ebook],
-    ["app.ebookread", "/app/ebookread/:link", "ebook/ebookread", "EbookreadCtrl", ebookread],
-    ["app.profile", "/app/profile/:id", "profile", "ProfileCtrl", profile],
-    ["app.products", "/app/products", "products/products", "ProductsController", products],
-    ["app.product", "/app/product/:productId", "products/product", "ProductController", product],
-    ["app.myproducts", "/app/myproducts", "products/myproducts", "MyproductsController", myproducts],
-    ["app.gallery", "/app/gallery", "gallery", "GalleryCtrl", gallery],
-    ["app.gallerylist", "/app/gallerylist", "gallery-list", "GalleryCtrl", gallerylist],
+    ["app.event", "/app/event/:id", "event/index", "EventCtrl", (l) => l.event],
+    ["app.eventdet", "/app/eventdet/:id", "event/detail", "EventdetCtrl", (l) => l.eventdet],
+    ["app.news", "/app/news", "news", "NewsCtrl", (l) => l.news],
+    ["app.post", "/app/post/:link", "post", "PostCtrl", (l) => l.post],
+    ["app.ebook", "/app/ebook", "ebook/ebook", "EbookCtrl", (l) => l.ebook],
+    ["app.ebookread", "/app/ebookread/:link", "ebook/ebookread", "EbookreadCtrl", (l) => l.ebookread],
+    ["app.profile", "/app/profile/:id", "profile", "ProfileCtrl", (l) => l.profile],
+    ["app.products", "/app/products", "products/products", "ProductsController", (l) => l.products],
+    ["app.product", "/app/product/:productId", "products/product", "ProductController", (l) => l.product],
+    ["app.myproducts", "/app/myproducts", "products/myproducts", "MyproductsController", (l) => l.myproducts],
+    ["app.gallery", "/app/gallery", "gallery", "GalleryCtrl", (l) => l.gallery],
+    ["app.gallerylist", "/app/gallerylist", "gallery-list", "GalleryCtrl", (l) => l.gallerylist],
     ...demoRows,
   ]),
-  shellRoute("wordpress", "/wordpress", "wordpress/sidebar-menu", "WpCtrl", wordpressShell),
+  shellRoute("wordpress", "/wordpress", "wordpress/sidebar-menu", "WpCtrl", (l) => l.wordpressShell),
   ...rows("wordpress", "menuWorPress", [
-    ["wordpress.blog", "/wordpress/blog", "wordpress/blog", "WordpressBlogCtrl", blogList],
-    ["wordpress.tag", "/wordpress/tag/:type/:slug", "wordpress/blog", "WordpressTagCtrl", blogTag],
-    ["wordpress.post", "/wordpress/post", "wordpress/post", "WordpressPostCtrl", blogPost, false],
+    ["wordpress.blog", "/wordpress/blog", "wordpress/blog", "WordpressBlogCtrl", (l) => l.blogList],
+    ["wordpress.tag", "/wordpress/tag/:type/:slug", "wordpress/blog", "WordpressTagCtrl", (l) => l.blogTag],
+    ["wordpress.post", "/wordpress/post", "wordpress/post", "WordpressPostCtrl", (l) => l.blogPost, false],
     [
       "wordpress.categories",
       "/wordpress/categories",
       "wordpress/categories",
       "WordpressCategoriesCtrl",
-      blogCategories,
+      (l) => l.blogCategories,
     ],
-    ["wordpress.tags", "/wordpress/tags", "wordpress/tags", "WordpressTagsCtrl", blogTags],
+    ["wordpress.tags", "/wordpress/tags", "wordpress/tags", "WordpressTagsCtrl", (l) => l.blogTags],
   ]),
 ];

@@ -256,3 +256,56 @@ describe("Navigator", () => {
     expect(told).toBe(1);
   });
 });
+
+describe("routes whose code comes later", () => {
+  function lateTable() {
+    let ready = false;
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = () => {
+        ready = true;
+        resolve();
+      };
+    });
+    const route = (state: string, late: boolean): ScreenRoute => ({
+      state,
+      path: `/${state.replace(".", "/")}`,
+      viewName: state,
+      controllerName: state,
+      view: null,
+      shell: state === "app" ? undefined : "app",
+      abstract: state === "app",
+      retained: true,
+      create: () => ({ state }),
+      ...(late ? { isReady: () => ready, prepare: () => arrived } : {}),
+    });
+    const ui = new Ui(new FakeClock());
+    const nav = new Navigator(
+      [route("app", false), route("app.intro", false), route("app.news", true), route("app.ebook", true)],
+      ui,
+      (r) => r.create(undefined as never),
+    );
+    return { nav, ui, arrive, arrived };
+  }
+
+  it("carries the navigation out when the code has come", async () => {
+    const { nav, ui, arrive, arrived } = lateTable();
+    ui.run(() => nav.go("app.intro"));
+    ui.run(() => nav.go("app.news"));
+    expect(nav.current?.route.state).toBe("app.intro");
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(nav.current?.route.state).toBe("app.news");
+  });
+
+  it("drops the waiting navigation when another was asked for meanwhile", async () => {
+    const { nav, ui, arrive, arrived } = lateTable();
+    ui.run(() => nav.go("app.news"));
+    ui.run(() => nav.go("app.intro"));
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(nav.current?.route.state).toBe("app.intro");
+  });
+});

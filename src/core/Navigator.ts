@@ -21,6 +21,10 @@ export interface ScreenRoute<View = unknown> {
   retained: boolean;
   /** Header title: fixed, or read from the controller. */
   title?: string | ((ctrl: never) => string | undefined);
+  /** A route whose code comes later: false until it has been fetched. */
+  isReady?: () => boolean;
+  /** Fetches the route's code. */
+  prepare?: () => Promise<unknown>;
 }
 
 export interface ScreenInstance {
@@ -72,6 +76,8 @@ export class Navigator {
   readonly shells = new Map<string, ScreenInstance>();
   private history: HistoryEntry[] = [];
   private pending: PendingNavigation | undefined;
+  /** Counts navigations asked for, so that one waiting for its code knows whether it is still the last. */
+  private asked = 0;
   private building: ScreenInstance | undefined;
   private nextId = 1;
   private tick = 0;
@@ -114,6 +120,7 @@ export class Navigator {
     // not stay a back target: going back would build it again, and it would lead on again.
     if (this.building && !this.building.route.retained) this.building.ledOnWhileBuilt = true;
     this.pending = { kind: "go", state, params: textParams(params), reload };
+    this.asked++;
     if (!this.ui.inStep) this.ui.run(() => {});
   }
 
@@ -125,6 +132,7 @@ export class Navigator {
 
   back(): void {
     this.pending = { kind: "back" };
+    this.asked++;
     if (!this.ui.inStep) this.ui.run(() => {});
   }
 
@@ -195,9 +203,29 @@ export class Navigator {
     for (const instance of listening) for (const listener of instance.navigationListeners) listener();
   }
 
+  /**
+   * A route whose code has not arrived yet: the navigation waits for it and is carried out when it
+   * comes, unless another navigation was asked for meanwhile (the last one asked for counts).
+   */
+  private waitForCode(routes: Array<ScreenRoute | undefined>, next: PendingNavigation): boolean {
+    const waiting = routes.filter((r): r is ScreenRoute => r?.isReady?.() === false);
+    if (waiting.length === 0) return false;
+    const ticket = this.asked;
+    Promise.all(waiting.map((r) => r.prepare?.())).then(
+      () =>
+        this.ui.run(() => {
+          if (this.asked === ticket && !this.pending) this.pending = next;
+        }),
+      () => {},
+    );
+    return true;
+  }
+
   private performGo(state: string, params: Params, reload: boolean): void {
     const route = this.byState.get(state);
     if (!route || route.abstract) return;
+    const shellRoute = route.shell ? this.byState.get(route.shell) : undefined;
+    if (this.waitForCode([route, shellRoute], { kind: "go", state, params, reload })) return;
     const key = keyOf(state, params);
     if (!reload && this.current?.key === key) return;
     this.notifyStart();
