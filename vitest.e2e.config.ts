@@ -9,6 +9,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A screen's code and data may take a moment on a loaded machine; polls wait as a person would.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -216,6 +216,7 @@ describe("paged lists and campaign screens", () => {
     await onScreen(page, "app.payment");
     const checkout = page.locator('[data-state="app.payment"]');
     const rows = checkout.locator(".line");
+    await rows.first().waitFor();
     expect(await rows.count()).toBe(1);
     expect(await rows.first().locator(".line-title").innerText()).toBe(name);
     expect(await rows.first().locator(".line-amount").innerText()).toBe(String(price * 3));

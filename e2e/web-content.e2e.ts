@@ -92,7 +92,9 @@ describe("web content", () => {
     const listCells = page.locator('[data-state="app.gallerylist"] .gallery-list-row');
     await expect.poll(() => listCells.count()).toBe(pictured.filter(Boolean).length);
     await page.getByRole("link", { name: "Grid", exact: true }).tap();
-    await cells.nth(2).tap();
+    await page.waitForFunction(() => window.location.hash === "#/app/gallery");
+    const grid = page.locator('[data-state="app.gallery"]');
+    await grid.getByRole("button", { name: /^Buka gambar: / }).nth(2).tap();
     await viewer(page).waitFor();
     await context.close();
   });
@@ -110,7 +112,7 @@ describe("web content", () => {
     await cards.filter({ hasText: NEWEST.title }).getByRole("button", { name: "Read More" }).tap();
     await page.waitForFunction(() => window.location.hash === "#/wordpress/post");
     expect(await headerTitle(page, "wordpress").textContent()).toBe("Article");
-    expect(await page.getByRole("heading", { name: NEWEST.title }).isVisible()).toBe(true);
+    await page.getByRole("heading", { name: NEWEST.title }).waitFor();
     const comments = page.getByRole("region", { name: "comments" });
     expect(await comments.getByRole("heading", { name: NEWEST.comments[0].name }).isVisible()).toBe(true);
     // A screen with a back view offers the logo as its back button and no side menu.

@@ -29,6 +29,18 @@ export interface App {
   start(path?: string): void;
 }
 
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: 4000 });
+  else setTimeout(fn, 1000);
+}
+
+function preloadViews(routes: readonly ScreenRoute[]): void {
+  for (const route of routes)
+    (route.view as { preload?: () => Promise<unknown> }).preload?.()?.catch(() => {});
+}
+
 export interface AppOptions {
   platform: Platform;
   config: AppConfig;
@@ -91,8 +103,13 @@ export function createApp(options: AppOptions): App {
       shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
       app.nav.goPath(path || DEFAULT_PATH);
     });
-    // The other screens' code, fetched while the splash shows.
-    if (!options.routes) loadLaterScreens().catch(() => {});
+    // The other screens' code, fetched while the splash shows; then, when the device is idle, their
+    // views, so that a screen opens without waiting (and, kept by the service worker, offline too).
+    if (!options.routes) {
+      loadLaterScreens()
+        .then(() => whenIdle(() => preloadViews(app.nav.routes)))
+        .catch(() => {});
+    }
   };
   return app;
 }

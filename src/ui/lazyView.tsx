@@ -1,5 +1,5 @@
 import type { FunctionComponent } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 
 export type LazyView<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 
@@ -28,16 +28,20 @@ export function lazyView<P extends object>(load: () => Promise<FunctionComponent
   function Lazy(props: P) {
     const [, setLoaded] = useState(0);
     const [failed, setFailed] = useState(false);
-    const attempt = () => {
-      setFailed(false);
+    const asked = useRef(false);
+    // Asked for while drawing, not in an effect: the fetch is shared and memoised, and an effect of a
+    // view mounted inside another one that has just arrived may run late or not before the next draw.
+    if (!component && !failed && !asked.current) {
+      asked.current = true;
       fetchView().then(
         () => setLoaded((n) => n + 1),
-        () => setFailed(true),
+        () => {
+          asked.current = false;
+          setFailed(true);
+        },
       );
-    };
-    useEffect(() => {
-      if (!component) attempt();
-    }, []);
+    }
+    const attempt = () => setFailed(false);
     if (component) {
       const View = component;
       return <View {...props} />;
