@@ -94,7 +94,10 @@ describe("web content", () => {
     await page.getByRole("link", { name: "Grid", exact: true }).tap();
     await page.waitForFunction(() => window.location.hash === "#/app/gallery");
     const grid = page.locator('[data-state="app.gallery"]');
-    await grid.getByRole("button", { name: /^Buka gambar: / }).nth(2).tap();
+    await grid
+      .getByRole("button", { name: /^Buka gambar: / })
+      .nth(2)
+      .tap();
     await viewer(page).waitFor();
     await context.close();
   });
