@@ -40,6 +40,8 @@ export interface ScreenInstance {
   navigationListeners: Array<() => void>;
   /** A screen built anew on every entry that sent the user on while it was built. */
   ledOnWhileBuilt?: boolean;
+  /** The screen asked, while it was built, never to be a back target. */
+  skipInHistory?: boolean;
 }
 
 interface HistoryEntry {
@@ -152,6 +154,11 @@ export class Navigator {
 
   /** The screen on display stops being a back target: the next screen entered takes its place. */
   skipCurrentInHistory(): void {
+    // Asked while a screen is being built, it is about that screen, the one about to be on display.
+    if (this.building) {
+      this.building.skipInHistory = true;
+      return;
+    }
     const top = this.history[this.history.length - 1];
     if (top) top.skip = true;
   }
@@ -258,7 +265,7 @@ export class Navigator {
     } else {
       this.history.push(entry);
     }
-    if (instance.ledOnWhileBuilt) entry.skip = true;
+    if (instance.ledOnWhileBuilt || instance.skipInHistory) entry.skip = true;
     this.show(instance, previous);
   }
 

@@ -25,7 +25,8 @@ describe("splash", () => {
     expect(t.state).toBe("app.ayodonasi");
     t.advance(2000);
     expect(t.state).toBe("app.intro");
-    expect(t.app.nav.historyStates()).not.toContain("app.ayodonasi");
+    expect(t.app.nav.historyStates()).toEqual(["app.intro"]);
+    expect(t.app.nav.canGoBack).toBe(false);
   });
 
   it("stays on display when shown again later, its timer having run once", () => {
@@ -35,5 +36,6 @@ describe("splash", () => {
     expect(t.state).toBe("app.splash");
     t.advance(10000);
     expect(t.state).toBe("app.splash");
+    expect(t.app.nav.historyStates()).toEqual(["app.intro", "app.splash"]);
   });
 });

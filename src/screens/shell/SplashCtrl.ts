@@ -6,6 +6,9 @@ export const SPLASH_DELAY_MS = 3000;
 export class SplashCtrl {
   constructor(ctx: ScreenContext) {
     ctx.basket.loadFromStore();
+    // The splash is never a back target: whatever screen comes next takes its place in the history,
+    // also one the user opens before the timer fires.
+    ctx.nav.skipCurrentInHistory();
     // Not cancelled when the splash is left early: whatever screen is then on display leaves the
     // history and the home screen takes its place.
     ctx.ui.setTimeout(() => {
