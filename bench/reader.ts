@@ -50,6 +50,9 @@ export async function readerBench(dist: string): Promise<void> {
 
     await page.goto(`${baseUrl}/#/app/ebook`);
     await cover.waitFor();
+    // The app fetches the other screens' views when it is idle; let that end so it is not counted.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState("networkidle");
     // What the first opening fetches beyond the shelf is the reader's code.
     const scripts = new Set<string>();
     const record = (request: { url(): string }) => {

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 import { execSync } from "node:child_process";
 import { join } from "node:path";
+import { lighthouseBench } from "./lighthouse";
 import { readerBench } from "./reader";
 import { FIRST_SCREEN_BUDGET_KB, kb, sizeReport } from "./sizes";
 
@@ -21,3 +22,4 @@ console.log(
 );
 
 await readerBench(dist);
+await lighthouseBench(dist);

@@ -8,9 +8,11 @@ import { syncWithLocation } from "./location";
 
 const config = makeConfig(window.location.origin);
 const app = createApp({ platform: browserPlatform(config.requestTimeoutMs), config });
-const root = document.getElementById("root")!;
-render(<AppFrame app={app} />, root);
+// Started first, so that the first drawing already shows the start screen.
 syncWithLocation(app);
+const root = document.getElementById("root")!;
+root.textContent = "";
+render(<AppFrame app={app} />, root);
 
 if ("serviceWorker" in navigator && import.meta.env.PROD) {
   window.addEventListener("load", () => {
