@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { PagedList } from "@/core/PagedList";
+import type { Ui } from "@/core/Ui";
 
 /** How far the indicator must come down before a release refreshes. */
 const PULL_THRESHOLD = 64;
@@ -228,5 +230,29 @@ export function LoadMore({
         <span aria-hidden="true">&nbsp;</span>
       )}
     </div>
+  );
+}
+
+/**
+ * The end of a paged list: its load-more trigger while the list shows one. `load` is the screen's load
+ * step, given the rows drawn; without it the trigger goes to the list itself.
+ */
+export function ListEnd<T>({
+  list,
+  ui,
+  load,
+}: {
+  list: PagedList<T>;
+  ui: Ui;
+  load?: (shownRows?: number) => void;
+}) {
+  if (!list.showsTrigger) return null;
+  const step = load ?? ((shown?: number) => list.loadMoreFromTrigger(shown));
+  return (
+    <LoadMore
+      busy={list.loadMoreBusy}
+      rows={list.items.length}
+      onLoadMore={(shown) => ui.run(() => step(shown))}
+    />
   );
 }

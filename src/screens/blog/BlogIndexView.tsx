@@ -1,6 +1,6 @@
 import { ChevronRight } from "@/ui/icons";
 import { Link } from "@/ui/Link";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { TermIndexCtrl } from "./TermIndexCtrl";
 import "./blog.css";
@@ -8,7 +8,7 @@ import "./blog.css";
 /** The index views `wordpress/categories` and `wordpress/tags`: one row per term. */
 export function BlogIndexView({ ctrl, ui, nav }: ScreenViewProps<TermIndexCtrl>) {
   return (
-    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.list.refreshDone}>
+    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
       <ul class="list wp-index">
         {ctrl.items.map((term) => (
           <li key={term.slug}>
@@ -19,13 +19,7 @@ export function BlogIndexView({ ctrl, ui, nav }: ScreenViewProps<TermIndexCtrl>)
           </li>
         ))}
       </ul>
-      {!ctrl.postsCompleted && (
-        <LoadMore
-          busy={ctrl.list.loadMoreBusy}
-          rows={ctrl.items.length}
-          onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
-        />
-      )}
+      <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
     </PullToRefresh>
   );
 }

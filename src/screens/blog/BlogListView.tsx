@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { PostListCtrl } from "./PostListCtrl";
 import type { WpCtrl } from "./WpCtrl";
@@ -10,7 +10,7 @@ export function BlogListView({ ctrl, main, ui }: ScreenViewProps<PostListCtrl, W
   // Both post lists can be mounted at once, so their title ids need a prefix of their own.
   const idPrefix = useId();
   return (
-    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.list.refreshDone}>
+    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
       <div class="page">
         {ctrl.items.map((post, index) => {
           const open = ui.step(() => ctrl.showFullPost(index));
@@ -47,13 +47,7 @@ export function BlogListView({ ctrl, main, ui }: ScreenViewProps<PostListCtrl, W
             </article>
           );
         })}
-        {!ctrl.postsCompleted && (
-          <LoadMore
-            busy={ctrl.list.loadMoreBusy}
-            rows={ctrl.items.length}
-            onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
-          />
-        )}
+        <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
       </div>
     </PullToRefresh>
   );

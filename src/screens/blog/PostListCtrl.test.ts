@@ -80,9 +80,9 @@ describe("blog post lists", () => {
     const { list, http, act } = openList();
     act(() => list.getPosts());
     act(() => http.take(recent(1)).ok({ posts: posts(2) }));
-    const done = list.list.refreshDone;
+    const done = list.refreshDone;
     act(() => list.doRefresh());
-    expect([list.items, list.times, list.list.refreshDone]).toEqual([[], 1, done + 1]);
+    expect([list.items, list.times, list.refreshDone]).toEqual([[], 1, done + 1]);
     act(() => http.take(recent(1)).ok({ posts: posts(1) }));
     expect(list.items).toHaveLength(1);
   });

@@ -10,40 +10,28 @@ export const PLACEHOLDER_PHOTO = "img/photo.png";
  * What both post lists of the blog share (view `wordpress/blog`): the blog variant of the paged list,
  * whose `times` is the next page, the card picture and opening a post.
  */
-export abstract class PostListCtrl {
-  readonly list: PagedList<BlogPost>;
-
-  constructor(protected readonly ctx: ScreenContext) {
-    this.list = new PagedList<BlogPost>({
+export abstract class PostListCtrl extends PagedList<BlogPost> {
+  /**
+   * `request` asks for one page (undefined asks for nothing); `onAnswer` sees every page answer
+   * before its posts are appended.
+   */
+  constructor(
+    protected readonly ctx: ScreenContext,
+    request: (page: number) => Pending<BlogPostsPage, HttpError> | undefined,
+    onAnswer?: (answer: BlogPostsPage) => void,
+  ) {
+    super({
       kind: "blogPosts",
-      request: (page) => this.request(page),
-      onAnswer: (answer) => this.answered(answer as BlogPostsPage),
+      request,
+      onAnswer: onAnswer && ((answer) => onAnswer(answer as BlogPostsPage)),
     });
   }
 
   abstract readonly heading: string | undefined;
-  protected abstract request(page: number): Pending<BlogPostsPage, HttpError> | undefined;
-  protected answered(_answer: BlogPostsPage): void {}
-
-  get items(): BlogPost[] {
-    return this.list.items;
-  }
-
-  get times(): number {
-    return this.list.times;
-  }
-
-  get postsCompleted(): boolean {
-    return this.list.postsCompleted;
-  }
 
   /** The load step, as the end of the list asks for it. */
   getPosts(shownRows?: number): void {
-    this.list.loadMoreFromTrigger(shownRows);
-  }
-
-  doRefresh(): void {
-    this.list.doRefresh();
+    this.loadMoreFromTrigger(shownRows);
   }
 
   /** The card's picture: the medium thumbnail, else the picture in the content, else the placeholder. */

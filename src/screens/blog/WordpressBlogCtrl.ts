@@ -1,10 +1,11 @@
+import type { ScreenContext } from "../context";
 import { PostListCtrl } from "./PostListCtrl";
 
 /** The blog's recent posts, page by page. */
 export class WordpressBlogCtrl extends PostListCtrl {
   readonly heading = "WordPress";
 
-  protected request(page: number) {
-    return this.ctx.api.WordPress.getPosts(page);
+  constructor(ctx: ScreenContext) {
+    super(ctx, (page) => ctx.api.WordPress.getPosts(page));
   }
 }

@@ -1,15 +1,15 @@
 import type { BlogCategoryIndex } from "@/api/records";
+import type { ScreenContext } from "../context";
 import { TermIndexCtrl } from "./TermIndexCtrl";
 
 /** The blog's category index. */
 export class WordpressCategoriesCtrl extends TermIndexCtrl<BlogCategoryIndex> {
-  protected readonly termType = "category";
-
-  protected request() {
-    return this.ctx.api.WordPress.getCategories();
-  }
-
-  protected pick(answer: BlogCategoryIndex) {
-    return answer.categories;
+  constructor(ctx: ScreenContext) {
+    super(
+      ctx,
+      "category",
+      () => ctx.api.WordPress.getCategories(),
+      (answer) => answer.categories,
+    );
   }
 }

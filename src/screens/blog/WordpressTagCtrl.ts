@@ -2,25 +2,38 @@ import type { BlogPostsPage } from "@/api/records";
 import type { ScreenContext } from "../context";
 import { PostListCtrl } from "./PostListCtrl";
 
+/** The record of the screen's own type in a page answer; another type's record does not count. */
+function termOf(answer: BlogPostsPage, type: string) {
+  const term = type === "tag" ? answer.tag : type === "category" ? answer.category : undefined;
+  return term && typeof term === "object" ? term : undefined;
+}
+
 /** The posts of one tag or one category (`type` "tag" or "category"), titled by the site's answer. */
 export class WordpressTagCtrl extends PostListCtrl {
   readonly type: string;
   readonly slug: string;
-  /** Absent until the first page arrives; every page answer sets it again. */
-  heading: string | undefined;
+  private readonly titled: { heading?: string };
 
   constructor(ctx: ScreenContext) {
-    super(ctx);
-    this.type = ctx.params.type ?? "";
-    this.slug = ctx.params.slug ?? "";
+    const type = ctx.params.type ?? "";
+    const slug = ctx.params.slug ?? "";
+    // The list is set up before the screen can name itself, so its answers leave the title here.
+    const titled: { heading?: string } = {};
+    super(
+      ctx,
+      (page) => ctx.api.WordPress.getPostsTaxonamy(type, slug, page),
+      (answer) => {
+        const term = termOf(answer, type);
+        if (term) titled.heading = term.title;
+      },
+    );
+    this.type = type;
+    this.slug = slug;
+    this.titled = titled;
   }
 
-  protected request(page: number) {
-    return this.ctx.api.WordPress.getPostsTaxonamy(this.type, this.slug, page);
-  }
-
-  protected override answered(answer: BlogPostsPage): void {
-    const term = this.type === "tag" ? answer.tag : this.type === "category" ? answer.category : undefined;
-    if (term && typeof term === "object") this.heading = term.title;
+  /** Absent until the first page arrives; every page answer sets it again. */
+  get heading(): string | undefined {
+    return this.titled.heading;
   }
 }

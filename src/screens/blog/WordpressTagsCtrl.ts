@@ -1,15 +1,15 @@
 import type { BlogTagIndex } from "@/api/records";
+import type { ScreenContext } from "../context";
 import { TermIndexCtrl } from "./TermIndexCtrl";
 
 /** The blog's tag index. */
 export class WordpressTagsCtrl extends TermIndexCtrl<BlogTagIndex> {
-  protected readonly termType = "tag";
-
-  protected request() {
-    return this.ctx.api.WordPress.getTags();
-  }
-
-  protected pick(answer: BlogTagIndex) {
-    return answer.tags;
+  constructor(ctx: ScreenContext) {
+    super(
+      ctx,
+      "tag",
+      () => ctx.api.WordPress.getTags(),
+      (answer) => answer.tags,
+    );
   }
 }

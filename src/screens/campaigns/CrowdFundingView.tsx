@@ -1,5 +1,5 @@
 import { Link } from "@/ui/Link";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { CrowdFundingCtrl } from "./CrowdFundingCtrl";
 import { Progress } from "./Progress";
@@ -27,13 +27,7 @@ export function CrowdFundingView({ ctrl, ui, nav }: ScreenViewProps<CrowdFunding
             </li>
           ))}
         </ul>
-        {ctrl.showsTrigger && (
-          <LoadMore
-            busy={ctrl.loadMoreBusy}
-            rows={ctrl.items.length}
-            onLoadMore={(shown) => ui.run(() => ctrl.loadMoreFromTrigger(shown))}
-          />
-        )}
+        <ListEnd list={ctrl} ui={ui} />
       </div>
     </PullToRefresh>
   );

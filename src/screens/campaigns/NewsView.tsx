@@ -1,5 +1,5 @@
 import { Link } from "@/ui/Link";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { NewsCtrl } from "./NewsCtrl";
 import "./campaigns.css";
@@ -24,13 +24,7 @@ export function NewsView({ ctrl, ui, nav }: ScreenViewProps<NewsCtrl>) {
             </li>
           ))}
         </ul>
-        {ctrl.showsTrigger && (
-          <LoadMore
-            busy={ctrl.loadMoreBusy}
-            rows={ctrl.items.length}
-            onLoadMore={(shown) => ui.run(() => ctrl.loadMoreFromTrigger(shown))}
-          />
-        )}
+        <ListEnd list={ctrl} ui={ui} />
       </div>
     </PullToRefresh>
   );

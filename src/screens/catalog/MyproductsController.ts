@@ -1,4 +1,3 @@
-import type { ApiRequest } from "@/api/ApiClient";
 import type { Id, MemberRecord, OwnCatalogEntry } from "@/api/records";
 import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
@@ -10,7 +9,7 @@ import { OnePageCatalog } from "./OnePageCatalog";
 /** The logged-in member's own entries, each opened in the editor sheet; the sheet also makes new ones. */
 export class MyproductsController extends OnePageCatalog<OwnCatalogEntry> {
   /** The logged-in member as the screen was built; absent when nobody was. */
-  user: MemberRecord | undefined;
+  readonly user: MemberRecord | undefined;
   hideupload: "show" | "hide" = "hide";
   /** The sheet's save control. Opening leaves it as it is; closing shows it from then on. */
   hideuploadsave: "show" | "hide" = "hide";
@@ -29,16 +28,12 @@ export class MyproductsController extends OnePageCatalog<OwnCatalogEntry> {
   };
 
   constructor(private readonly ctx: ScreenContext) {
-    super();
+    const loggedIn = ctx.api.AuthService.isAuthenticated();
+    const user = loggedIn ? ctx.api.AuthService.member() : undefined;
+    super((page) => (user ? ctx.api.Products.getMyposts(page, user.id) : undefined));
     this.base_url = ctx.config.APISERVER.BASE_URL;
-    if (ctx.api.AuthService.isAuthenticated()) {
-      this.hideupload = "show";
-      this.user = ctx.api.AuthService.member();
-    }
-  }
-
-  protected request(page: number): ApiRequest<OwnCatalogEntry[]> | undefined {
-    return this.user ? this.ctx.api.Products.getMyposts(page, this.user.id) : undefined;
+    this.user = user;
+    if (loggedIn) this.hideupload = "show";
   }
 
   /** Nobody to list for: the trigger would only wait for ever. */

@@ -1,5 +1,5 @@
 import { Pencil, Plus } from "@/ui/icons";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import { KatalogSheet } from "./KatalogSheet";
 import type { MyproductsController } from "./MyproductsController";
@@ -9,7 +9,7 @@ import "./catalog.css";
 export function MyproductsView({ ctrl, ui }: ScreenViewProps<MyproductsController>) {
   return (
     <>
-      <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.list.refreshDone}>
+      <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
         <div class="page">
           {ctrl.hideupload === "show" && (
             <button type="button" class="btn catalog-new" onClick={ui.step(() => ctrl.openModalkatalog(""))}>
@@ -36,13 +36,7 @@ export function MyproductsView({ ctrl, ui }: ScreenViewProps<MyproductsControlle
             </ul>
           )}
           {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
-          {ctrl.showsTrigger && (
-            <LoadMore
-              busy={ctrl.list.loadMoreBusy}
-              rows={ctrl.items.length}
-              onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
-            />
-          )}
+          <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
         </div>
       </PullToRefresh>
       <KatalogSheet editor={ctrl} ui={ui} title={ctrl.editorTitle} />

@@ -29,7 +29,7 @@ describe("catalog list loading", () => {
 
     t.act(() => t.ctrl.doRefresh());
     expect(t.ctrl.items).toEqual([]);
-    expect(t.ctrl.list.refreshDone).toBe(1);
+    expect(t.ctrl.refreshDone).toBe(1);
     expect(t.listRequests()).toEqual([LIST, LIST]);
   });
 

@@ -1,4 +1,3 @@
-import type { ApiRequest } from "@/api/ApiClient";
 import type { CatalogListItem } from "@/api/records";
 import { Modal } from "@/core/Modal";
 import type { ScreenContext } from "../context";
@@ -25,13 +24,9 @@ export class ProductsController extends OnePageCatalog<CatalogListItem> {
   };
 
   constructor(private readonly ctx: ScreenContext) {
-    super();
+    super((page) => ctx.api.Products.getPosts(page));
     this.base_url = ctx.config.APISERVER.BASE_URL;
     this.hideupload = ctx.api.AuthService.isAuthenticated() ? "show" : "hide";
-  }
-
-  protected request(page: number): ApiRequest<CatalogListItem[]> {
-    return this.ctx.api.Products.getPosts(page);
   }
 
   /** The link of an entry's detail screen. */

@@ -1,6 +1,6 @@
 import { Plus, Store } from "@/ui/icons";
 import { Link } from "@/ui/Link";
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import { KatalogSheet } from "./KatalogSheet";
 import type { ProductsController } from "./ProductsController";
@@ -10,7 +10,7 @@ import "./catalog.css";
 export function ProductsView({ ctrl, ui, nav }: ScreenViewProps<ProductsController>) {
   return (
     <>
-      <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.list.refreshDone}>
+      <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
         <div class="page">
           {ctrl.hideupload === "show" && (
             <div class="catalog-actions">
@@ -38,13 +38,7 @@ export function ProductsView({ ctrl, ui, nav }: ScreenViewProps<ProductsControll
             ))}
           </ul>
           {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
-          {ctrl.showsTrigger && (
-            <LoadMore
-              busy={ctrl.list.loadMoreBusy}
-              rows={ctrl.items.length}
-              onLoadMore={(shown) => ui.run(() => ctrl.getPosts(shown))}
-            />
-          )}
+          <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
         </div>
       </PullToRefresh>
       <KatalogSheet editor={ctrl} ui={ui} title="Katalog Baru" />

@@ -1,4 +1,4 @@
-import { LoadMore, PullToRefresh } from "@/ui/lists";
+import { ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
@@ -17,13 +17,7 @@ export function TransaksiView({ ctrl, ui }: ScreenViewProps<TransaksiCtrl>) {
           </li>
         ))}
       </ul>
-      {ctrl.showsTrigger && (
-        <LoadMore
-          busy={ctrl.loadMoreBusy}
-          rows={ctrl.items.length}
-          onLoadMore={(shown) => ui.run(() => ctrl.loadMoreFromTrigger(shown))}
-        />
-      )}
+      <ListEnd list={ctrl} ui={ui} />
     </PullToRefresh>
   );
 }
