@@ -30,6 +30,55 @@ const storedFiles = (page: Page) =>
     return names.sort();
   })()`) as Promise<string[]>;
 
+// Safari before 26 has the private file system but cannot write to it from the page.
+const NO_WRITABLE_FILES = "delete FileSystemFileHandle.prototype.createWritable;";
+
+/** Names kept in the app's IndexedDB data directory; reading them never creates the database. */
+const storedEntries = (page: Page) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open("kotak-amal-files");
+    opening.onupgradeneeded = () => opening.transaction.abort();
+    opening.onerror = () => resolve([]);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const keys = database.transaction("files").objectStore("files").getAllKeys();
+      keys.onsuccess = () => {
+        database.close();
+        resolve(keys.result.map(String).sort());
+      };
+      keys.onerror = () => reject(keys.error);
+    };
+  })`) as Promise<string[]>;
+
+/** A phone's connection, slow enough that a download reports its progress several times; returns the way back. */
+async function slowNetwork(page: Page): Promise<() => Promise<void>> {
+  const network = await page.context().newCDPSession(page);
+  await network.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 1_500_000,
+    uploadThroughput: 500_000,
+  });
+  return async () => {
+    await network.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
+}
+
+/** The download's percentages shown, checked to rise and to be followed by success. */
+function downloadPercents(shown: string[]): number[] {
+  const percents = shown.filter((text) => /^Download Ebook \d+ %$/.test(text));
+  expect(shown.slice(0, 2)).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
+  expect(shown.slice(2 + percents.length)).toEqual(["Download Ebook Success", "Load Ebook"]);
+  const numbers = percents.map((text) => Number(/\d+/.exec(text)![0]));
+  expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  return numbers;
+}
+
 const cover = (page: Page, title: string) => page.getByRole("button", { name: `Baca ${title}` });
 const storedMark = (page: Page, title: string) =>
   page
@@ -66,37 +115,19 @@ describe("e-books", () => {
     await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
     await page.screenshot({ path: screenshotPath("ebook-shelf") });
 
-    // A phone's connection, slow enough that the download reports its progress several times.
-    const network = await page.context().newCDPSession(page);
-    await network.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 40,
-      downloadThroughput: 1_500_000,
-      uploadThroughput: 500_000,
-    });
+    const fastNetwork = await slowNetwork(page);
     await cover(page, REPORT.title).click();
     // While the bytes arrive the file has another name: nothing takes it for a stored book.
     const reportFile = `${await bookId(REPORT.title)}.pdf`;
     await expect.poll(() => storedFiles(page)).toContain(`${reportFile}.part`);
     expect(await storedFiles(page)).not.toContain(reportFile);
     await waitForPage(page, 1);
-    await network.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await fastNetwork();
     const count = page.locator(".reader-count");
     expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
     expect(await page.locator(".reader-loading").isHidden()).toBe(true);
     await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
-    const shown = await overlayTexts(page);
-    const percents = shown.filter((text) => /^Download Ebook \d+ %$/.test(text));
-    expect(shown.slice(0, 2)).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
-    expect(percents.length).toBeGreaterThan(3);
-    const numbers = percents.map((text) => Number(/\d+/.exec(text)![0]));
-    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
-    expect(shown.slice(2 + percents.length)).toEqual(["Download Ebook Success", "Load Ebook"]);
+    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
     await page.getByTestId("overlay").waitFor({ state: "hidden" });
     await page.screenshot({ path: screenshotPath("ebook-reader") });
 
@@ -117,6 +148,49 @@ describe("e-books", () => {
     await cover(page, REPORT.title).scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("ebook-shelf-stored") });
+
+    let fileRequests = 0;
+    await page.route(PDF_FILES, (route) => {
+      fileRequests++;
+      return route.abort();
+    });
+    await page.reload();
+    await cover(page, REPORT.title).click();
+    await waitForPage(page, 1);
+    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    expect(fileRequests).toBe(0);
+    await page.context().close();
+  });
+
+  it("keeps books in IndexedDB where the page cannot write private files, with the same road", async () => {
+    const { page } = await run.newPhone();
+    const { baseUrl } = run;
+    await page.addInitScript(NO_WRITABLE_FILES);
+    await page.addInitScript(RECORD_OVERLAY);
+    await page.goto(`${baseUrl}/#/app/ebook`);
+    await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
+
+    const fastNetwork = await slowNetwork(page);
+    await cover(page, REPORT.title).click();
+    // The bytes that have arrived are not a stored book yet.
+    await expect
+      .poll(async () => (await overlayTexts(page)).some((text) => /^Download Ebook \d+ %$/.test(text)))
+      .toBe(true);
+    expect(await storedEntries(page)).toEqual([]);
+    await waitForPage(page, 1);
+    await fastNetwork();
+    const count = page.locator(".reader-count");
+    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
+    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
+    const reportFile = `${await bookId(REPORT.title)}.pdf`;
+    expect(await storedEntries(page)).toEqual([reportFile]);
+    expect(await storedFiles(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.reload();
+    await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
+    expect(await storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
 
     let fileRequests = 0;
     await page.route(PDF_FILES, (route) => {

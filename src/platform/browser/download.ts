@@ -1,5 +1,6 @@
 import type { FileTransfer, TransferError } from "../transfer";
-import { DATA_DIRECTORY, dataDirectory } from "./files";
+import { DATA_DIRECTORY, type DataStore, dataStore } from "./files";
+import type { IdbFiles } from "./idbFiles";
 
 /** A download that receives nothing for this long is given up. */
 const STALL_MS = 60_000;
@@ -26,24 +27,62 @@ function declaredLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
-type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+/** Where the bytes go while they arrive; the file shows under its name only after `finish`. */
+interface FileSink {
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
+  finish(): Promise<void>;
+  /** Leaves nothing of the unfinished file behind. */
+  discard(): Promise<void>;
+}
 
-/** Writing a file and renaming it are newer than the private file system itself. */
-function canWriteAndRename(): boolean {
-  if (typeof FileSystemFileHandle === "undefined") return false;
-  const handle = FileSystemFileHandle.prototype as MovableHandle;
-  return typeof handle.createWritable === "function" && typeof handle.move === "function";
+type MovableHandle = FileSystemFileHandle & { move: (name: string) => Promise<void> };
+
+/** A private file written as `name + ".part"` and renamed to `name` once complete. */
+async function partFile(directory: FileSystemDirectoryHandle, name: string): Promise<FileSink> {
+  const partName = `${name}.part`;
+  const removePart = () => directory.removeEntry(partName).catch(() => {});
+  try {
+    const part = (await directory.getFileHandle(partName, { create: true })) as MovableHandle;
+    const writable = await part.createWritable();
+    return {
+      write: (chunk) => writable.write(chunk),
+      finish: async () => {
+        await writable.close();
+        await part.move(name);
+      },
+      discard: async () => {
+        await writable.abort().catch(() => {});
+        await removePart();
+      },
+    };
+  } catch (reason) {
+    await removePart();
+    throw reason;
+  }
+}
+
+/** The bytes gathered in memory and stored whole, so an interrupted download stores nothing. */
+function wholeFile(files: IdbFiles, name: string): FileSink {
+  let chunks: Uint8Array<ArrayBuffer>[] = [];
+  return {
+    write: async (chunk) => {
+      chunks.push(chunk);
+    },
+    finish: () => files.put(name, new Blob(chunks)),
+    discard: async () => {
+      chunks = [];
+    },
+  };
 }
 
 async function writeBody(
   response: Response,
-  handle: FileSystemFileHandle,
+  sink: FileSink,
   progress: (loaded: number, total: number) => void,
   stillGoing: () => void,
   aborted: () => boolean,
 ): Promise<void> {
   const total = declaredLength(response);
-  const writable = await handle.createWritable();
   try {
     if (response.body) {
       const reader = response.body.getReader();
@@ -54,76 +93,74 @@ async function writeBody(
         });
         if (done) break;
         stillGoing();
-        await writable.write(value);
+        await sink.write(value);
         loaded += value.byteLength;
         progress(loaded, total);
       }
     } else {
       const bytes = new Uint8Array(await response.arrayBuffer());
-      await writable.write(bytes);
+      await sink.write(bytes);
       progress(bytes.byteLength, total);
     }
-    await writable.close();
+    await sink.finish();
   } catch (reason) {
-    await writable.abort().catch(() => {});
+    await sink.discard();
     throw reason;
   }
 }
 
 /**
- * Streams `url` into the data directory: the bytes go to `name + ".part"`, which is renamed to
- * `name` once it is complete, so the name never shows an unfinished file. A failure removes the
- * part file. Progress reports the bytes received and the declared length (0 when none is declared).
+ * Streams `url` into the data directory. In the private file system the bytes go to
+ * `name + ".part"`, which is renamed to `name` once complete; in IndexedDB the whole file is stored
+ * in one transaction at the end. Either way the name never shows an unfinished file, and a failure
+ * leaves nothing behind. Progress reports the bytes received and the declared length (0 when none
+ * is declared).
  */
-export const browserDownload: FileTransfer["download"] = (url, name, progress, ok, fail) => {
-  const partName = `${name}.part`;
-  const aborter = new AbortController();
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const stillGoing = () => {
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => aborter.abort(), STALL_MS);
-  };
-  let directory: FileSystemDirectoryHandle | undefined;
-
-  const run = async () => {
-    directory = await dataDirectory().catch((reason: unknown) => {
-      throw new DownloadFailure(FILE_ERROR, String(reason));
-    });
-    if (!canWriteAndRename()) {
-      throw new DownloadFailure(
-        FILE_ERROR,
-        "this browser cannot write and rename files in its private file system",
-      );
-    }
-    stillGoing();
-    const response = await fetch(url, { signal: aborter.signal }).catch((reason: unknown) => {
-      throw new DownloadFailure(aborter.signal.aborted ? ABORTED : CONNECTION_ERROR, String(reason));
-    });
-    if (!response.ok) throw new DownloadFailure(CONNECTION_ERROR, `HTTP ${response.status}`, response.status);
-    const part = (await directory.getFileHandle(partName, { create: true })) as MovableHandle;
-    await writeBody(response, part, progress, stillGoing, () => aborter.signal.aborted);
-    await part.move?.(name);
-    // Ask the browser to keep the books through storage pressure; a refusal changes nothing here.
-    navigator.storage.persist?.().catch(() => {});
-  };
-
-  run().then(
-    () => {
+export function downloadInto(store: () => Promise<DataStore>): FileTransfer["download"] {
+  return (url, name, progress, ok, fail) => {
+    const aborter = new AbortController();
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const stillGoing = () => {
       clearTimeout(stallTimer);
-      ok(DATA_DIRECTORY + name);
-    },
-    async (reason: unknown) => {
-      clearTimeout(stallTimer);
-      await directory?.removeEntry(partName).catch(() => {});
-      const error: TransferError = {
-        code: reason instanceof DownloadFailure ? reason.code : aborter.signal.aborted ? ABORTED : FILE_ERROR,
-        source: url,
-        target: DATA_DIRECTORY + name,
-        exception: String(reason),
-      };
-      if (reason instanceof DownloadFailure && reason.httpStatus !== undefined)
-        error.http_status = reason.httpStatus;
-      fail(error);
-    },
-  );
-};
+      stallTimer = setTimeout(() => aborter.abort(), STALL_MS);
+    };
+
+    const run = async () => {
+      const chosen = await store();
+      if (chosen.kind === "none") throw new DownloadFailure(FILE_ERROR, chosen.reason);
+      stillGoing();
+      const response = await fetch(url, { signal: aborter.signal }).catch((reason: unknown) => {
+        throw new DownloadFailure(aborter.signal.aborted ? ABORTED : CONNECTION_ERROR, String(reason));
+      });
+      if (!response.ok)
+        throw new DownloadFailure(CONNECTION_ERROR, `HTTP ${response.status}`, response.status);
+      const sink =
+        chosen.kind === "opfs" ? await partFile(chosen.directory, name) : wholeFile(chosen.files, name);
+      await writeBody(response, sink, progress, stillGoing, () => aborter.signal.aborted);
+      // Ask the browser to keep the books through storage pressure; a refusal changes nothing here.
+      if (typeof navigator !== "undefined") navigator.storage?.persist?.().catch(() => {});
+    };
+
+    run().then(
+      () => {
+        clearTimeout(stallTimer);
+        ok(DATA_DIRECTORY + name);
+      },
+      (reason: unknown) => {
+        clearTimeout(stallTimer);
+        const error: TransferError = {
+          code:
+            reason instanceof DownloadFailure ? reason.code : aborter.signal.aborted ? ABORTED : FILE_ERROR,
+          source: url,
+          target: DATA_DIRECTORY + name,
+          exception: String(reason),
+        };
+        if (reason instanceof DownloadFailure && reason.httpStatus !== undefined)
+          error.http_status = reason.httpStatus;
+        fail(error);
+      },
+    );
+  };
+}
+
+export const browserDownload: FileTransfer["download"] = downloadInto(dataStore);
