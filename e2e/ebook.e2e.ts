@@ -90,6 +90,20 @@ async function waitForPage(page: Page, number: number) {
   await page.locator(`canvas.reader-page[data-page="${number}"]`).waitFor();
 }
 
+/** With every PDF address unreachable, the stored report still opens on page 1, and none is asked for. */
+async function readsStoredReportOffline(page: Page): Promise<void> {
+  let fileRequests = 0;
+  await page.route(PDF_FILES, (route) => {
+    fileRequests++;
+    return route.abort();
+  });
+  await page.reload();
+  await cover(page, REPORT.title).click();
+  await waitForPage(page, 1);
+  expect(await page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+  expect(fileRequests).toBe(0);
+}
+
 describe("e-books", () => {
   let run: Running;
   beforeAll(async () => {
@@ -149,16 +163,7 @@ describe("e-books", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("ebook-shelf-stored") });
 
-    let fileRequests = 0;
-    await page.route(PDF_FILES, (route) => {
-      fileRequests++;
-      return route.abort();
-    });
-    await page.reload();
-    await cover(page, REPORT.title).click();
-    await waitForPage(page, 1);
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
-    expect(fileRequests).toBe(0);
+    await readsStoredReportOffline(page);
     await page.context().close();
   });
 
@@ -192,16 +197,7 @@ describe("e-books", () => {
     await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
     expect(await storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
 
-    let fileRequests = 0;
-    await page.route(PDF_FILES, (route) => {
-      fileRequests++;
-      return route.abort();
-    });
-    await page.reload();
-    await cover(page, REPORT.title).click();
-    await waitForPage(page, 1);
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
-    expect(fileRequests).toBe(0);
+    await readsStoredReportOffline(page);
     await page.context().close();
   });
 

@@ -3,8 +3,7 @@ import type { BlogPost, BlogPostsPage } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { Pending } from "@/core/Pending";
 import type { ScreenContext } from "../context";
-
-export const PLACEHOLDER_PHOTO = "img/photo.png";
+import { PLACEHOLDER_PHOTO } from "../shared/pictures";
 
 /**
  * What both post lists of the blog share (view `wordpress/blog`): the blog variant of the paged list,

@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
-import { Folder, House, Menu, Newspaper, Tag } from "@/ui/icons";
+import { Folder, House, Newspaper, Tag } from "@/ui/icons";
+import { MenuButton, Scrim } from "@/ui/shellParts";
 import { WP_MENU, type WpCtrl } from "./WpCtrl";
 import "./blog.css";
 
@@ -42,26 +43,13 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
             <img src="img/logo.png" alt="" width={34} height={34} />
           </button>
         ) : (
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Menu"
-            aria-expanded={open}
-            aria-controls="wp-side-menu"
-            onClick={ui.step(() => ctrl.toggleLeft())}
-          >
-            <Menu size={26} aria-hidden="true" />
-          </button>
+          <MenuButton open={open} controls="wp-side-menu" onClick={ui.step(() => ctrl.toggleLeft())} />
         )}
         <h1>{title}</h1>
         <span class="header-spacer" />
       </header>
       <main class="content">{children}</main>
-      <div
-        class={`scrim${open ? " open" : ""}`}
-        onClick={ui.step(() => ctrl.closeLeft())}
-        aria-hidden="true"
-      />
+      <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
       <nav
         id="wp-side-menu"
         class={`drawer${open ? " open" : ""}`}

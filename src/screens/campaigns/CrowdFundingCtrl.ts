@@ -1,7 +1,7 @@
 import type { CampaignListItem } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
-import { showContentMenus } from "./contentScreen";
+import { showContentMenus } from "../shared/menuFlags";
 import { progressPercent } from "./progress";
 
 /** The campaign list: four pages at most, the first one asked for by the list's trigger. */

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
 import type { ScreenContext } from "../context";
-import { showContentMenus } from "./contentScreen";
+import { showContentMenus } from "../shared/menuFlags";
 import { progressPercent } from "./progress";
 
 /** One campaign and its join form, which puts an amount for the campaign into the basket. */

@@ -2,7 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { EventListing, EventPackage } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
-import { showContentMenus } from "./contentScreen";
+import { showContentMenus } from "../shared/menuFlags";
 
 /** One event and its donation packages. */
 export class EventCtrl {

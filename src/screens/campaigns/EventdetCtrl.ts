@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EventPackage } from "@/api/records";
 import type { ScreenContext } from "../context";
-import { showContentMenus } from "./contentScreen";
+import { showContentMenus } from "../shared/menuFlags";
 
 /** The count field's value: the typed text without the blanks around it. */
 export function countFromField(text: string): string {

@@ -1,7 +1,7 @@
 import type { NewsListItem } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
-import { showContentMenus } from "./contentScreen";
+import { showContentMenus } from "../shared/menuFlags";
 
 /** The foundation's news, four pages at most, the first asked for when the screen is built. */
 export class NewsCtrl extends PagedList<NewsListItem> {

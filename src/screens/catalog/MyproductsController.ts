@@ -3,7 +3,8 @@ import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
 import type { ScreenContext } from "../context";
 import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
-import { type KatalogDraft, PLACEHOLDER_PHOTO, uploadKatalog } from "./katalogUpload";
+import { PLACEHOLDER_PHOTO } from "../shared/pictures";
+import { type KatalogDraft, uploadKatalog } from "./katalogUpload";
 import { OnePageCatalog } from "./OnePageCatalog";
 
 /** The logged-in member's own entries, each opened in the editor sheet; the sheet also makes new ones. */

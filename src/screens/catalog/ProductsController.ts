@@ -2,7 +2,8 @@ import type { CatalogListItem } from "@/api/records";
 import { Modal } from "@/core/Modal";
 import type { ScreenContext } from "../context";
 import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
-import { type KatalogDraft, PLACEHOLDER_PHOTO, uploadKatalog } from "./katalogUpload";
+import { PLACEHOLDER_PHOTO } from "../shared/pictures";
+import { type KatalogDraft, uploadKatalog } from "./katalogUpload";
 import { OnePageCatalog } from "./OnePageCatalog";
 
 /** The member catalog: everyone's entries, and for a logged-in member a sheet to publish a new one. */

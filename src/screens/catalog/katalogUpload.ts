@@ -10,8 +10,6 @@ export interface KatalogDraft {
   idkatalog?: Id;
 }
 
-export const PLACEHOLDER_PHOTO = "img/photo.png";
-
 /**
  * The refusal inside an upload's answer. The backend answers a refused entry (an unknown member, an
  * entry of someone else) with a failure `kode` at HTTP 200; that must not pass for a saved entry.

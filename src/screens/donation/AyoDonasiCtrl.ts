@@ -1,14 +1,14 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { DonationCategory } from "@/api/records";
 import type { ScreenContext } from "../context";
+import { showContentMenus } from "../shared/menuFlags";
 
 /** The donation categories, loaded once when the screen is built. */
 export class AyoDonasiCtrl {
   items: DonationCategory[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
-    ctx.shell.mainmenu = "show";
-    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    showContentMenus(ctx);
     this.loadData();
   }
 

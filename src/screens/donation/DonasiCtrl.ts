@@ -1,6 +1,7 @@
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { numberParser } from "@/ui/parse";
 import type { ScreenContext } from "../context";
+import { showContentMenus } from "../shared/menuFlags";
 
 export const MINIMUM_DONATION = 10000;
 
@@ -16,8 +17,7 @@ export class DonasiCtrl {
   constructor(private readonly ctx: ScreenContext) {
     this.inputform = {};
     this.title = ctx.params.title;
-    ctx.shell.mainmenu = "show";
-    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    showContentMenus(ctx);
     ctx.basket.loadFromStore();
   }
 

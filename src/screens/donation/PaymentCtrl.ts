@@ -1,4 +1,3 @@
-import { parseMember } from "@/api/AuthService";
 import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
@@ -33,7 +32,7 @@ export class PaymentCtrl {
     const { api, shell, store, nav, basket } = ctx;
     if (api.AuthService.isAuthenticated()) {
       shell.showmenu = "show";
-      this.user = parseMember(store.get("authlogin")) ?? {};
+      this.user = api.AuthService.member() ?? {};
       store.set("loginback", "false");
     } else {
       store.set("loginback", "app.payment");
@@ -68,8 +67,8 @@ export class PaymentCtrl {
   }
 
   savedonasi(): void {
-    const { api, store, overlay, basket } = this.ctx;
-    if (api.AuthService.isAuthenticated()) this.user = parseMember(store.get("authlogin")) ?? {};
+    const { api, overlay, basket } = this.ctx;
+    if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
     api.Donasi.saveDonasi(this.user.id, this.text ?? "").on(
       (envelope) => {

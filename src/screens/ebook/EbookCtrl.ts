@@ -1,6 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EbookListItem } from "@/api/records";
 import type { ScreenContext } from "../context";
+import { showContentMenus } from "../shared/menuFlags";
 import { cacheFileName } from "./cacheFile";
 
 /** A book on the shelf; `bar` is 100 when its cache file is stored, 0 when not, absent until known. */
@@ -13,8 +14,7 @@ export class EbookCtrl {
   items: ShelfBook[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
-    ctx.shell.mainmenu = "show";
-    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    showContentMenus(ctx);
     this.loadData();
   }
 

@@ -2,6 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { EbookDetail } from "@/api/records";
 import type { FitBox, PdfDocument } from "@/platform/pdf";
 import type { ScreenContext } from "../context";
+import { showContentMenus } from "../shared/menuFlags";
 import { cacheDownloads } from "./cacheDownloads";
 import { cacheFileName } from "./cacheFile";
 import { openDocuments } from "./openDocuments";
@@ -39,8 +40,7 @@ export class EbookreadCtrl {
 
   constructor(private readonly ctx: ScreenContext) {
     this.link = ctx.params.link ?? "";
-    ctx.shell.mainmenu = "show";
-    if (ctx.api.AuthService.isAuthenticated()) ctx.shell.showmenu = "show";
+    showContentMenus(ctx);
     // The renderer loads while the record and the file are fetched.
     ctx.platform.pdf.prepare();
     this.loadData();

@@ -1,4 +1,3 @@
-import { parseMember } from "@/api/AuthService";
 import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
@@ -18,20 +17,18 @@ export class MainCtrl {
   sideMenuOpen = false;
 
   constructor(private readonly ctx: ScreenContext) {
-    const { shell, api, store } = ctx;
+    const { shell, api } = ctx;
     this.display_name = "";
     this.user = {};
     shell.showmenu = "noshow";
     shell.mainmenu = "show";
     shell.backmenu = "noshow";
     if (api.AuthService.isAuthenticated()) shell.showmenu = "show";
-    const stored = store.get("authlogin");
-    if (stored !== undefined) {
-      const member = parseMember(stored);
-      if (member) {
-        this.display_name = member.display_name;
-        this.user = member;
-      }
+    // "false" or a text that does not parse leaves both empty.
+    const member = api.AuthService.member();
+    if (member) {
+      this.display_name = member.display_name;
+      this.user = member;
     }
   }
 

@@ -5,7 +5,7 @@ import {
   HeartHandshake,
   House,
   Images,
-  Menu,
+  type Menu,
   Newspaper,
   Share2,
   ShoppingBasket,
@@ -13,6 +13,7 @@ import {
   Trash2,
   UserPlus,
 } from "@/ui/icons";
+import { MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
 
 /** The `app` shell: header with back arrow, title and menu button; the side menu; the content slot. */
@@ -57,27 +58,18 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         )}
         <h1>{title}</h1>
         {showMenuButton ? (
-          <button
-            ref={menuButton}
-            type="button"
-            class="icon-button"
-            aria-label="Menu"
-            aria-expanded={open}
-            aria-controls="side-menu"
+          <MenuButton
+            buttonRef={menuButton}
+            open={open}
+            controls="side-menu"
             onClick={ui.step(() => ctrl.toggleLeft())}
-          >
-            <Menu size={26} aria-hidden="true" />
-          </button>
+          />
         ) : (
           <span class="header-spacer" />
         )}
       </header>
       <main class="content">{children}</main>
-      <div
-        class={`scrim${open ? " open" : ""}`}
-        onClick={ui.step(() => ctrl.closeLeft())}
-        aria-hidden="true"
-      />
+      <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
       <nav
         ref={drawer}
         id="side-menu"
