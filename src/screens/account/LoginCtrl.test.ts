@@ -138,12 +138,28 @@ describe("login outcomes", () => {
     expect(t.app.shell.showmenu).toBe("noshow");
   });
 
+  it("leaves no login form to go back to after the checkout sent the user there", () => {
+    const t = bootApp({
+      store: { sumbangan: '[{"nominal":10000,"id":"3","title":"Zakat","type":"donasi","qty":1}]' },
+    });
+    t.advance(3000);
+    t.go("app.ayodonasi");
+    t.go("app.payment");
+    expect(t.state).toBe("app.login");
+    const { request } = typeAndSend(t);
+    t.act(() => request.ok({ kode: "200", data: member }));
+    expect(t.state).toBe("app.payment");
+    expect(t.app.nav.historyStates()).toEqual(["app.intro", "app.ayodonasi", "app.payment"]);
+  });
+
   it("handles an answer that comes after the user left the login screen", () => {
     const t = loginScreen();
     const { request } = typeAndSend(t);
     t.go("app.news");
     t.act(() => request.ok({ kode: "200", data: member }));
     expect(t.state).toBe("app.intro");
+    // The screen the user went to stays in the history.
+    expect(t.app.nav.historyStates()).toContain("app.news");
     expect(t.store("authlogin")).toBe(JSON.stringify(member));
   });
 });

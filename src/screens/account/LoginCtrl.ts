@@ -50,6 +50,8 @@ export class LoginCtrl {
         const member = envelope.data;
         store.set("authlogin", member == null ? false : JSON.stringify(member));
         shell.showmenu = "show";
+        // A login that succeeded leaves no login form behind to go back to.
+        if (nav.current === this.ctx.screen) nav.skipCurrentInHistory();
         if (store.get("loginback") === "app.payment") nav.go("app.payment", {}, true);
         else nav.go("app.intro", {}, true);
       },
