@@ -21,5 +21,8 @@ console.log(
   `  everything else:     ${kb(report.rest)} in ${report.restFiles} files (loaded when their screen opens)`,
 );
 
+console.log("One step's drawing with a full set of retained screens (jsdom)");
+execSync("npx vitest bench --run --config bench/vitest.render.config.ts", { cwd: root, stdio: "inherit" });
+
 await readerBench(dist);
 await lighthouseBench(dist);
