@@ -40,7 +40,7 @@ function answerOpen(): void {
 
 // Ten campaign details, the campaign list and the news list: twelve retained screens, all drawn.
 test.go("app.crowdfunding");
-app.ui.run(() => (app.nav.current?.ctrl as { loadData(): void }).loadData());
+app.ui.run(() => test.ctrl<{ loadData(): void }>().loadData());
 answerOpen();
 for (let id = 1; id <= 10; id++) {
   test.go("app.crowdfundingdetail", { id: String(id) });
