@@ -1,19 +1,12 @@
 import type { ScreenRoute } from "@/core/Navigator";
 import type { ScreenParts } from "@/screens/context";
+import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
 import intro from "@/screens/shell/intro.screen";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
-type Parts = ScreenParts | ((later: Later) => ScreenParts);
-type Row = [
-  state: string,
-  path: string,
-  viewName: string,
-  controllerName: string,
-  parts: Parts,
-  retained?: boolean,
-];
+type Parts = ScreenParts<never> | ((later: Later) => ScreenParts<never>);
 
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
@@ -35,14 +28,7 @@ export function loadLaterScreens(): Promise<Later> {
 
 /** The route's view, controller factory and title; a later screen's come from its module once fetched. */
 function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): ScreenRoute {
-  if (typeof parts !== "function") {
-    return {
-      ...route,
-      view: parts.view,
-      create: parts.create as ScreenRoute["create"],
-      title: parts.title as ScreenRoute["title"],
-    };
-  }
+  if (typeof parts !== "function") return { ...route, ...parts };
   const pick = () => {
     if (!later) throw new Error(`${route.state} is not loaded yet`);
     return parts(later);
@@ -53,111 +39,81 @@ function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts:
       return pick().view;
     },
     get create() {
-      return pick().create as ScreenRoute["create"];
+      return pick().create;
     },
     get title() {
-      return pick().title as ScreenRoute["title"];
+      return pick().title;
     },
     isReady: () => later !== undefined,
     prepare: loadLaterScreens,
   };
 }
 
-function rows(shell: string, slot: "menuContent" | "menuWorPress", list: Row[]): ScreenRoute[] {
-  return list.map(([state, path, viewName, controllerName, parts, retained = true]) =>
-    withParts({ state, path, viewName, controllerName, shell, slot, retained }, parts),
-  );
+/** Screens built anew on every entry; every other screen is retained. */
+const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "wordpress.post"]);
+
+const demo = (l: Later, state: AppState) => l.demoScreen(state);
+
+/** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
+const screens: { [S in AppState]: Parts } = {
+  "app.splash": splash,
+  "app.intro": intro,
+  "app.login": (l) => l.login,
+  "app.signup": (l) => l.signup,
+  "app.ayodonasi": (l) => l.ayodonasi,
+  "app.donasi": (l) => l.donasi,
+  "app.payment": (l) => l.payment,
+  "app.transaksi": (l) => l.transaksi,
+  "app.crowdfunding": (l) => l.crowdfunding,
+  "app.crowdfundingdetail": (l) => l.crowdfundingdetail,
+  "app.event": (l) => l.event,
+  "app.eventdet": (l) => l.eventdet,
+  "app.news": (l) => l.news,
+  "app.post": (l) => l.post,
+  "app.ebook": (l) => l.ebook,
+  "app.ebookread": (l) => l.ebookread,
+  "app.profile": (l) => l.profile,
+  "app.products": (l) => l.products,
+  "app.product": (l) => l.product,
+  "app.myproducts": (l) => l.myproducts,
+  "app.gallery": (l) => l.gallery,
+  "app.gallerylist": (l) => l.gallerylist,
+  "app.about": (l) => demo(l, "app.about"),
+  "app.admob": (l) => demo(l, "app.admob"),
+  "app.camera": (l) => demo(l, "app.camera"),
+  "app.contact": (l) => demo(l, "app.contact"),
+  "app.forgot": (l) => demo(l, "app.forgot"),
+  "app.features": (l) => demo(l, "app.features"),
+  "app.status": (l) => demo(l, "app.status"),
+  "app.friends": (l) => demo(l, "app.friends"),
+  "app.settings": (l) => demo(l, "app.settings"),
+  "app.videos": (l) => demo(l, "app.videos"),
+  "app.blog": (l) => demo(l, "app.blog"),
+  "app.socialprofile": (l) => demo(l, "app.socialprofile"),
+  "app.push": (l) => demo(l, "app.push"),
+  "app.messages": (l) => demo(l, "app.messages"),
+  "app.message": (l) => demo(l, "app.message"),
+  "app.feedslist": (l) => demo(l, "app.feedslist"),
+  "app.feed": (l) => demo(l, "app.feed"),
+  "app.feedsingle": (l) => demo(l, "app.feedsingle"),
+  "wordpress.blog": (l) => l.blogList,
+  "wordpress.tag": (l) => l.blogTag,
+  "wordpress.post": (l) => l.blogPost,
+  "wordpress.categories": (l) => l.blogCategories,
+  "wordpress.tags": (l) => l.blogTags,
+};
+
+function screenRoute(state: AppState): ScreenRoute {
+  const shell = state.slice(0, state.indexOf("."));
+  return withParts({ state, path: paths[state], shell, retained: !builtEachTime.has(state) }, screens[state]);
 }
 
-function shellRoute(
-  state: string,
-  path: string,
-  viewName: string,
-  controllerName: string,
-  parts: Parts,
-): ScreenRoute {
-  return withParts({ state, path, viewName, controllerName, abstract: true, retained: true }, parts);
-}
-
-const demoRows: Row[] = [
-  ["app.about", "/app/about", "about", "AboutCtrl"],
-  ["app.admob", "/app/admob", "admob", "AdmobCtrl"],
-  ["app.camera", "/app/camera", "camera", "CameraCtrl"],
-  ["app.contact", "/app/contact", "contact", "ContactCtrl"],
-  ["app.forgot", "/app/forgot", "forgot", "ForgotCtrl"],
-  ["app.features", "/app/features", "features", "FeaturesCtrl"],
-  ["app.status", "/app/status", "status", "StatusCtrl"],
-  ["app.friends", "/app/friends", "friends", "FriendsCtrl"],
-  ["app.settings", "/app/settings", "settings", "SettingsCtrl"],
-  ["app.videos", "/app/videos", "videos", "VideosCtrl"],
-  ["app.blog", "/app/blog", "blog", "BlogCtrl"],
-  ["app.socialprofile", "/app/socialprofile", "socialprofile", "SocialProfileCtrl"],
-  ["app.push", "/app/push", "push", "PushCtrl"],
-  ["app.messages", "/app/messages", "messages", "MessagesCtrl"],
-  ["app.message", "/app/message", "message", "MessageCtrl"],
-  ["app.feedslist", "/app/feedslist", "feedslist", "FeedsListCtrl"],
-  ["app.feed", "/app/feed", "feed", "FeedCtrl"],
-  ["app.feedsingle", "/app/feedsingle", "feedsingle", "FeedSingleCtrl"],
-].map(([state, path, viewName, controllerName]) => [
-  state,
-  path,
-  viewName,
-  controllerName,
-  (l: Later) => l.demoScreen(state),
-]);
+const shellRoute = (state: string, parts: Parts): ScreenRoute =>
+  withParts({ state, path: `/${state}`, abstract: true, retained: true }, parts);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */
 export const routes: ScreenRoute[] = [
-  shellRoute("app", "/app", "sidebar-menu", "MainCtrl", appShell),
-  ...rows("app", "menuContent", [
-    ["app.splash", "/app/splash", "splash", "SplashCtrl", splash],
-    ["app.intro", "/app/intro", "intro", "IntroCtrl", intro],
-    ["app.login", "/app/login", "login", "LoginCtrl", (l) => l.login],
-    ["app.signup", "/app/signup", "sign-up", "SignUpCtrl", (l) => l.signup],
-    ["app.ayodonasi", "/app/ayodonasi", "ayodonasi/ayodonasi", "AyoDonasiCtrl", (l) => l.ayodonasi],
-    ["app.donasi", "/app/donasi/:id/:title", "ayodonasi/donasi", "DonasiCtrl", (l) => l.donasi],
-    ["app.payment", "/app/payment", "payment/payment", "PaymentCtrl", (l) => l.payment, false],
-    ["app.transaksi", "/app/transaksi/:id", "payment/transaksi", "TransaksiCtrl", (l) => l.transaksi],
-    [
-      "app.crowdfunding",
-      "/app/crowdfunding",
-      "crowdfunding/crowdfunding",
-      "CrowdFundingCtrl",
-      (l) => l.crowdfunding,
-    ],
-    [
-      "app.crowdfundingdetail",
-      "/app/crowdfundingdetail/:id",
-      "crowdfunding/crowdfundingdetail",
-      "CrowdFundingDetCtrl",
-      (l) => l.crowdfundingdetail,
-    ],
-    ["app.event", "/app/event/:id", "event/index", "EventCtrl", (l) => l.event],
-    ["app.eventdet", "/app/eventdet/:id", "event/detail", "EventdetCtrl", (l) => l.eventdet],
-    ["app.news", "/app/news", "news", "NewsCtrl", (l) => l.news],
-    ["app.post", "/app/post/:link", "post", "PostCtrl", (l) => l.post],
-    ["app.ebook", "/app/ebook", "ebook/ebook", "EbookCtrl", (l) => l.ebook],
-    ["app.ebookread", "/app/ebookread/:link", "ebook/ebookread", "EbookreadCtrl", (l) => l.ebookread],
-    ["app.profile", "/app/profile/:id", "profile", "ProfileCtrl", (l) => l.profile],
-    ["app.products", "/app/products", "products/products", "ProductsController", (l) => l.products],
-    ["app.product", "/app/product/:productId", "products/product", "ProductController", (l) => l.product],
-    ["app.myproducts", "/app/myproducts", "products/myproducts", "MyproductsController", (l) => l.myproducts],
-    ["app.gallery", "/app/gallery", "gallery", "GalleryCtrl", (l) => l.gallery],
-    ["app.gallerylist", "/app/gallerylist", "gallery-list", "GalleryCtrl", (l) => l.gallerylist],
-    ...demoRows,
-  ]),
-  shellRoute("wordpress", "/wordpress", "wordpress/sidebar-menu", "WpCtrl", (l) => l.wordpressShell),
-  ...rows("wordpress", "menuWorPress", [
-    ["wordpress.blog", "/wordpress/blog", "wordpress/blog", "WordpressBlogCtrl", (l) => l.blogList],
-    ["wordpress.tag", "/wordpress/tag/:type/:slug", "wordpress/blog", "WordpressTagCtrl", (l) => l.blogTag],
-    ["wordpress.post", "/wordpress/post", "wordpress/post", "WordpressPostCtrl", (l) => l.blogPost, false],
-    [
-      "wordpress.categories",
-      "/wordpress/categories",
-      "wordpress/categories",
-      "WordpressCategoriesCtrl",
-      (l) => l.blogCategories,
-    ],
-    ["wordpress.tags", "/wordpress/tags", "wordpress/tags", "WordpressTagsCtrl", (l) => l.blogTags],
-  ]),
+  shellRoute("app", appShell),
+  shellRoute("wordpress", (l) => l.wordpressShell),
+  ...(Object.keys(paths) as AppState[]).map(screenRoute),
 ];

@@ -19,19 +19,14 @@ function table() {
   const screen = (state: string, path: string, retained = true): ScreenRoute => ({
     state,
     path,
-    viewName: state,
-    controllerName: state,
     view: null,
     shell: state.split(".")[0],
-    slot: "menuContent",
     retained,
     create: () => ({}),
   });
   const shell = (state: string): ScreenRoute => ({
     state,
     path: `/${state}`,
-    viewName: state,
-    controllerName: state,
     view: null,
     abstract: true,
     retained: true,
@@ -103,7 +98,7 @@ describe("Navigator", () => {
     const t = table();
     t.run(() => t.nav.go("app.eventdet", { id: "1" }));
     t.current().typed = "3";
-    t.run(() => t.nav.go("app.eventdet", { id: 1 }));
+    t.run(() => t.nav.go("app.eventdet", { id: "1" }));
     expect(t.builds).toHaveLength(1);
     expect(t.current().typed).toBe("3");
   });
@@ -270,8 +265,6 @@ describe("routes whose code comes later", () => {
     const route = (state: string, late: boolean): ScreenRoute => ({
       state,
       path: `/${state.replace(".", "/")}`,
-      viewName: state,
-      controllerName: state,
       view: null,
       shell: state === "app" ? undefined : "app",
       abstract: state === "app",

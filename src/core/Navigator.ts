@@ -1,22 +1,23 @@
 import { buildPath, matchPath } from "./routeMatch";
 import type { Ui } from "./Ui";
 
-export type Slot = "menuContent" | "menuWorPress";
 export type Params = Record<string, string>;
+/** State name → the parameters of that state. */
+export type RouteMap = Record<string, Params>;
+/** What follows the state in `go` and `pathOf`: the parameters, required when the state has any. */
+export type RouteArgs<P> =
+  Record<never, never> extends P ? [params?: P, reload?: boolean] : [params: P, reload?: boolean];
 
-/** One row of the route table. `View` is the view component; the core does not look into it. */
-export interface ScreenRoute<View = unknown> {
+/** One row of the route table. The core does not look into the view or the title. */
+export interface ScreenRoute {
   state: string;
   /** Full path, e.g. "/app/donasi/:id/:title". */
   path: string;
-  viewName: string;
-  controllerName: string;
-  view: View;
+  view: unknown;
   /** Makes the controller; this is the screen's entry work. */
   create: (ctx: never) => object;
   /** The shell a child shows in ("app" or "wordpress"); absent for a shell. */
   shell?: string;
-  slot?: Slot;
   abstract?: boolean;
   retained: boolean;
   /** Header title: fixed, or read from the controller. */
@@ -62,17 +63,11 @@ function keyOf(state: string, params: Params): string {
   return `${state}?${names.map((n) => `${n}=${encodeURIComponent(params[n])}`).join("&")}`;
 }
 
-function textParams(params: Record<string, unknown> | undefined): Params {
-  const out: Params = {};
-  for (const [name, value] of Object.entries(params ?? {})) out[name] = value == null ? "" : String(value);
-  return out;
-}
-
 /**
  * Holds the route table, the history and the retained screens. go() and back() are carried out at
  * the end of the step that asked for them, and only the last one asked for counts.
  */
-export class Navigator {
+export class Navigator<M extends RouteMap = RouteMap> {
   private readonly byState = new Map<string, ScreenRoute>();
   private readonly retained = new Map<string, ScreenInstance>();
   readonly shells = new Map<string, ScreenInstance>();
@@ -106,22 +101,30 @@ export class Navigator {
     return matchPath(this.routes, path) ?? matchPath(this.routes, DEFAULT_PATH)!;
   }
 
-  pathOf(state: string, params: Params = {}): string {
+  pathOf<S extends keyof M & string>(state: S, ...[params]: RouteArgs<M[S]>): string {
+    return this.pathOfState(state, params ?? {});
+  }
+
+  private pathOfState(state: string, params: Params): string {
     const route = this.byState.get(state);
     return route ? buildPath(route.path, params) : DEFAULT_PATH;
   }
 
   get currentPath(): string {
-    return this.current ? this.pathOf(this.current.route.state, this.current.params) : DEFAULT_PATH;
+    return this.current ? this.pathOfState(this.current.route.state, this.current.params) : DEFAULT_PATH;
   }
 
   // --- queued navigations -------------------------------------------------------------------------
 
-  go(state: string, params?: Record<string, unknown>, reload = false): void {
+  go<S extends keyof M & string>(state: S, ...[params, reload = false]: RouteArgs<M[S]>): void {
+    this.goState(state, params ?? {}, reload);
+  }
+
+  private goState(state: string, params: Params, reload: boolean): void {
     // A screen built anew on every entry that leads on at once (the checkout without a login) must
     // not stay a back target: going back would build it again, and it would lead on again.
     if (this.building && !this.building.route.retained) this.building.ledOnWhileBuilt = true;
-    this.pending = { kind: "go", state, params: textParams(params), reload };
+    this.pending = { kind: "go", state, params, reload };
     this.asked++;
     if (!this.ui.inStep) this.ui.run(() => {});
   }
@@ -129,7 +132,7 @@ export class Navigator {
   /** Follows a link: the path is resolved and entered without reload. */
   goPath(path: string): void {
     const { route, params } = this.resolve(path);
-    this.go(route.state, params);
+    this.goState(route.state, params, false);
   }
 
   back(): void {

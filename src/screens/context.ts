@@ -7,6 +7,8 @@ import type { ShellState } from "@/core/ShellState";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
+import type { ShellViewProps } from "@/ui/AppFrame";
+import type { AppRoutes } from "./routeMap";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
 export interface AppConfig {
@@ -32,7 +34,7 @@ export interface ScreenContext<M = unknown> {
   readonly shell: ShellState;
   /** The controller of the shell the screen shows in; a reload of the shell gives a new one. */
   readonly main: M;
-  readonly nav: Navigator;
+  readonly nav: Navigator<AppRoutes>;
   readonly overlay: StatusOverlay;
   readonly alert: AlertPopup;
   readonly store: DeviceStore;
@@ -46,23 +48,47 @@ export interface ScreenContext<M = unknown> {
   onNavigationStart(listener: () => void): void;
 }
 
-/** The part of a screen its area folder supplies: the view, the controller factory and the title. */
-export interface ScreenParts {
-  // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
-  view: (props: any) => unknown;
-  // biome-ignore lint/suspicious/noExplicitAny: each factory takes a context typed for its shell
-  create: (ctx: ScreenContext<any>) => object;
-  // biome-ignore lint/suspicious/noExplicitAny: read from the screen's own controller
-  title?: string | ((ctrl: any) => string | undefined);
-}
-
 /** Props every screen view receives. */
 export interface ScreenViewProps<C, M = unknown> {
   ctrl: C;
   main: M;
   shell: ShellState;
   ui: Ui;
-  nav: Navigator;
+  nav: Navigator<AppRoutes>;
   config: AppConfig;
   active: boolean;
+}
+
+/** A view component of a screen (or of a shell, with the shell's props). */
+export type ViewOf<P> = (props: P) => unknown;
+
+/**
+ * A screen as the route table holds it: the controller factory, the view and the header title,
+ * with the controller's type forgotten. Only `defineScreen` and `defineShell` make one, so the
+ * three always agree on it.
+ */
+export interface ScreenParts<Props = ScreenViewProps<never, never>> {
+  view: ViewOf<Props>;
+  create: (ctx: ScreenContext<never>) => object;
+  title?: string | ((ctrl: never) => string | undefined);
+}
+
+/**
+ * A screen: its controller factory and its view, which must draw that controller inside that shell
+ * (`M` is the shell's controller), and its header title, fixed or read from the controller.
+ */
+export function defineScreen<C extends object, M = unknown>(
+  create: (ctx: ScreenContext<M>) => C,
+  view: ViewOf<ScreenViewProps<C, M>>,
+  title?: string | ((ctrl: NoInfer<C>) => string | undefined),
+): ScreenParts {
+  return { create, view, title };
+}
+
+/** A shell: its controller factory and the view that draws it around its screens. */
+export function defineShell<C extends object>(
+  create: (ctx: ScreenContext) => C,
+  view: ViewOf<ShellViewProps<C>>,
+): ScreenParts<ShellViewProps<never>> {
+  return { create, view };
 }

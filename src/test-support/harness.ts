@@ -1,6 +1,6 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
-import type { ScreenRoute } from "@/core/Navigator";
+import type { Navigator, ScreenRoute } from "@/core/Navigator";
 import type { AppConfig } from "@/screens/context";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
 
@@ -80,7 +80,12 @@ export function bootApp(options: BootOptions = {}): TestApp {
       clock.advance(ms);
     },
     go(state, params, reload) {
-      app.ui.run(() => app.nav.go(state, params, reload));
+      // Tests also go to states of their own route tables, and pass numbers as a link would.
+      const nav = app.nav as unknown as Navigator;
+      const texts = Object.fromEntries(
+        Object.entries(params ?? {}).map(([name, value]) => [name, String(value)]),
+      );
+      app.ui.run(() => nav.go(state, texts, reload));
     },
     store(key) {
       return platform.storage.getItem(key) ?? undefined;

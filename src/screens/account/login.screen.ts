@@ -1,8 +1,8 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { LoginCtrl } from "./LoginCtrl";
 
 const LoginView = lazyView(() => import("./LoginView").then((m) => m.LoginView));
 
-const login: ScreenParts = { view: LoginView, create: (ctx) => new LoginCtrl(ctx), title: "Login" };
+const login = defineScreen((ctx) => new LoginCtrl(ctx), LoginView, "Login");
 export default login;

@@ -1,4 +1,5 @@
 import type { ScreenContext } from "../context";
+import type { PlainState } from "../routeMap";
 
 /** The side menu of the blog reader, in order: caption and the route it leads to. */
 export const WP_MENU = [
@@ -42,7 +43,7 @@ export class WpCtrl {
   }
 
   /** A side-menu entry: closes the menu and goes there, keeping the history. */
-  open(state: string): void {
+  open(state: PlainState): void {
     this.sideMenuOpen = false;
     this.ctx.nav.go(state);
   }

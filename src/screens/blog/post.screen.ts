@@ -1,13 +1,9 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { WordpressPostCtrl } from "./WordpressPostCtrl";
 
 const BlogPostView = lazyView(() => import("./BlogPostView").then((m) => m.BlogPostView));
 
 /** `wordpress.post`: one post, built anew on every visit. */
-const blogPost: ScreenParts = {
-  view: BlogPostView,
-  create: (ctx) => new WordpressPostCtrl(ctx),
-  title: "Article",
-};
+const blogPost = defineScreen((ctx) => new WordpressPostCtrl(ctx), BlogPostView, "Article");
 export default blogPost;

@@ -1,5 +1,5 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
 
 const CrowdFundingDetView = lazyView(() =>
@@ -7,9 +7,9 @@ const CrowdFundingDetView = lazyView(() =>
 );
 
 /** `app.crowdfundingdetail` (view `crowdfunding/crowdfundingdetail`). */
-const crowdfundingdetail: ScreenParts = {
-  view: CrowdFundingDetView,
-  create: (ctx) => new CrowdFundingDetCtrl(ctx),
-  title: (ctrl: CrowdFundingDetCtrl) => ctrl.items.title,
-};
+const crowdfundingdetail = defineScreen(
+  (ctx) => new CrowdFundingDetCtrl(ctx),
+  CrowdFundingDetView,
+  (ctrl) => ctrl.items.title,
+);
 export default crowdfundingdetail;

@@ -1,9 +1,9 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { PostCtrl } from "./PostCtrl";
 
 const PostView = lazyView(() => import("./PostView").then((m) => m.PostView));
 
 /** `app.post` (view `post`). */
-const post: ScreenParts = { view: PostView, create: (ctx) => new PostCtrl(ctx), title: "Detail News" };
+const post = defineScreen((ctx) => new PostCtrl(ctx), PostView, "Detail News");
 export default post;

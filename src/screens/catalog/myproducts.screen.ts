@@ -1,12 +1,8 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { MyproductsController } from "./MyproductsController";
 
 const MyproductsView = lazyView(() => import("./MyproductsView").then((m) => m.MyproductsView));
 
-const myproducts: ScreenParts = {
-  view: MyproductsView,
-  create: (ctx) => new MyproductsController(ctx),
-  title: "Katalog Saya",
-};
+const myproducts = defineScreen((ctx) => new MyproductsController(ctx), MyproductsView, "Katalog Saya");
 export default myproducts;

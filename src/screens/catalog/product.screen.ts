@@ -1,12 +1,12 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { ProductController } from "./ProductController";
 
 const ProductView = lazyView(() => import("./ProductView").then((m) => m.ProductView));
 
-const product: ScreenParts = {
-  view: ProductView,
-  create: (ctx) => new ProductController(ctx),
-  title: (ctrl: ProductController) => ctrl.titledetail,
-};
+const product = defineScreen(
+  (ctx) => new ProductController(ctx),
+  ProductView,
+  (ctrl) => ctrl.titledetail,
+);
 export default product;

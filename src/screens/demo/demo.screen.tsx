@@ -1,10 +1,14 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { DemoCtrl } from "./DemoCtrl";
 
 export const DemoView = lazyView(() => import("./DemoView").then((m) => m.DemoView));
 
 /** A template demo screen, by state name: a plain screen with its title and a way back into the app. */
-export function demoScreen(state: string): ScreenParts {
-  return { view: DemoView, create: () => new DemoCtrl(state), title: (ctrl: DemoCtrl) => ctrl.title };
+export function demoScreen(state: string) {
+  return defineScreen(
+    () => new DemoCtrl(state),
+    DemoView,
+    (ctrl) => ctrl.title,
+  );
 }

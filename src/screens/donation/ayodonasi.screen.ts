@@ -1,12 +1,8 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { AyoDonasiCtrl } from "./AyoDonasiCtrl";
 
 const AyoDonasiView = lazyView(() => import("./AyoDonasiView").then((m) => m.AyoDonasiView));
 
-const ayodonasi: ScreenParts = {
-  view: AyoDonasiView,
-  create: (ctx) => new AyoDonasiCtrl(ctx),
-  title: "Donasi",
-};
+const ayodonasi = defineScreen((ctx) => new AyoDonasiCtrl(ctx), AyoDonasiView, "Donasi");
 export default ayodonasi;

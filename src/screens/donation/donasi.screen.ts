@@ -1,8 +1,8 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { DonasiCtrl } from "./DonasiCtrl";
 
 const DonasiView = lazyView(() => import("./DonasiView").then((m) => m.DonasiView));
 
-const donasi: ScreenParts = { view: DonasiView, create: (ctx) => new DonasiCtrl(ctx), title: "Donasi" };
+const donasi = defineScreen((ctx) => new DonasiCtrl(ctx), DonasiView, "Donasi");
 export default donasi;

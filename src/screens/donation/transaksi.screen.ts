@@ -1,13 +1,14 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen, type ScreenContext } from "../context";
+import type { MainCtrl } from "../shell/MainCtrl";
 import { TransaksiCtrl } from "./TransaksiCtrl";
 
 const TransaksiView = lazyView(() => import("./TransaksiView").then((m) => m.TransaksiView));
 
 /** `app.transaksi` (view `payment/transaksi`). */
-const transaksi: ScreenParts = {
-  view: TransaksiView,
-  create: (ctx) => new TransaksiCtrl(ctx),
-  title: "Transaksi",
-};
+const transaksi = defineScreen(
+  (ctx: ScreenContext<MainCtrl>) => new TransaksiCtrl(ctx),
+  TransaksiView,
+  "Transaksi",
+);
 export default transaksi;

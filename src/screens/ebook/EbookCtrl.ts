@@ -42,6 +42,6 @@ export class EbookCtrl {
   }
 
   openBook(book: ShelfBook): void {
-    this.ctx.nav.go("app.ebookread", { link: book.id });
+    this.ctx.nav.go("app.ebookread", { link: String(book.id) });
   }
 }

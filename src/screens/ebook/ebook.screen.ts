@@ -1,10 +1,10 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts, ScreenViewProps } from "../context";
+import { defineScreen, type ScreenViewProps } from "../context";
 import { EbookCtrl } from "./EbookCtrl";
 
 const EbookView = lazyView<ScreenViewProps<EbookCtrl>>(() =>
   import("./EbookView").then((module) => module.EbookView),
 );
 
-const ebook: ScreenParts = { view: EbookView, create: (ctx) => new EbookCtrl(ctx), title: "Ebook" };
+const ebook = defineScreen((ctx) => new EbookCtrl(ctx), EbookView, "Ebook");
 export default ebook;

@@ -1,9 +1,9 @@
 import { lazyView } from "@/ui/lazyView";
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { GalleryCtrl } from "./GalleryCtrl";
 
 const GalleryView = lazyView(() => import("./GalleryView").then((m) => m.GalleryView));
 
 /** `app.gallery`: the feed's pictures as a grid of three per row. */
-const gallery: ScreenParts = { view: GalleryView, create: (ctx) => new GalleryCtrl(ctx), title: "Gallery" };
+const gallery = defineScreen((ctx) => new GalleryCtrl(ctx), GalleryView, "Gallery");
 export default gallery;

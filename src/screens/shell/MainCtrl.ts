@@ -1,6 +1,7 @@
 import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
+import type { PlainState } from "../routeMap";
 
 export interface BasketLineView {
   index: number;
@@ -100,7 +101,7 @@ export class MainCtrl {
   }
 
   /** A side-menu entry: closes the menu and goes there. */
-  open(state: string, params?: Record<string, unknown>): void {
+  open(state: PlainState): void {
     this.sideMenuOpen = false;
     const { nav } = this.ctx;
     if (state.startsWith("wordpress.")) {
@@ -109,6 +110,6 @@ export class MainCtrl {
       nav.resetHistory();
       nav.skipCurrentInHistory();
     }
-    nav.go(state, params);
+    nav.go(state);
   }
 }

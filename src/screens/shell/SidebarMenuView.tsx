@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import type { PlainState } from "@/screens/routeMap";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import {
   ChevronLeft,
@@ -34,7 +35,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
     wasOpen.current = open;
   }, [open]);
 
-  const entry = (state: string, label: string, Icon: typeof Menu) => (
+  const entry = (state: PlainState, label: string, Icon: typeof Menu) => (
     <button type="button" class="menu-item" onClick={ui.step(() => ctrl.open(state))}>
       <Icon size={22} aria-hidden="true" />
       <span>{label}</span>

@@ -1,7 +1,7 @@
-import type { ScreenParts } from "../context";
+import { defineShell } from "../context";
 import { MainCtrl } from "./MainCtrl";
 import { SidebarMenuView } from "./SidebarMenuView";
 
 /** The `app` shell (view `sidebar-menu`, controller MainCtrl). */
-const appShell: ScreenParts = { view: SidebarMenuView, create: (ctx) => new MainCtrl(ctx) };
+const appShell = defineShell((ctx) => new MainCtrl(ctx), SidebarMenuView);
 export default appShell;

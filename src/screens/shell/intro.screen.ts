@@ -1,6 +1,6 @@
-import type { ScreenParts } from "../context";
+import { defineScreen } from "../context";
 import { IntroCtrl } from "./IntroCtrl";
 import { IntroView } from "./IntroView";
 
-const intro: ScreenParts = { view: IntroView, create: (ctx) => new IntroCtrl(ctx), title: "Home" };
+const intro = defineScreen((ctx) => new IntroCtrl(ctx), IntroView, "Home");
 export default intro;
