@@ -8,8 +8,6 @@ import type { TimerHandle, Ui } from "./Ui";
 export class StatusOverlay {
   message: string | undefined;
   private timer: TimerHandle | undefined;
-  /** Every message shown, in order; the tests of the screens read it. */
-  readonly shown: Array<{ text: string; duration?: number }> = [];
 
   constructor(private readonly ui: Ui) {}
 
@@ -21,7 +19,6 @@ export class StatusOverlay {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
     this.message = text;
-    this.shown.push(duration === undefined ? { text } : { text, duration });
     if (duration !== undefined) {
       this.timer = this.ui.setTimeout(() => {
         this.timer = undefined;

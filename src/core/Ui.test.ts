@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@/test-support/fakes";
+import { recordRenders } from "@/test-support/renders";
 import { StatusOverlay } from "./StatusOverlay";
 import { Ui } from "./Ui";
 
@@ -47,9 +48,12 @@ describe("Ui", () => {
 
   it("runs a nested run inside the outer step and draws once per step", () => {
     const ui = new Ui(new FakeClock());
-    const before = ui.renderCount;
+    const renders = recordRenders(ui);
     ui.run(() => ui.run(() => ui.run(() => {})));
-    expect(ui.renderCount - before).toBe(1);
+    expect(renders.count).toBe(1);
+    ui.run(() => {});
+    expect(renders.count).toBe(2);
+    vi.unstubAllGlobals();
   });
 
   it("fires timers as steps and can cancel them", () => {

@@ -48,8 +48,6 @@ export class Ui {
   private renderRequested = false;
   private nextTimerId = 1;
   private timers = new Map<number, unknown>();
-  /** Number of renders requested; tests read it to see that a step drew once. */
-  renderCount = 0;
 
   constructor(readonly clock: Clock = realClock) {}
 
@@ -154,7 +152,6 @@ export class Ui {
   }
 
   private requestRender(): void {
-    this.renderCount++;
     if (!this.renderer || this.renderRequested) return;
     this.renderRequested = true;
     const draw = () => {

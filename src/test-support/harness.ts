@@ -1,6 +1,7 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
 import type { Navigator, ScreenRoute } from "@/core/Navigator";
+import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { AppConfig } from "@/screens/context";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
 
@@ -36,6 +37,8 @@ export interface TestApp {
   store(key: string): string | undefined;
   /** Texts shown by the status overlay so far. */
   messages(): string[];
+  /** Every message the status overlay showed, in order, with its duration. */
+  readonly shown: ReadonlyArray<{ text: string; duration?: number }>;
 }
 
 export interface BootOptions {
@@ -51,6 +54,17 @@ export interface BootOptions {
 export const member = { id: 7, username: "sitirahma", display_name: "Siti Rahmawati", email: "siti@test" };
 export const memberStore = { authlogin: JSON.stringify(member) };
 
+/** Records every message shown, including one that a later message of the same step replaced. */
+function recordOverlay(overlay: StatusOverlay): Array<{ text: string; duration?: number }> {
+  const shown: Array<{ text: string; duration?: number }> = [];
+  const show = overlay.show.bind(overlay);
+  overlay.show = (text, duration) => {
+    shown.push(duration === undefined ? { text } : { text, duration });
+    show(text, duration);
+  };
+  return shown;
+}
+
 export function bootApp(options: BootOptions = {}): TestApp {
   const clock = new FakeClock();
   const platform = fakePlatform([API, BLOG], options.store);
@@ -62,6 +76,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
     routes: options.routes,
     maxRetained: options.maxRetained,
   });
+  const shown = recordOverlay(app.overlay);
   app.start(options.path);
   return {
     app,
@@ -90,8 +105,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     store(key) {
       return platform.storage.getItem(key) ?? undefined;
     },
+    shown,
     messages() {
-      return app.overlay.shown.map((m) => m.text);
+      return shown.map((m) => m.text);
     },
   };
 }

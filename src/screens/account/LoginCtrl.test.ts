@@ -33,7 +33,7 @@ function typeAndSend(t: TestApp, email = " siti@test ", password = " rahasia ") 
   return { ctrl, request: t.platform.http.take("login") };
 }
 
-const lastShown = (t: TestApp) => t.app.overlay.shown[t.app.overlay.shown.length - 1];
+const lastShown = (t: TestApp) => t.shown[t.shown.length - 1];
 const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
 
 describe("login request", () => {
@@ -51,7 +51,7 @@ describe("login request", () => {
       lat: "-7.8",
       long: "110.36",
     });
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Login..." });
+    expect(t.shown.at(-1)).toEqual({ text: "Login..." });
   });
 
   it('carries "0" for the position and no token before either has arrived', () => {

@@ -32,7 +32,7 @@ function answerChecks(t: TestApp) {
   for (const r of t.platform.http.open) if (r.path.startsWith("/registrasi/cek")) r.ok({ kode: "200" });
 }
 
-const lastShown = (t: TestApp) => t.app.overlay.shown.at(-1);
+const lastShown = (t: TestApp) => t.shown.at(-1);
 
 describe("registration: entry", () => {
   it("presets the birth date, hides the menus and sends the e-mail check once before anything is typed", () => {

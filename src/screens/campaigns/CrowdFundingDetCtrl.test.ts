@@ -21,12 +21,12 @@ describe("campaign detail load", () => {
   it("shows its record with the description and the title in the header", () => {
     const { t, ctrl, title, detail } = openCampaign("3", memberStore);
     expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
-    expect(t.app.overlay.shown).toEqual([{ text: "Load Detail" }]);
+    expect(t.shown).toEqual([{ text: "Load Detail" }]);
     detail().ok(success(campaign({ title: "Sumur untuk Desa", sinopsys: "<p>Cerita</p>" })));
     expect(ctrl.items.title).toBe("Sumur untuk Desa");
     expect(ctrl.postDataMain).toBe("<p>Cerita</p>");
     expect(title()).toBe("Sumur untuk Desa");
-    expect(t.app.overlay.shown[1]).toEqual({ text: "Load Detail Success", duration: 2000 });
+    expect(t.shown[1]).toEqual({ text: "Load Detail Success", duration: 2000 });
     t.advance(2000);
     expect(t.app.overlay.visible).toBe(false);
   });
@@ -44,7 +44,7 @@ describe("campaign detail load", () => {
     expect(ctrl.items).toEqual({});
     expect(ctrl.postDataMain).toBe("");
     expect(title()).toBeUndefined();
-    expect(t.app.overlay.shown[1]).toEqual({ text, duration: 2000 });
+    expect(t.shown[1]).toEqual({ text, duration: 2000 });
   });
 });
 
@@ -55,7 +55,7 @@ describe("joining a campaign", () => {
       const { t, join, detail } = openCampaign();
       detail().ok(success(campaign()));
       join(nominal);
-      expect(t.app.overlay.shown.at(-1)).toEqual({
+      expect(t.shown.at(-1)).toEqual({
         text: "Silahkan masukkan nominal donasi Anda",
         duration: 3000,
       });
@@ -68,7 +68,7 @@ describe("joining a campaign", () => {
     const { t, join, detail } = openCampaign("3");
     detail().ok(success(campaign({ title: "Sumur" })));
     join(1);
-    expect(t.app.overlay.shown.at(-1)).toEqual({
+    expect(t.shown.at(-1)).toEqual({
       text: "Donasi Anda telah masuk kotak donasi",
       duration: 1000,
     });

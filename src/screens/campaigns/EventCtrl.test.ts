@@ -16,12 +16,12 @@ describe("event screen", () => {
     const { t, ctrl, title, listing } = openEvent(memberStore);
     expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
     expect([title(), ctrl.base_url]).toEqual(["Event", CONTENT]);
-    expect(t.app.overlay.shown).toEqual([{ text: "Load Data" }]);
+    expect(t.shown).toEqual([{ text: "Load Data" }]);
 
     listing().ok(success(eventListing({ event_detail_title: "Ramadhan Berbagi" })));
     expect(title()).toBe("Ramadhan Berbagi");
     expect(ctrl.packages.map((p) => p.event_detail_title)).toEqual(["Paket Sembako", "Paket Buka"]);
-    expect(t.app.overlay.shown[1]).toEqual({ text: "Load Data Success", duration: 1000 });
+    expect(t.shown[1]).toEqual({ text: "Load Data Success", duration: 1000 });
   });
 
   it("puts package pictures under the content address and opens a package by its id", () => {
@@ -60,6 +60,6 @@ describe("event screen", () => {
     const { t, ctrl, title, listing } = openEvent();
     answer(listing());
     expect([title(), ctrl.packages, ctrl.postsCompleted]).toEqual(["Event", [], postsCompleted]);
-    expect(t.app.overlay.shown[1]).toEqual(message);
+    expect(t.shown[1]).toEqual(message);
   });
 });

@@ -42,12 +42,12 @@ describe("package screen when built", () => {
       CONTENT,
       undefined,
     ]);
-    expect(t.app.overlay.shown).toEqual([{ text: "Load Data" }]);
+    expect(t.shown).toEqual([{ text: "Load Data" }]);
     loaded({ event_detail_nominal: 150000, event_detail_title: "Paket Sembako", images: "images/p.jpg" });
     expect(ctrl.priceLabel).toBe("Perpaket Rp. 150000");
     expect(title()).toBe("Paket Sembako");
     expect(ctrl.picture).toBe(`${CONTENT}images/p.jpg`);
-    expect(t.app.overlay.shown[1]).toEqual({ text: "Load Data Success", duration: 1000 });
+    expect(t.shown[1]).toEqual({ text: "Load Data Success", duration: 1000 });
   });
 
   it.each([
@@ -59,9 +59,9 @@ describe("package screen when built", () => {
     if (fail) request.ok({ kode: "404" });
     else request.fail();
     expect([ctrl.selected_, title()]).toEqual([undefined, undefined]);
-    expect(t.app.overlay.shown[1]).toEqual(message);
+    expect(t.shown[1]).toEqual(message);
     add("2");
-    expect(t.app.overlay.shown).toHaveLength(2);
+    expect(t.shown).toHaveLength(2);
     expect(t.store("sumbangan")).toBeUndefined();
   });
 });
@@ -71,7 +71,7 @@ describe("adding packages", () => {
     const { t, add, loaded } = openPackage();
     loaded();
     add(typed);
-    expect(t.app.overlay.shown.at(-1)).toEqual(ASK_COUNT);
+    expect(t.shown.at(-1)).toEqual(ASK_COUNT);
     expect(t.app.shell.sumbangan).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe("adding packages", () => {
     const { t, add, loaded } = openPackage();
     loaded({ event_detail_id: 12, event_detail_nominal: 150000, event_detail_title: "Paket Sembako" });
     add(typed);
-    expect(t.app.overlay.shown.at(-1)).toEqual(ADDED);
+    expect(t.shown.at(-1)).toEqual(ADDED);
     expect(t.store("sumbangan")).toBe(
       JSON.stringify([{ nominal: 150000, id: 12, title: "Paket Sembako", type: "event", qty }]),
     );
@@ -92,7 +92,7 @@ describe("adding packages", () => {
   it("an invalid count asks for a count even before the package has loaded", () => {
     const { t, add } = openPackage();
     add("0");
-    expect(t.app.overlay.shown.at(-1)).toEqual(ASK_COUNT);
+    expect(t.shown.at(-1)).toEqual(ASK_COUNT);
   });
 
   it("a count of 3 costs three packages, and adding again sums the counts into one line", () => {

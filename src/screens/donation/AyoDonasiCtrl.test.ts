@@ -15,10 +15,10 @@ const wakaf = { jenis_donasi_id: 2, jenis_donasi_name: "Wakaf / Infaq #2" };
 describe("donation categories", () => {
   it('shows "Load Data" until the answer, then the categories in the order received', () => {
     const t = categories();
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Load Data" });
+    expect(t.shown.at(-1)).toEqual({ text: "Load Data" });
     t.act(() => t.platform.http.take("donasi/jenis/").ok({ kode: "200", data: [wakaf, zakat] }));
     expect(t.ctrl<AyoDonasiCtrl>().items).toEqual([wakaf, zakat]);
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Load Detail Success", duration: 1000 });
+    expect(t.shown.at(-1)).toEqual({ text: "Load Detail Success", duration: 1000 });
   });
 
   it.each<[string, (t: TestApp) => void, { text: string; duration: number }]>([
@@ -51,7 +51,7 @@ describe("donation categories", () => {
     const t = categories();
     t.act(() => answer(t));
     expect(t.ctrl<AyoDonasiCtrl>().items).toEqual([]);
-    expect(t.app.overlay.shown.at(-1)).toEqual(message);
+    expect(t.shown.at(-1)).toEqual(message);
   });
 
   it("leads a tile to the form, the name surviving the path whatever it holds", () => {

@@ -17,7 +17,7 @@ function give(t: TestApp, typed: string) {
   t.act(() => ctrl.submitCR());
 }
 
-const lastShown = (t: TestApp) => t.app.overlay.shown.at(-1);
+const lastShown = (t: TestApp) => t.shown.at(-1);
 
 describe("donation form", () => {
   it("names the category from its route, not from a reload", () => {

@@ -26,7 +26,7 @@ function checkout(store: Record<string, string>): TestApp {
 }
 
 const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
-const lastShown = (t: TestApp) => t.app.overlay.shown.at(-1);
+const lastShown = (t: TestApp) => t.shown.at(-1);
 
 describe("checkout entry", () => {
   it.each([
@@ -178,7 +178,7 @@ describe("copying transfer details", () => {
     const ctrl = t.ctrl<PaymentCtrl>();
     t.act(() => ctrl.savedonasi());
     t.act(() => t.platform.http.take("donasi/save/7").ok({ kode: "200", data: 20000, bank: banks }));
-    return { t, ctrl, shownBefore: t.app.overlay.shown.length };
+    return { t, ctrl, shownBefore: t.shown.length };
   }
 
   it("puts the bare digits of an account number and of the amount on the clipboard", () => {
@@ -202,7 +202,7 @@ describe("copying transfer details", () => {
     expect(ctrl.copyLabel("bank-0")).toBe("Tersalin");
     t.advance(1000);
     expect(ctrl.copyLabel("bank-0")).toBe("Salin");
-    expect(t.app.overlay.shown).toHaveLength(shownBefore);
+    expect(t.shown).toHaveLength(shownBefore);
   });
 
   it('says "Gagal" when the clipboard refuses', () => {

@@ -70,7 +70,7 @@ describe("opening a book for the first time", () => {
       "Load Ebook",
       "Load Ebook",
     ]);
-    expect(t.app.overlay.shown.map((m) => m.duration)).toEqual([
+    expect(t.shown.map((m) => m.duration)).toEqual([
       undefined,
       3000,
       undefined,
@@ -128,7 +128,7 @@ describe("opening a stored book", () => {
     expect(t.files.existsAsked).toEqual([]);
     expect(t.pdf.opened).toEqual([]);
     expect(t.messages()).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
-    expect(t.app.overlay.shown[1].duration).toBe(3000);
+    expect(t.shown[1].duration).toBe(3000);
     expect([t.title(), t.reader().loading]).toEqual(["Read Ebook", "loading"]);
   });
 });
@@ -140,10 +140,7 @@ describe("a reader that cannot show the book", () => {
   ])("takes the overlay down after %s", (_what, fail) => {
     const t = reader("12", ["12.pdf"]);
     t.act(() => fail(t));
-    expect(t.app.overlay.shown).toEqual([
-      { text: "Load Data Ebook" },
-      { text: "Load error", duration: 2000 },
-    ]);
+    expect(t.shown).toEqual([{ text: "Load Data Ebook" }, { text: "Load error", duration: 2000 }]);
     t.advance(2000);
     expect(t.app.overlay.visible).toBe(false);
     expect([t.title(), t.reader().loading, t.pdf.opened.length]).toEqual(["Read Ebook", "loading", 0]);
@@ -155,7 +152,7 @@ describe("a reader that cannot show the book", () => {
     t.act(() => t.transfer.downloads[0].progress(10, 200));
     t.act(() => t.transfer.downloads[0].fail({ http_status: 404 }));
     expect(t.messages().slice(-2)).toEqual(["Download Ebook 5 %", "Download Ebook Error"]);
-    expect(t.app.overlay.shown.at(-1)?.duration).toBe(2000);
+    expect(t.shown.at(-1)?.duration).toBe(2000);
     expect([t.reader().pdfUrl, t.reader().loading, t.pdf.opened.length]).toEqual([undefined, "loading", 0]);
 
     t.go("app.ebookread", { link: "12" }, true);
@@ -171,7 +168,7 @@ describe("a reader that cannot show the book", () => {
     t.act(() => opening.error("Invalid PDF structure"));
     t.act(() => opening.progress(4, 4));
     expect(t.messages().slice(2)).toEqual(["Load Ebook", "Error Load Ebook"]);
-    expect(t.app.overlay.shown.at(-1)?.duration).toBe(2000);
+    expect(t.shown.at(-1)?.duration).toBe(2000);
     expect([t.reader().loading, t.reader().pageLabel, t.reader().canNext]).toEqual([
       "loading",
       "– / –",

@@ -72,7 +72,7 @@ describe("profile: whose profile", () => {
     expect(ctrl.hideedit).toBe(hideedit);
     expect(t.app.shell.mainmenu).toBe("noshow");
     expect(t.app.shell.backmenu).toBe("show");
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Loading data.." });
+    expect(t.shown.at(-1)).toEqual({ text: "Loading data.." });
     expect(ctrl.display_name).toBe("Profil");
     expect(ctrl.photoAddress).toBe(PLACEHOLDER);
   });
@@ -100,7 +100,7 @@ describe("profile: loading", () => {
   it("shows the record's rows and photo, then asks for provinces and countries, and cities after the provinces", () => {
     const { t, ctrl } = openProfile("");
     t.act(() => t.platform.http.take("/profil/index/7").ok({ kode: "200", data: profile() }));
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "data success", duration: 500 });
+    expect(t.shown.at(-1)).toEqual({ text: "data success", duration: 500 });
     expect(ctrl.display_name).toBe("Siti Rahmawati");
     expect(t.app.nav.current?.route.title).toBeTypeOf("function");
     expect(ctrl.photoAddress).toBe(`${CONTENT}uploads/avatar/siti.jpg`);
@@ -132,7 +132,7 @@ describe("profile: loading", () => {
   ])("on %s shows data error and keeps the defaults, asking for no region list", (_name, answer) => {
     const { t, ctrl } = openProfile("");
     t.act(() => answer(t));
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "data error", duration: 500 });
+    expect(t.shown.at(-1)).toEqual({ text: "data error", duration: 500 });
     expect(ctrl.display_name).toBe("Profil");
     expect(ctrl.photoAddress).toBe(PLACEHOLDER);
     expect(ctrl.rows).toEqual([]);
@@ -186,7 +186,7 @@ describe("profile: region lists", () => {
   it("fails silently: a failed province list asks for no cities and leaves its choice absent", () => {
     const { t, ctrl } = openProfile("");
     t.act(() => t.platform.http.take("/profil/index/7").ok({ kode: "200", data: profile() }));
-    const before = t.app.overlay.shown.length;
+    const before = t.shown.length;
     t.act(() => t.platform.http.take("/profil/propinsi/").ok({ kode: "500" }));
     t.act(() => t.platform.http.take("/profil/negara/").fail());
     expect(profilePaths(t)).not.toContain("/profil/kota/");
@@ -196,7 +196,7 @@ describe("profile: region lists", () => {
       undefined,
       undefined,
     ]);
-    expect(t.app.overlay.shown.length).toBe(before);
+    expect(t.shown.length).toBe(before);
   });
 });
 
@@ -268,11 +268,11 @@ describe("profile: saving", () => {
     t.act(() => ctrl.openModalProfil());
     t.act(() => ctrl.setField("user_alamat", "Jl. Baru 1"));
     t.act(() => ctrl.saveProfil());
-    const shown = t.app.overlay.shown.length;
+    const shown = t.shown.length;
     const requests = t.platform.http.requests.length;
     t.act(() => answer(t));
     expect(ctrl.profilModal.shown).toBe(false);
-    expect(t.app.overlay.shown.length).toBe(shown);
+    expect(t.shown.length).toBe(shown);
     expect(t.platform.http.requests.length).toBe(requests);
     expect(ctrl.rows.find((r) => r.caption === "Alamat")?.value).toBe("Jl. Baru 1");
   });
@@ -295,7 +295,7 @@ describe("profile photo", () => {
     });
     t.act(() => t.platform.camera.last.ok("file:///cache/IMG_1.jpg"));
     expect([ctrl.picData, ctrl.hideupload]).toEqual(["file:///cache/IMG_1.jpg", "show"]);
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Proses...", duration: 500 });
+    expect(t.shown.at(-1)).toEqual({ text: "Proses...", duration: 500 });
 
     t.act(() => ctrl.closeModal());
     t.act(() => ctrl.openModalFoto());
@@ -308,7 +308,7 @@ describe("profile photo", () => {
     t.act(() => ctrl.takePicture());
     t.act(() => t.platform.camera.last.fail("cancelled"));
     expect([ctrl.picData, ctrl.hideupload]).toEqual([`${CONTENT}uploads/avatar/siti.jpg`, "hide"]);
-    expect(t.app.overlay.shown.at(-1)).toEqual({ text: "Error try again", duration: 500 });
+    expect(t.shown.at(-1)).toEqual({ text: "Error try again", duration: 500 });
   });
 
   it("shows Save as soon as the library answers, and the picture once the file is resolved", () => {
@@ -327,7 +327,7 @@ describe("profile photo", () => {
   it("changes nothing and shows nothing when the library is cancelled or the file does not resolve", () => {
     const { t, ctrl } = loadedOwnProfile();
     t.act(() => ctrl.openModalFoto());
-    const shown = t.app.overlay.shown.length;
+    const shown = t.shown.length;
     t.act(() => ctrl.selectPicture());
     t.act(() => t.platform.camera.last.fail("cancelled"));
     expect(ctrl.hideupload).toBe("hide");
@@ -335,7 +335,7 @@ describe("profile photo", () => {
     t.act(() => t.platform.camera.last.ok("content://media/43"));
     t.act(() => t.platform.files.resolveAsked.at(-1)!.fail("gone"));
     expect(ctrl.picData).toBe(`${CONTENT}uploads/avatar/siti.jpg`);
-    expect(t.app.overlay.shown.length).toBe(shown);
+    expect(t.shown.length).toBe(shown);
   });
 
   it.each([
@@ -373,10 +373,10 @@ describe("profile photo", () => {
     t.act(() => t.platform.camera.last.ok("file:///cache/IMG_2.jpg"));
     t.act(() => ctrl.uploadfoto());
     const upload = t.platform.transfer.uploads.at(-1)!;
-    const before = t.app.overlay.shown.length;
+    const before = t.shown.length;
     t.act(() => upload.progress(10, 100));
     t.act(() => upload.progress(100, 100));
-    expect(t.app.overlay.shown.slice(before)).toEqual([
+    expect(t.shown.slice(before)).toEqual([
       { text: "Proses upload...", duration: 500 },
       { text: "Proses upload...", duration: 500 },
     ]);
@@ -395,7 +395,7 @@ describe("profile photo", () => {
     t.act(() => ctrl.takePicture());
     t.act(() => t.platform.camera.last.ok("file:///cache/IMG_3.jpg"));
     t.act(() => ctrl.uploadfoto());
-    const shown = t.app.overlay.shown.length;
+    const shown = t.shown.length;
     t.act(() => t.platform.transfer.uploads.at(-1)!.fail({ http_status: 413 }));
     expect([ctrl.fotoModal.shown, ctrl.picData, ctrl.hideupload]).toEqual([
       true,
@@ -403,6 +403,6 @@ describe("profile photo", () => {
       "show",
     ]);
     expect(ctrl.photoAddress).toBe(`${CONTENT}uploads/avatar/siti.jpg`);
-    expect(t.app.overlay.shown.length).toBe(shown);
+    expect(t.shown.length).toBe(shown);
   });
 });
