@@ -1,4 +1,4 @@
-import type { ComponentChildren, FunctionComponent } from "preact";
+import { Component, type ComponentChildren, type FunctionComponent } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
@@ -22,7 +22,29 @@ function titleOf(instance: ScreenInstance | undefined): string {
   return title ?? "";
 }
 
-function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInstance; active: boolean }) {
+interface HostProps {
+  app: App;
+  instance: ScreenInstance;
+  active: boolean;
+}
+
+/**
+ * One live screen. A step redraws the screen on display; a retained screen stays as it was drawn
+ * while it is hidden (nobody sees it, and with twelve of them every step would redraw them all) and
+ * is drawn anew from its controller when it is shown again.
+ */
+class ScreenHost extends Component<HostProps> {
+  override shouldComponentUpdate(next: HostProps): boolean {
+    return next.active || this.props.active || next.instance !== this.props.instance;
+  }
+
+  override render() {
+    return <ScreenBody {...this.props} />;
+  }
+}
+
+function ScreenBody({ app, instance, active }: HostProps) {
+  // The route's view was made for the controller its own factory built (defineScreen checks that).
   const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
   return (
