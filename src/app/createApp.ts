@@ -9,6 +9,7 @@ import { type Clock, Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
 import { steppedPlatform } from "@/platform/stepped";
 import type { AppConfig, ScreenContext } from "@/screens/context";
+import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { routes as appRoutes, loadLaterScreens } from "./routes";
@@ -64,6 +65,7 @@ export function createApp(options: AppOptions): App {
     WordPress: config.Config.WordPress,
   });
   const basket = new DonationBasket(shell, store);
+  const downloads = new CacheDownloads(platform.transfer);
 
   const app = { ui, shell, overlay, alert, store, api, basket, platform, config } as App;
   const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
@@ -83,6 +85,7 @@ export function createApp(options: AppOptions): App {
       ui,
       config,
       screen,
+      downloads,
       onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
     };
     return (route.create as (ctx: ScreenContext) => object)(ctx);

@@ -8,6 +8,7 @@ import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
 import type { ShellViewProps } from "@/ui/AppFrame";
+import type { CacheDownloads } from "./ebook/cacheDownloads";
 import type { AppRoutes } from "./routeMap";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
@@ -44,6 +45,8 @@ export interface ScreenContext<M = unknown> {
   readonly ui: Ui;
   readonly config: AppConfig;
   readonly screen: ScreenInstance;
+  /** The e-book downloads of this app, shared by its readers. */
+  readonly downloads: CacheDownloads;
   /** Tells the controller when any navigation starts, for as long as the screen lives. */
   onNavigationStart(listener: () => void): void;
 }

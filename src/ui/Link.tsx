@@ -12,14 +12,14 @@ interface LinkProps extends Omit<JSX.HTMLAttributes<HTMLAnchorElement>, "href"> 
 
 /** A link into the app. Clicks with modifier keys, other targets or downloads are left to the browser. */
 export function Link({ nav, ui, to, children, ...rest }: LinkProps) {
-  const onClick = (event: MouseEvent) => {
+  const onClick = ui.step((event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     const anchor = event.currentTarget as HTMLAnchorElement;
     if ((anchor.target && anchor.target !== "_self") || anchor.hasAttribute("download")) return;
     event.preventDefault();
-    ui.run(() => nav.goPath(to));
-  };
+    nav.goPath(to);
+  });
   return (
     <a href={`#${to}`} onClick={onClick} {...rest}>
       {children}

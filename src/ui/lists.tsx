@@ -252,7 +252,7 @@ export function ListEnd<T>({
     <LoadMore
       busy={list.loadMoreBusy}
       rows={list.items.length}
-      onLoadMore={(shown) => ui.run(() => step(shown))}
+      onLoadMore={ui.step((shown) => step(shown))}
     />
   );
 }

@@ -16,10 +16,10 @@ export function LoginView({ ctrl, ui }: ScreenViewProps<LoginCtrl>) {
         </div>
         <form
           class="card"
-          onSubmit={(event) => {
+          onSubmit={ui.step((event) => {
             event.preventDefault();
-            ui.run(() => ctrl.doLogin());
-          }}
+            ctrl.doLogin();
+          })}
         >
           <Field
             label="Email"

@@ -55,10 +55,10 @@ const formatValue = (value: string | Date) => (value instanceof Date ? dayText(v
 
 /** The registration screen `sign-up`: logo, the form `registerForm`, and the way to the login. */
 export function SignUpView({ ctrl, ui, nav }: ScreenViewProps<SignUpCtrl>) {
-  const submit = (event: Event) => {
+  const submit = ui.step((event: Event) => {
     event.preventDefault();
-    ui.run(() => ctrl.doRegister(ctrl.formValid));
-  };
+    ctrl.doRegister(ctrl.formValid);
+  });
   return (
     <div class="screen">
       <div class="page signup">
@@ -79,8 +79,8 @@ export function SignUpView({ ctrl, ui, nav }: ScreenViewProps<SignUpCtrl>) {
                   value={ctrl.valueOf(spec.name)}
                   parse={(text) => parseSignupField(spec.name, text)}
                   format={formatValue}
-                  onValue={(value, text) => ui.run(() => ctrl.input(spec.name, value, text))}
-                  onBlur={() => ui.run(() => ctrl.touch(spec.name))}
+                  onValue={ui.step((value, text) => ctrl.input(spec.name, value, text))}
+                  onBlur={ui.step(() => ctrl.touch(spec.name))}
                   error={messages.length > 0 && messages.join("\n")}
                 />
               </div>

@@ -23,13 +23,13 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
   const onPointerDown = (e: PointerEvent) => {
     swipe.current = open || e.clientX <= EDGE ? e.clientX : undefined;
   };
-  const onPointerUp = (e: PointerEvent) => {
+  const onPointerUp = ui.step((e: PointerEvent) => {
     const from = swipe.current;
     swipe.current = undefined;
     if (from === undefined) return;
-    if (e.clientX - from > SWIPE) ui.run(() => ctrl.openLeft());
-    else if (from - e.clientX > SWIPE) ui.run(() => ctrl.closeLeft());
-  };
+    if (e.clientX - from > SWIPE) ctrl.openLeft();
+    else if (from - e.clientX > SWIPE) ctrl.closeLeft();
+  });
   return (
     <div class="shell wp-shell" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
       <header class="header">

@@ -21,10 +21,10 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
           <RichText html={ctrl.postDataMain} class="detail-body" />
           <form
             class="inset-form"
-            onSubmit={(event) => {
+            onSubmit={ui.step((event) => {
               event.preventDefault();
-              ui.run(() => ctrl.submitCR());
-            }}
+              ctrl.submitCR();
+            })}
           >
             <Field
               label="Sumbangan Anda"
@@ -35,7 +35,7 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
               align="right"
               value={ctrl.inputform.nominal}
               parse={amount}
-              onValue={(value) => ui.run(() => (ctrl.inputform.nominal = value))}
+              onValue={ui.step((value) => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">
               Gabung Sekarang

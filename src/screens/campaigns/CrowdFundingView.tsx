@@ -7,7 +7,7 @@ import "./campaigns.css";
 
 export function CrowdFundingView({ ctrl, ui, nav }: ScreenViewProps<CrowdFundingCtrl>) {
   return (
-    <PullToRefresh onRefresh={() => ui.run(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
+    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
       <div class="page">
         <ul class="content-list" aria-label="Daftar kampanye">
           {ctrl.items.map((item, index) => (

@@ -14,10 +14,10 @@ export function EventdetView({ ctrl, ui }: ScreenViewProps<EventdetCtrl>) {
           <h2>{ctrl.title}</h2>
           <form
             class="inset-form"
-            onSubmit={(event) => {
+            onSubmit={ui.step((event) => {
               event.preventDefault();
-              ui.run(() => ctrl.submitAmal());
-            }}
+              ctrl.submitAmal();
+            })}
           >
             <Field
               label={ctrl.priceLabel}
@@ -26,7 +26,7 @@ export function EventdetView({ ctrl, ui }: ScreenViewProps<EventdetCtrl>) {
               align="right"
               value={ctrl.inputform.jml}
               parse={countFromField}
-              onValue={(_value, text) => ui.run(() => ctrl.countTyped(text))}
+              onValue={ui.step((_value, text) => ctrl.countTyped(text))}
             />
             <button type="submit" class="btn">
               Donasi Sekarang

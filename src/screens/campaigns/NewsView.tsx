@@ -6,7 +6,7 @@ import "./campaigns.css";
 
 export function NewsView({ ctrl, ui, nav }: ScreenViewProps<NewsCtrl>) {
   return (
-    <PullToRefresh onRefresh={() => ui.run(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
+    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
       <div class="page">
         <ul class="content-list" aria-label="Daftar berita">
           {ctrl.items.map((item, index) => (

@@ -32,7 +32,7 @@ export function KatalogSheet({ editor, ui, title }: { editor: KatalogEditor; ui:
           name="title"
           value={editor.katalog.title}
           parse={asTyped}
-          onValue={(value) => ui.run(() => editor.setTitle(value ?? ""))}
+          onValue={ui.step((value) => editor.setTitle(value ?? ""))}
         />
         <Field
           label="Deskripsi"
@@ -40,7 +40,7 @@ export function KatalogSheet({ editor, ui, title }: { editor: KatalogEditor; ui:
           multiline
           value={editor.katalog.description}
           parse={asTyped}
-          onValue={(value) => ui.run(() => editor.setDescription(value ?? ""))}
+          onValue={ui.step((value) => editor.setDescription(value ?? ""))}
         />
         <img class="katalog-photo" src={editor.picData} alt="Foto katalog" />
         <div class="katalog-photo-actions">

@@ -11,10 +11,10 @@ export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
       <div class="page">
         <form
           class="card"
-          onSubmit={(event) => {
+          onSubmit={ui.step((event) => {
             event.preventDefault();
-            ui.run(() => ctrl.submitCR());
-          }}
+            ctrl.submitCR();
+          })}
         >
           <p class="prompt">{ctrl.prompt}</p>
           <Field

@@ -5,7 +5,7 @@ import "./transaksi.css";
 
 export function TransaksiView({ ctrl, ui }: ScreenViewProps<TransaksiCtrl>) {
   return (
-    <PullToRefresh onRefresh={() => ui.run(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
+    <PullToRefresh onRefresh={ui.step(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
       <ul class="list history" aria-label="Riwayat donasi">
         {ctrl.items.map((row, index) => (
           <li class="row" key={index}>

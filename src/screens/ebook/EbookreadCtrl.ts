@@ -3,7 +3,6 @@ import type { EbookDetail } from "@/api/records";
 import type { FitBox, PdfDocument } from "@/platform/pdf";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
-import { cacheDownloads } from "./cacheDownloads";
 import { cacheFileName } from "./cacheFile";
 import { openDocuments } from "./openDocuments";
 
@@ -68,10 +67,10 @@ export class EbookreadCtrl {
   }
 
   downloadpdf(urlpath: string, filename: string): void {
-    const { overlay, platform } = this.ctx;
+    const { overlay, platform, downloads } = this.ctx;
     const name = cacheFileName(filename);
     const target = platform.files.dataDirectory + name;
-    cacheDownloads(platform).fetch(urlpath, name, {
+    downloads.fetch(urlpath, name, {
       progress: (loaded, total) => {
         this.downloadProgress = total > 0 ? (loaded / total) * 100 : 0;
         overlay.show(downloadMessage(loaded, total));

@@ -21,14 +21,19 @@ export function EbookreadView({ ctrl, ui }: ScreenViewProps<EbookreadCtrl>) {
   useLayoutEffect(() => {
     const box = area.current;
     if (!box) return;
-    const report = () => ui.run(() => ctrl.attachCanvas(canvas.current, roomOf(box)));
+    const report = ui.step(() => ctrl.attachCanvas(canvas.current, roomOf(box)));
     const observer = new ResizeObserver(report);
     observer.observe(box);
     report();
     return () => observer.disconnect();
   }, [ctrl, ui]);
 
-  usePinchZoom(area, canvas, ctrl.zoom, (zoom) => ui.run(() => ctrl.setZoom(zoom)));
+  usePinchZoom(
+    area,
+    canvas,
+    ctrl.zoom,
+    ui.step((zoom) => ctrl.setZoom(zoom)),
+  );
 
   const size = ctrl.canvasSize;
   return (

@@ -7,7 +7,7 @@ export interface DownloadWatcher {
 }
 
 /**
- * One download per cache file at a time, for the whole app: an opening that finds the book's
+ * One download per cache file at a time, for the whole app (built once by createApp): an opening that finds the book's
  * download under way joins it instead of writing the same file a second time. A file finished in
  * this run counts as there even when an existence test that started earlier said it was not.
  */
@@ -53,16 +53,4 @@ export class CacheDownloads {
       },
     );
   }
-}
-
-const perApp = new WeakMap<object, CacheDownloads>();
-
-/** The downloads of one app, keyed by its platform (each app, and each test, has its own). */
-export function cacheDownloads(platform: { transfer: FileTransfer }): CacheDownloads {
-  let downloads = perApp.get(platform);
-  if (!downloads) {
-    downloads = new CacheDownloads(platform.transfer);
-    perApp.set(platform, downloads);
-  }
-  return downloads;
 }

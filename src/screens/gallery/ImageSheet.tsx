@@ -16,7 +16,7 @@ export function ImageSheet({ ctrl, ui }: { ctrl: GalleryCtrl; ui: Ui }) {
   const swiped = useRef(false);
   if (!ctrl.modal.shown) return null;
 
-  const navigate = (dir: "left" | "right") => ui.run(() => ctrl.imageNavigate(dir));
+  const navigate = ui.step((dir: "left" | "right") => ctrl.imageNavigate(dir));
   const onPointerDown = (e: PointerEvent) => {
     swiped.current = false;
     start.current = { x: e.clientX, y: e.clientY };
@@ -34,11 +34,11 @@ export function ImageSheet({ ctrl, ui }: { ctrl: GalleryCtrl; ui: Ui }) {
     if (swiped.current) swiped.current = false;
     else navigate("right");
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "Escape") ui.run(() => ctrl.closeModal());
-    else if (e.key === "ArrowLeft") navigate("left");
-    else if (e.key === "ArrowRight") navigate("right");
-  };
+  const onKeyDown = ui.step((e: KeyboardEvent) => {
+    if (e.key === "Escape") ctrl.closeModal();
+    else if (e.key === "ArrowLeft") ctrl.imageNavigate("left");
+    else if (e.key === "ArrowRight") ctrl.imageNavigate("right");
+  });
 
   return (
     <div class="image-modal" role="dialog" aria-modal="true" aria-label="Gambar" onKeyDown={onKeyDown}>

@@ -20,10 +20,10 @@ function RegionChoice({ ctrl, ui, type, label }: Props & { type: RegionType; lab
         class="input"
         name={type}
         value={chosen}
-        onChange={(event) => {
+        onChange={ui.step((event) => {
           const id = (event.currentTarget as HTMLSelectElement).value;
-          ui.run(() => ctrl.choose(type, id));
-        }}
+          ctrl.choose(type, id);
+        })}
       >
         {chosen === "" && <option value="" disabled />}
         {ctrl.choices(type).map((choice) => (
@@ -45,19 +45,19 @@ export function ProfileEditSheet({ ctrl, ui }: Props) {
       placeholder={placeholder}
       value={ctrl.user_setting[name] as string | undefined}
       parse={asTyped}
-      onValue={(value) => ui.run(() => ctrl.setField(name, value ?? ""))}
+      onValue={ui.step((value) => ctrl.setField(name, value ?? ""))}
       {...extra}
     />
   );
   return (
-    <Sheet modal={ctrl.profilModal} title="Ubah Profil" onClose={() => ui.run(() => ctrl.closeModal())}>
+    <Sheet modal={ctrl.profilModal} title="Ubah Profil" onClose={ui.step(() => ctrl.closeModal())}>
       <form
         id="profil-modal"
         noValidate
-        onSubmit={(event) => {
+        onSubmit={ui.step((event) => {
           event.preventDefault();
-          ui.run(() => ctrl.saveProfil());
-        }}
+          ctrl.saveProfil();
+        })}
       >
         <div class="sub-header profile-divider">Data Diri</div>
         {text("display_name", "Nama Lengkap", "Nama Lengkap", { autoComplete: "name" })}
@@ -71,7 +71,7 @@ export function ProfileEditSheet({ ctrl, ui }: Props) {
           value={ctrl.birthDate}
           parse={(typed) => dayFromText(typed, LATEST_BIRTH_DATE)}
           format={dayText}
-          onValue={(date) => ui.run(() => ctrl.setBirthDate(date))}
+          onValue={ui.step((date) => ctrl.setBirthDate(date))}
         />
         {text("user_alamat_telp", "Telp", "Nomer Telphone", { inputMode: "tel", autoComplete: "tel" })}
         {text("user_alamat", "Alamat", "Alamat Rumah", { multiline: true, autoComplete: "street-address" })}

@@ -6,7 +6,7 @@ import type { ProfileCtrl } from "./ProfileCtrl";
 /** The photo sheet `foto-modal`: the photo to upload, camera and library, and "Save". */
 export function ProfilePhotoSheet({ ctrl, ui }: { ctrl: ProfileCtrl; ui: Ui }) {
   return (
-    <Sheet modal={ctrl.fotoModal} title="Foto Profil" onClose={() => ui.run(() => ctrl.closeModal())}>
+    <Sheet modal={ctrl.fotoModal} title="Foto Profil" onClose={ui.step(() => ctrl.closeModal())}>
       <div id="foto-modal" class="photo-sheet">
         <img id="edit-profile-image" class="edit-profile-image" src={ctrl.picData} alt="Foto profil" />
         <div class="photo-actions">
@@ -14,7 +14,7 @@ export function ProfilePhotoSheet({ ctrl, ui }: { ctrl: ProfileCtrl; ui: Ui }) {
             type="button"
             class="btn secondary"
             aria-label="Ambil foto dengan kamera"
-            onClick={() => ui.run(() => ctrl.takePicture())}
+            onClick={ui.step(() => ctrl.takePicture())}
           >
             <Camera size={26} aria-hidden="true" />
           </button>
@@ -22,13 +22,13 @@ export function ProfilePhotoSheet({ ctrl, ui }: { ctrl: ProfileCtrl; ui: Ui }) {
             type="button"
             class="btn secondary"
             aria-label="Pilih foto dari galeri"
-            onClick={() => ui.run(() => ctrl.selectPicture())}
+            onClick={ui.step(() => ctrl.selectPicture())}
           >
             <Images size={26} aria-hidden="true" />
           </button>
         </div>
         {ctrl.hideupload === "show" && (
-          <button type="button" class="btn" onClick={() => ui.run(() => ctrl.uploadfoto())}>
+          <button type="button" class="btn" onClick={ui.step(() => ctrl.uploadfoto())}>
             Save
           </button>
         )}

@@ -21,7 +21,7 @@ export function ProfileView({ ctrl, ui }: ScreenViewProps<ProfileCtrl>) {
                 type="button"
                 class="profile-photo-button"
                 aria-label="Ganti foto profil"
-                onClick={() => ui.run(() => ctrl.openModalFoto())}
+                onClick={ui.step(() => ctrl.openModalFoto())}
               >
                 {photo}
               </button>
@@ -50,7 +50,7 @@ export function ProfileView({ ctrl, ui }: ScreenViewProps<ProfileCtrl>) {
           type="button"
           class="profile-fab"
           aria-label="Ubah profil"
-          onClick={() => ui.run(() => ctrl.openModalProfil())}
+          onClick={ui.step(() => ctrl.openModalProfil())}
         >
           <Pencil size={24} aria-hidden="true" />
         </button>

@@ -77,9 +77,9 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         class={`drawer${open ? " open" : ""}`}
         aria-label="Menu samping"
         aria-hidden={!open}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") ui.run(() => ctrl.closeLeft());
-        }}
+        onKeyDown={ui.step((event) => {
+          if (event.key === "Escape") ctrl.closeLeft();
+        })}
       >
         <div class="drawer-head">
           <img class="drawer-logo" src="/img/logo.png" alt="" width="40" height="40" />
