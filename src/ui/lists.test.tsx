@@ -59,7 +59,9 @@ describe("PullToRefresh", () => {
     });
     expect(t.indicator.style.height).toBe("30px");
     expect(screen.getByText("Pull to refresh...")).toBeTruthy();
-    act(() => touch(t.area, "touchend", []));
+    act(() => {
+      touch(t.area, "touchend", []);
+    });
     expect(t.onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByText("Pull to refresh...")).toBeNull();
   });

@@ -46,7 +46,9 @@ describe("usePinchZoom", () => {
     expect(t.page.style.transform).toBe("scale(2)");
     expect(t.page.style.transformOrigin).toBe("150px 100px");
     expect(t.asked).toEqual([]);
-    act(() => touch(t.area, "touchend", [{ x: 50, y: 100 }]));
+    act(() => {
+      touch(t.area, "touchend", [{ x: 50, y: 100 }]);
+    });
     expect(t.asked).toEqual([3]);
     expect(t.page.style.transform).toBe("");
   });
