@@ -11,9 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // A screen's code and data may take a moment on a loaded machine; polls wait as a person would.
     expect: { poll: { timeout: 10_000 } },
-    // A browser test on a busy machine can lose a race with the machine itself (a throttled download
-    // that ends early); a second try in a fresh browser context tells that apart from a fault.
-    retry: 1,
+    // No retry: every test waits for what a person would see, so a second try would only hide a flake.
+    retry: 0,
     fileParallelism: true,
     maxWorkers: 4,
   },

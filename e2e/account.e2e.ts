@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
 
 const overlay = (page: Page) => page.locator("[data-testid=overlay]");
 
@@ -68,11 +68,11 @@ describe("the member account", () => {
     // The form, with the messages a hurried person sees.
     const signup = await onScreen(page, "app.signup");
     await overlayGone(page);
-    expect(await page.locator("header h1").innerText()).toBe("Register");
+    await expect.poll(() => page.locator("header h1").innerText()).toBe("Register");
     const birth = signup.getByLabel("Tanggal Lahir");
-    expect(await birth.inputValue()).toBe("1990-11-10");
-    expect(await birth.getAttribute("max")).toBe("2000-12-31");
-    await page.waitForTimeout(300); // the side menu's scrim fading out
+    await expect.poll(() => birth.inputValue()).toBe("1990-11-10");
+    await expect.poll(() => birth.getAttribute("max")).toBe("2000-12-31");
+    await animationsDone(page); // the side menu's scrim fading out
     await page.screenshot({ path: screenshotPath("account-signup") });
     await signup.getByPlaceholder("Nama Lengkap").focus();
     await signup.getByPlaceholder("username").pressSequentially("rah");
@@ -98,7 +98,9 @@ describe("the member account", () => {
     // The plain button lies inside the form and submits it like "SIGN UP".
     await signup.getByRole("button", { name: "Already have an account?" }).click();
     await expect.poll(() => overlay(page).innerText()).toBe("Silahkan lengkapi form registrasi");
-    expect(await signup.getByRole("link", { name: "Login" }).getAttribute("href")).toBe("#/app/login");
+    await expect
+      .poll(() => signup.getByRole("link", { name: "Login" }).getAttribute("href"))
+      .toBe("#/app/login");
     await overlayGone(page);
 
     // Filled in properly this time.
@@ -134,9 +136,9 @@ describe("the member account", () => {
     const profile = await onScreen(page, "app.profile");
     await profile.getByRole("heading", { name: person.fullname }).waitFor();
     await overlayGone(page);
-    expect(await page.locator("header h1").innerText()).toBe(person.fullname);
-    expect(await caption(profile, "Email").innerText()).toBe(person.email);
-    expect(await caption(profile, "Tanggal Lahir").innerText()).toBe("1990-11-10");
+    await expect.poll(() => page.locator("header h1").innerText()).toBe(person.fullname);
+    await expect.poll(() => caption(profile, "Email").innerText()).toBe(person.email);
+    await expect.poll(() => caption(profile, "Tanggal Lahir").innerText()).toBe("1990-11-10");
     await page.screenshot({ path: screenshotPath("account-profile") });
 
     // Edit the name and the city.
@@ -145,7 +147,7 @@ describe("the member account", () => {
     await sheet.waitFor();
     const province = sheet.getByRole("combobox", { name: "Propinsi" });
     await expect.poll(() => province.locator("option").count()).toBeGreaterThan(1);
-    await page.waitForTimeout(300); // the slide-up
+    await animationsDone(page); // the slide-up
     await page.screenshot({ path: screenshotPath("account-profile-edit") });
     await sheet.getByRole("textbox", { name: "Nama Lengkap" }).fill("Rahmat Hidayatullah");
     const provinceName = (await province.locator("option:not([disabled])").nth(1).innerText()).trim();
@@ -162,26 +164,28 @@ describe("the member account", () => {
       user_alamat_tgllhr: "1990-11-09T17:00:00.000Z",
     });
     await sheet.waitFor({ state: "hidden" });
-    expect(await caption(profile, "Nama lengkap").innerText()).toBe("Rahmat Hidayatullah");
+    await expect.poll(() => caption(profile, "Nama lengkap").innerText()).toBe("Rahmat Hidayatullah");
 
     // Loaded afresh, the screen shows what the backend stored.
     await page.reload();
     const reloaded = await onScreen(page, "app.profile");
     await reloaded.getByRole("heading", { name: "Rahmat Hidayatullah" }).waitFor();
-    expect(await caption(reloaded, "Kota / Propinsi").innerText()).toContain(`${cityName}, ${provinceName}`);
-    expect(await caption(reloaded, "Negara").innerText()).toBe("Indonesia");
-    expect(await caption(reloaded, "Tanggal Lahir").innerText()).toBe("1990-11-10");
+    await expect
+      .poll(() => caption(reloaded, "Kota / Propinsi").innerText())
+      .toContain(`${cityName}, ${provinceName}`);
+    await expect.poll(() => caption(reloaded, "Negara").innerText()).toBe("Indonesia");
+    await expect.poll(() => caption(reloaded, "Tanggal Lahir").innerText()).toBe("1990-11-10");
     await overlayGone(page);
 
     // The photo: the camera's chooser asks for the camera; cancelling it says so.
     await reloaded.getByRole("button", { name: "Ganti foto profil" }).click();
     const photoSheet = page.getByRole("dialog", { name: "Foto Profil" });
     await photoSheet.waitFor();
-    expect(await photoSheet.getByRole("button", { name: "Save" }).count()).toBe(0);
+    await expect.poll(() => photoSheet.getByRole("button", { name: "Save" }).count()).toBe(0);
     const cameraChooser = page.waitForEvent("filechooser");
     await photoSheet.getByRole("button", { name: "Ambil foto dengan kamera" }).click();
     const cameraInput = (await cameraChooser).element();
-    expect(await cameraInput.getAttribute("capture")).toBe("environment");
+    await expect.poll(() => cameraInput.getAttribute("capture")).toBe("environment");
     await cameraInput.dispatchEvent("cancel");
     await expect.poll(() => overlay(page).innerText()).toBe("Error try again");
     await overlayGone(page);
@@ -190,7 +194,7 @@ describe("the member account", () => {
     const libraryChooser = page.waitForEvent("filechooser");
     await photoSheet.getByRole("button", { name: "Pilih foto dari galeri" }).click();
     const chooser = await libraryChooser;
-    expect(await chooser.element().getAttribute("capture")).toBeNull();
+    await expect.poll(() => chooser.element().getAttribute("capture")).toBeNull();
     await chooser.setFiles({ name: "kebun.png", mimeType: "image/png", buffer: await drawnPicture(page) });
     const preview = photoSheet.locator("#edit-profile-image");
     await expect.poll(() => preview.getAttribute("src")).toMatch(/^blob:.*#\/photos\/IMG_\d{8}_\d{6}\.jpg$/);
@@ -203,7 +207,7 @@ describe("the member account", () => {
     const storedPath = (await upload.text()).trim();
     await photoSheet.waitFor({ state: "hidden" });
     const headerPhoto = reloaded.locator(".profile-photo");
-    expect(await headerPhoto.getAttribute("src")).toBe(`${baseUrl}/content/${storedPath}`);
+    await expect.poll(() => headerPhoto.getAttribute("src")).toBe(`${baseUrl}/content/${storedPath}`);
     await expect.poll(() => headerPhoto.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
     const stored = await page.request.get(`${baseUrl}/content/${storedPath}`);
     expect(stored.headers()["content-type"]).toContain("image/jpeg");

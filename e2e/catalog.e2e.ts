@@ -80,7 +80,7 @@ describe("member catalog", () => {
     const list = screen(page, "app.products");
     const first = list.getByRole("link", { name: /Nasi Kotak Syukuran/ });
     await first.waitFor();
-    expect(await list.getByRole("button", { name: /Katalog (Baru|Saya)/ }).count()).toBe(0);
+    await expect.poll(() => list.getByRole("button", { name: /Katalog (Baru|Saya)/ }).count()).toBe(0);
     await page.screenshot({ path: screenshotPath("catalog-list-guest") });
 
     await first.click();
@@ -89,14 +89,14 @@ describe("member catalog", () => {
     await page.waitForFunction(
       () => document.querySelector(".header h1")?.textContent === "Nasi Kotak Syukuran",
     );
-    expect(await entry.getByText("Pemilik katering rumahan - Wirausaha").isVisible()).toBe(true);
-    expect(await entry.locator(".rich b").textContent()).toBe("ayam bakar");
+    await expect.poll(() => entry.getByText("Pemilik katering rumahan - Wirausaha").isVisible()).toBe(true);
+    await expect.poll(() => entry.locator(".rich b").textContent()).toBe("ayam bakar");
     await page.screenshot({ path: screenshotPath("catalog-entry") });
 
     await entry.getByRole("button", { name: "BBM" }).click();
     const popup = page.getByRole("alertdialog", { name: "BBM" });
     await popup.waitFor();
-    expect(await popup.textContent()).toContain("D4A7B21C");
+    await expect.poll(() => popup.textContent()).toContain("D4A7B21C");
     await page.screenshot({ path: screenshotPath("catalog-entry-popup") });
     await popup.getByRole("button", { name: "OK" }).click();
     await popup.waitFor({ state: "detached" });
@@ -118,7 +118,7 @@ describe("member catalog", () => {
     const sheet = page.getByRole("dialog", { name: "Katalog Baru" });
     await sheet.getByLabel("Judul").fill("Sambal Roa Bu Siti");
     await sheet.getByLabel("Deskripsi").fill("<p>Sambal roa pedas, botol 200 gram.</p>");
-    expect(await sheet.getByRole("button", { name: "Simpan" }).count()).toBe(0);
+    await expect.poll(() => sheet.getByRole("button", { name: "Simpan" }).count()).toBe(0);
     await page.screenshot({ path: screenshotPath("catalog-editor-new") });
 
     const chooser = page.waitForEvent("filechooser");
@@ -139,13 +139,13 @@ describe("member catalog", () => {
 
     await created.click();
     const editor = page.getByRole("dialog", { name: "Ubah Katalog" });
-    expect(await editor.getByLabel("Judul").inputValue()).toBe("Sambal Roa Bu Siti");
+    await expect.poll(() => editor.getByLabel("Judul").inputValue()).toBe("Sambal Roa Bu Siti");
     await editor.getByLabel("Judul").fill("Sambal Roa Pedas");
     await page.screenshot({ path: screenshotPath("catalog-editor-edit") });
     await editor.getByRole("button", { name: "Simpan" }).click();
     await editor.waitFor({ state: "detached" });
     await own.getByRole("button", { name: "Ubah Sambal Roa Pedas" }).waitFor();
-    expect(await own.getByRole("button", { name: "Ubah Sambal Roa Bu Siti" }).count()).toBe(0);
+    await expect.poll(() => own.getByRole("button", { name: "Ubah Sambal Roa Bu Siti" }).count()).toBe(0);
 
     await page.getByRole("button", { name: "Kembali" }).click();
     await list.waitFor({ state: "visible" });

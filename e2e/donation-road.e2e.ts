@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
 
 /** A message of the status overlay takes every tap; wait until it has gone before the next one. */
 async function overlayGone(page: Page): Promise<void> {
@@ -16,7 +16,7 @@ async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
   await page.locator("#side-menu.open").waitFor({ state: "visible" });
   // Let the slide-in end, so a screenshot and a tap see the menu where it rests.
-  await page.waitForTimeout(300);
+  await animationsDone(page);
 }
 
 describe("the donation road", () => {
@@ -38,7 +38,7 @@ describe("the donation road", () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe("#/app/intro");
     const home = page.locator('[data-state="app.intro"]');
     await home.getByRole("link", { name: "Ayo Donasi" }).waitFor();
-    expect(await home.getByRole("link", { name: "Login" }).isVisible()).toBe(true);
+    await expect.poll(() => home.getByRole("link", { name: "Login" }).isVisible()).toBe(true);
     await page.screenshot({ path: screenshotPath("donation-road-home") });
 
     // Pick a category.
@@ -54,16 +54,16 @@ describe("the donation road", () => {
     // Type 10000 and put it into the basket twice.
     await onScreen(page, "app.donasi");
     const form = page.locator('[data-state="app.donasi"]');
-    expect(await form.locator(".sub-header").innerText()).toBe(category);
+    await expect.poll(() => form.locator(".sub-header").innerText()).toBe(category);
     const amount = form.getByRole("textbox", { name: "Nominal donasi" });
-    expect(await amount.getAttribute("inputmode")).toBe("numeric");
+    await expect.poll(() => amount.getAttribute("inputmode")).toBe("numeric");
     await amount.fill("10000");
     const give = form.getByRole("button", { name: "Donasi Sekarang" });
     await give.click();
     await expect
       .poll(() => page.locator("[data-testid=overlay]").innerText())
       .toBe("Donasi Anda telah masuk kotak donasi");
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath("donation-road-form") });
     await overlayGone(page);
     await give.click();
@@ -73,14 +73,14 @@ describe("the donation road", () => {
     await openSideMenu(page);
     const menu = page.locator("#side-menu");
     const lines = menu.getByRole("list", { name: "Kotak Amal" }).getByRole("listitem");
-    expect(await lines.count()).toBe(1);
-    expect(await lines.first().innerText()).toContain("2 × Rp. 10.000");
-    expect(await menu.getByTestId("basket-total").innerText()).toBe("Rp. 20.000");
+    await expect.poll(() => lines.count()).toBe(1);
+    await expect.poll(() => lines.first().innerText()).toContain("2 × Rp. 10.000");
+    await expect.poll(() => menu.getByTestId("basket-total").innerText()).toBe("Rp. 20.000");
     await page.screenshot({ path: screenshotPath("donation-road-side-menu") });
     await menu.getByRole("button", { name: "Proses Kotak Amal" }).click();
 
     await onScreen(page, "app.login");
-    expect(await page.evaluate(() => localStorage.getItem("loginback"))).toBe("app.payment");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("loginback"))).toBe("app.payment");
     const login = page.locator('[data-state="app.login"]');
     await login.getByRole("textbox", { name: "Email" }).fill(DEMO_LOGIN.email);
     await login.getByLabel("Password").fill(demoPasswordFromEnv());
@@ -90,37 +90,39 @@ describe("the donation road", () => {
     await onScreen(page, "app.payment");
     await overlayGone(page);
     const checkout = page.locator('[data-state="app.payment"]');
-    expect(await checkout.getByText(`Donatur ${DEMO_LOGIN.displayName}`).isVisible()).toBe(true);
+    await expect.poll(() => checkout.getByText(`Donatur ${DEMO_LOGIN.displayName}`).isVisible()).toBe(true);
     const rows = checkout.locator(".line");
-    expect(await rows.count()).toBe(1);
-    expect(await rows.first().innerText()).toMatch(new RegExp(`${category}\\s+20000`));
-    expect(await checkout.getByTestId("checkout-total").innerText()).toBe("Rp. 20.000");
+    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.first().innerText()).toMatch(new RegExp(`${category}\\s+20000`));
+    await expect.poll(() => checkout.getByTestId("checkout-total").innerText()).toBe("Rp. 20.000");
 
     // Send, and see where to transfer how much.
     await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
     const result = checkout.getByTestId("checkout-result");
     await result.waitFor();
-    expect(await result.getByText("Silahkan kirimkan dana donasi ke Rekening kami:").isVisible()).toBe(true);
+    await expect
+      .poll(() => result.getByText("Silahkan kirimkan dana donasi ke Rekening kami:").isVisible())
+      .toBe(true);
     const accounts = result.locator(".bank");
-    expect(await accounts.count()).toBeGreaterThan(0);
-    expect(await accounts.first().innerText()).toMatch(/AN\. \S/);
-    expect(await result.getByTestId("checkout-amount").innerText()).toBe("Rp. 20.000");
-    expect(await checkout.getByRole("button", { name: "Donasi Sekarang" }).count()).toBe(0);
+    await expect.poll(() => accounts.count()).toBeGreaterThan(0);
+    await expect.poll(() => accounts.first().innerText()).toMatch(/AN\. \S/);
+    await expect.poll(() => result.getByTestId("checkout-amount").innerText()).toBe("Rp. 20.000");
+    await expect.poll(() => checkout.getByRole("button", { name: "Donasi Sekarang" }).count()).toBe(0);
     await overlayGone(page);
 
     // Copy the amount: the control itself says so, and the clipboard holds the bare digits.
     const copyAmount = result.getByRole("button", { name: /nominal donasi/ });
     await copyAmount.click();
     await expect.poll(() => copyAmount.innerText()).toContain("Tersalin");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("20000");
-    expect(await page.locator("[data-testid=overlay]").count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("20000");
+    await expect.poll(() => page.locator("[data-testid=overlay]").count()).toBe(0);
     await page.screenshot({ path: screenshotPath("donation-road-checkout-result") });
     await expect.poll(() => copyAmount.innerText(), { timeout: 5000 }).toContain("Salin");
 
     // The basket is empty in the side menu and in the store.
     await openSideMenu(page);
-    expect(await menu.getByTestId("basket-empty").isVisible()).toBe(true);
-    expect(await menu.getByTestId("basket-total").innerText()).toBe("Rp. 0");
-    expect(await page.evaluate(() => localStorage.getItem("sumbangan"))).toBe("-1");
+    await expect.poll(() => menu.getByTestId("basket-empty").isVisible()).toBe(true);
+    await expect.poll(() => menu.getByTestId("basket-total").innerText()).toBe("Rp. 0");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("sumbangan"))).toBe("-1");
   });
 });

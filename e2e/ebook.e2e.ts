@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EBOOKS } from "../server/demo/ebooks";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
 
 const REPORT = EBOOKS.find((book) => book.illustrated)!;
 const SMALL = EBOOKS.find((book) => !book.illustrated)!;
@@ -69,12 +69,26 @@ async function slowNetwork(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** The download's percentages shown, checked to rise and to be followed by success. */
+/**
+ * The download's percentages shown, checked to rise, between the record's messages and the success.
+ * A message replaced before the next frame is never drawn (on a busy machine that happens to any of
+ * them), so the texts seen must follow that order without all having to be there.
+ */
 function downloadPercents(shown: string[]): number[] {
-  const percents = shown.filter((text) => /^Download Ebook \d+ %$/.test(text));
-  expect(shown.slice(0, 2)).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
-  expect(shown.slice(2 + percents.length)).toEqual(["Download Ebook Success", "Load Ebook"]);
-  const numbers = percents.map((text) => Number(/\d+/.exec(text)![0]));
+  const order = (text: string) =>
+    [
+      "Load Data Ebook",
+      "Load Data Ebook Success",
+      "Download Ebook %",
+      "Download Ebook Success",
+      "Load Ebook",
+    ].indexOf(text.replace(/ \d+ %$/, " %"));
+  const places = shown.map(order);
+  expect(places).not.toContain(-1);
+  expect(places).toEqual([...places].sort((a, b) => a - b));
+  expect(shown[0]).toBe("Load Data Ebook");
+  expect(shown.at(-1)).toBe("Load Ebook");
+  const numbers = shown.filter((text) => / \d+ %$/.test(text)).map((text) => Number(/\d+/.exec(text)![0]));
   expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
   return numbers;
 }
@@ -100,7 +114,7 @@ async function readsStoredReportOffline(page: Page): Promise<void> {
   await page.reload();
   await cover(page, REPORT.title).click();
   await waitForPage(page, 1);
-  expect(await page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+  await expect.poll(() => page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
   expect(fileRequests).toBe(0);
 }
 
@@ -134,33 +148,33 @@ describe("e-books", () => {
     // While the bytes arrive the file has another name: nothing takes it for a stored book.
     const reportFile = `${await bookId(REPORT.title)}.pdf`;
     await expect.poll(() => storedFiles(page)).toContain(`${reportFile}.part`);
-    expect(await storedFiles(page)).not.toContain(reportFile);
+    await expect.poll(() => storedFiles(page)).not.toContain(reportFile);
     await waitForPage(page, 1);
     await fastNetwork();
     const count = page.locator(".reader-count");
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
-    expect(await page.locator(".reader-loading").isHidden()).toBe(true);
+    await expect.poll(() => count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => page.locator(".reader-loading").isHidden()).toBe(true);
     await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
-    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
+    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(0);
     await page.getByTestId("overlay").waitFor({ state: "hidden" });
     await page.screenshot({ path: screenshotPath("ebook-reader") });
 
     await page.getByRole("button", { name: "Next" }).click();
     await waitForPage(page, 2);
-    expect(await count.textContent()).toBe(`2 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => count.textContent()).toBe(`2 / ${pagesOf(REPORT)}`);
     await page.getByRole("button", { name: "Prev" }).click();
     await waitForPage(page, 1);
-    expect(await page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
 
     // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
     await page.getByRole("button", { name: "Kembali" }).click();
-    expect(await storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
+    await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("0");
     await page.reload();
     await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
-    expect(await storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
-    expect(await storedFiles(page)).toEqual([reportFile]);
+    await expect.poll(() => storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
+    await expect.poll(() => storedFiles(page)).toEqual([reportFile]);
     await cover(page, REPORT.title).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: screenshotPath("ebook-shelf-stored") });
 
     await readsStoredReportOffline(page);
@@ -181,21 +195,21 @@ describe("e-books", () => {
     await expect
       .poll(async () => (await overlayTexts(page)).some((text) => /^Download Ebook \d+ %$/.test(text)))
       .toBe(true);
-    expect(await storedEntries(page)).toEqual([]);
+    await expect.poll(() => storedEntries(page)).toEqual([]);
     await waitForPage(page, 1);
     await fastNetwork();
     const count = page.locator(".reader-count");
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
     await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
-    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
+    expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(0);
     const reportFile = `${await bookId(REPORT.title)}.pdf`;
-    expect(await storedEntries(page)).toEqual([reportFile]);
-    expect(await storedFiles(page)).toEqual([]);
+    await expect.poll(() => storedEntries(page)).toEqual([reportFile]);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Kembali" }).click();
     await page.reload();
     await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
-    expect(await storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
+    await expect.poll(() => storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
 
     await readsStoredReportOffline(page);
     await page.context().close();
@@ -209,14 +223,14 @@ describe("e-books", () => {
     await page.goto(`${baseUrl}/#/app/ebook`);
     await cover(page, SMALL.title).click();
     await expect.poll(() => overlayTexts(page)).toContain("Download Ebook Error");
-    expect(await page.locator(".reader-loading").textContent()).toBe("loading");
-    expect(await storedFiles(page)).toEqual([]);
+    await expect.poll(() => page.locator(".reader-loading").textContent()).toBe("loading");
+    await expect.poll(() => storedFiles(page)).toEqual([]);
 
     await page.unroute(PDF_FILES);
     await page.reload();
     await waitForPage(page, 1);
-    expect(await page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
-    expect(await storedFiles(page)).toEqual([`${await bookId(SMALL.title)}.pdf`]);
+    await expect.poll(() => page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
+    await expect.poll(() => storedFiles(page)).toEqual([`${await bookId(SMALL.title)}.pdf`]);
     await page.context().close();
   });
 });

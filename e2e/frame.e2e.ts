@@ -14,15 +14,15 @@ describe("app frame", () => {
     const { page, baseUrl } = run;
     await page.goto(`${baseUrl}/`);
     await page.waitForFunction(() => window.location.hash === "#/app/splash");
-    expect(await page.locator('[data-shell="app"] header').isVisible()).toBe(true);
-    expect(await page.locator('[data-state="app.splash"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-shell="app"] header').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-state="app.splash"]').isVisible()).toBe(true);
   });
 
   it("sends an unknown hash to the splash", async () => {
     const { context, page } = await run.newPhone();
     await page.goto(`${run.baseUrl}/#/app/no-such-screen/at/all`);
     await page.waitForFunction(() => window.location.hash === "#/app/splash");
-    expect(await page.locator('[data-state="app.splash"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-state="app.splash"]').isVisible()).toBe(true);
     await context.close();
   });
 });

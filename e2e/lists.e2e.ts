@@ -109,12 +109,16 @@ describe("paged lists and campaign screens", () => {
     expect(asked).toEqual([1]);
     const perPage = NEWS_PAGE_SIZE;
 
-    for (let i = 0; i < 20 && (await trigger.count()) > 0; i++) {
+    // Each scroll to the end brings the next page, until the list ends (a page that never comes fails the poll).
+    while ((await trigger.count()) > 0) {
+      const before = await rows.count();
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
+      await expect
+        .poll(async () => (await rows.count()) > before || (await trigger.count()) === 0)
+        .toBe(true);
     }
     await expect.poll(() => rows.count()).toBe(perPage * 4);
-    expect(await trigger.count()).toBe(0);
+    await expect.poll(() => trigger.count()).toBe(0);
     expect(asked).toEqual([1, 2, 3, 4]);
     const fifth = await fetch(`${baseUrl}/api/updates/berita/5`).then((r) => r.json());
     expect([fifth.kode, fifth.data.length > 0]).toEqual(["200", true]);
@@ -124,8 +128,8 @@ describe("paged lists and campaign screens", () => {
     const x = box.x + box.width / 2;
     const indicator = news.getByText("Pull to refresh...");
     await pullWithFinger(page, x, box.y + 60, 300, async () => {
-      expect(await indicator.isVisible()).toBe(true);
-      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect.poll(() => indicator.isVisible()).toBe(true);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
     });
     await expect.poll(() => asked.length).toBe(5);
     await expect.poll(() => rows.count()).toBe(perPage);
@@ -134,19 +138,19 @@ describe("paged lists and campaign screens", () => {
 
     // With a mouse, a pull that starts on a row refreshes and does not open the row.
     await pullWithMouse(page, x, box.y + 60, 300, async () => {
-      expect(await indicator.isVisible()).toBe(true);
+      await expect.poll(() => indicator.isVisible()).toBe(true);
     });
     await expect.poll(() => asked.length).toBe(6);
     expect(asked[5]).toBe(1);
     await expect.poll(() => rows.count()).toBe(perPage);
-    expect(await page.evaluate(() => window.location.hash)).toBe("#/app/news");
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe("#/app/news");
 
     // A plain tap on a row still opens its article.
     const title = await rows.first().locator("h2").innerText();
     await rows.first().getByRole("link").click();
     await onScreen(page, "app.post");
     await expect.poll(() => page.locator('[data-state="app.post"] h2').innerText()).toBe(title);
-    expect(await page.locator(".header h1").innerText()).toBe("Detail News");
+    await expect.poll(() => page.locator(".header h1").innerText()).toBe("Detail News");
   });
 
   it("a campaign joined twice gives one basket line with quantity 2", async () => {
@@ -164,8 +168,8 @@ describe("paged lists and campaign screens", () => {
     await overlayGone(page);
     const id = (await page.evaluate(() => window.location.hash)).split("/").pop();
     const detail = page.locator('[data-state="app.crowdfundingdetail"]');
-    expect(await page.locator(".header h1").innerText()).toBe(name);
-    expect(await detail.getByRole("heading", { name }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(".header h1").innerText()).toBe(name);
+    await expect.poll(() => detail.getByRole("heading", { name }).isVisible()).toBe(true);
     await detail.getByRole("spinbutton", { name: "Sumbangan Anda" }).fill("25000");
     const join = detail.getByRole("button", { name: "Gabung Sekarang" });
     await join.click();
@@ -189,7 +193,7 @@ describe("paged lists and campaign screens", () => {
     await openAt(page, run.baseUrl, `/app/event/${current.data.event_jenis_id}`);
     await onScreen(page, "app.event");
     await overlayGone(page);
-    expect(await page.locator(".header h1").innerText()).toBe(current.data.event_jenis_title);
+    await expect.poll(() => page.locator(".header h1").innerText()).toBe(current.data.event_jenis_title);
     const packages = page.getByRole("list", { name: "Paket donasi" }).getByRole("link");
     await page.waitForLoadState("networkidle");
     await page.screenshot({ path: screenshotPath("lists-event") });
@@ -200,7 +204,7 @@ describe("paged lists and campaign screens", () => {
     await overlayGone(page);
     const detail = page.locator('[data-state="app.eventdet"]');
     const count = detail.getByRole("textbox", { name: /^Perpaket Rp\. \d+$/ });
-    expect(await count.inputValue()).toBe("1");
+    await expect.poll(() => count.inputValue()).toBe("1");
     const label = await detail.locator(".field .label").innerText();
     const price = Number(label.replace("Perpaket Rp. ", ""));
     await count.fill("3");
@@ -217,9 +221,9 @@ describe("paged lists and campaign screens", () => {
     const checkout = page.locator('[data-state="app.payment"]');
     const rows = checkout.locator(".line");
     await rows.first().waitFor();
-    expect(await rows.count()).toBe(1);
-    expect(await rows.first().locator(".line-title").innerText()).toBe(name);
-    expect(await rows.first().locator(".line-amount").innerText()).toBe(String(price * 3));
+    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.first().locator(".line-title").innerText()).toBe(name);
+    await expect.poll(() => rows.first().locator(".line-amount").innerText()).toBe(String(price * 3));
     expect(await checkout.getByTestId("checkout-total").innerText()).toBe(
       `Rp. ${(price * 3).toLocaleString("de-DE")}`,
     );
@@ -243,13 +247,13 @@ describe("paged lists and campaign screens", () => {
 
     await openAt(page, run.baseUrl, `/app/transaksi/${member.id}`);
     await onScreen(page, "app.transaksi");
-    expect(await page.locator(".header h1").innerText()).toBe("Transaksi");
+    await expect.poll(() => page.locator(".header h1").innerText()).toBe("Transaksi");
     const rows = page.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem");
     await rows.first().waitFor();
     const top = rows.first();
-    expect(await top.getByRole("heading").innerText()).toBe("35000");
-    expect(await top.locator(".history-line").innerText()).toMatch(/^Uji Riwayat - \S/);
-    expect(await top.locator(".history-status").innerText()).not.toBe("");
+    await expect.poll(() => top.getByRole("heading").innerText()).toBe("35000");
+    await expect.poll(() => top.locator(".history-line").innerText()).toMatch(/^Uji Riwayat - \S/);
+    await expect.poll(() => top.locator(".history-status").innerText()).not.toBe("");
     await page.screenshot({ path: screenshotPath("lists-history") });
     await context.close();
   });

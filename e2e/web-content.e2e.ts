@@ -50,10 +50,12 @@ describe("web content", () => {
     await page.goto(`${run.baseUrl}/#/app/gallery`);
     const cells = page.getByRole("button", { name: /^Buka gambar: / });
     await expect.poll(() => cells.count()).toBe(pictured.filter(Boolean).length);
-    expect(await headerTitle(page, "app").textContent()).toBe("Gallery");
+    await expect.poll(() => headerTitle(page, "app").textContent()).toBe("Gallery");
 
     const rows = page.locator(".gallery-row");
-    expect(await rows.evaluateAll((all) => all.map((row) => row.children.length))).toEqual(rowSizes);
+    await expect
+      .poll(() => rows.evaluateAll((all) => all.map((row) => row.children.length)))
+      .toEqual(rowSizes);
     const firstRow = await rows.first().evaluate((row) => ({
       width: row.getBoundingClientRect().width,
       cells: [...row.children]
@@ -88,7 +90,7 @@ describe("web content", () => {
     // Switching tabs releases the viewer; the list tab shows one picture per row and opens its own.
     await page.getByRole("link", { name: "Grid list" }).tap();
     await page.waitForFunction(() => window.location.hash === "#/app/gallerylist");
-    expect(await headerTitle(page, "app").textContent()).toBe("Gallery List");
+    await expect.poll(() => headerTitle(page, "app").textContent()).toBe("Gallery List");
     const listCells = page.locator('[data-state="app.gallerylist"] .gallery-list-row');
     await expect.poll(() => listCells.count()).toBe(pictured.filter(Boolean).length);
     await page.getByRole("link", { name: "Grid", exact: true }).tap();
@@ -107,22 +109,24 @@ describe("web content", () => {
     await page.goto(`${run.baseUrl}/#/wordpress/blog`);
     const cards = page.getByRole("article");
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
-    expect(await headerTitle(page, "wordpress").textContent()).toBe("WordPress");
-    expect(await page.getByRole("button", { name: "Menu" }).isVisible()).toBe(true);
+    await expect.poll(() => headerTitle(page, "wordpress").textContent()).toBe("WordPress");
+    await expect.poll(() => page.getByRole("button", { name: "Menu" }).isVisible()).toBe(true);
     await picturesLoaded(page, ".wp-card img");
     await page.screenshot({ path: screenshotPath("web-content-blog-list") });
 
     await cards.filter({ hasText: NEWEST.title }).getByRole("button", { name: "Read More" }).tap();
     await page.waitForFunction(() => window.location.hash === "#/wordpress/post");
-    expect(await headerTitle(page, "wordpress").textContent()).toBe("Article");
+    await expect.poll(() => headerTitle(page, "wordpress").textContent()).toBe("Article");
     await page.getByRole("heading", { name: NEWEST.title }).waitFor();
     const comments = page.getByRole("region", { name: "comments" });
-    expect(await comments.getByRole("heading", { name: NEWEST.comments[0].name }).isVisible()).toBe(true);
+    await expect
+      .poll(() => comments.getByRole("heading", { name: NEWEST.comments[0].name }).isVisible())
+      .toBe(true);
     // A screen with a back view offers the logo as its back button and no side menu.
     expect(await page.getByRole("button", { name: "Kembali" }).locator("img").getAttribute("src")).toBe(
       "img/logo.png",
     );
-    expect(await page.getByRole("button", { name: "Menu" }).count()).toBe(0);
+    await expect.poll(() => page.getByRole("button", { name: "Menu" }).count()).toBe(0);
 
     await page.getByRole("region", { name: "Tags" }).getByRole("link", { name: "Relawan" }).tap();
     await page.waitForFunction(() => window.location.hash === "#/wordpress/tag/tag/relawan");
@@ -137,7 +141,7 @@ describe("web content", () => {
     const post = page.locator('[data-state="wordpress.post"]');
     await post.getByText("Esok paginya").waitFor();
     for (const comment of PLANTED.comments) {
-      expect(await post.getByRole("heading", { name: comment.name }).isVisible()).toBe(true);
+      await expect.poll(() => post.getByRole("heading", { name: comment.name }).isVisible()).toBe(true);
     }
     // Wait until every picture of the post has loaded or failed, so an error handler had its chance.
     await page.waitForFunction(() =>
@@ -145,8 +149,8 @@ describe("web content", () => {
         (i) => i.complete,
       ),
     );
-    expect(await post.locator("script, [onerror]").count()).toBe(0);
-    expect(await page.evaluate("window.__blogScriptRan")).toBeUndefined();
+    await expect.poll(() => post.locator("script, [onerror]").count()).toBe(0);
+    await expect.poll(() => page.evaluate("window.__blogScriptRan")).toBeUndefined();
     await page.screenshot({ path: screenshotPath("web-content-blog-post") });
     await context.close();
   });

@@ -60,3 +60,13 @@ export async function startApp(): Promise<Running> {
 export function screenshotPath(name: string): string {
   return join(process.cwd(), "test-results", `${name}.png`);
 }
+
+/**
+ * Waits until no animation or transition runs on the page (a sliding menu at rest, a scroll ended),
+ * so that a screenshot or a tap sees things where they stay.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    "document.getAnimations().every((animation) => animation.playState !== 'running')",
+  );
+}
