@@ -177,10 +177,6 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return hasTarget && this.current?.backButtonVisible !== false;
   }
 
-  get backTargetState(): string | undefined {
-    return this.history[this.history.length - 2]?.state;
-  }
-
   /** A controller asks to be told when any navigation starts; the listener ends with its screen. */
   onNavigationStart(instance: ScreenInstance, listener: () => void): void {
     instance.navigationListeners.push(listener);

@@ -74,7 +74,7 @@ describe("login request", () => {
 
   it("hides the back button while it is on display", () => {
     const t = loginScreen();
-    expect(t.app.nav.backTargetState).toBe("app.intro");
+    expect(t.app.nav.historyStates().at(-2)).toBe("app.intro");
     expect(t.app.nav.canGoBack).toBe(false);
   });
 });
