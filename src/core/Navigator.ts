@@ -63,6 +63,13 @@ function keyOf(state: string, params: Params): string {
   return `${state}?${names.map((n) => `${n}=${encodeURIComponent(params[n])}`).join("&")}`;
 }
 
+/** Parameters as texts, whatever a caller's data held at run time (an absent id is ""). */
+function textParams(params: Record<string, unknown>): Params {
+  const out: Params = {};
+  for (const [name, value] of Object.entries(params)) out[name] = value == null ? "" : String(value);
+  return out;
+}
+
 /**
  * Holds the route table, the history and the retained screens. go() and back() are carried out at
  * the end of the step that asked for them, and only the last one asked for counts.
@@ -117,7 +124,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   // --- queued navigations -------------------------------------------------------------------------
 
   go<S extends keyof M & string>(state: S, ...[params, reload = false]: RouteArgs<M[S]>): void {
-    this.goState(state, params ?? {}, reload);
+    this.goState(state, textParams(params ?? {}), reload);
   }
 
   private goState(state: string, params: Params, reload: boolean): void {
