@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
+import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 
 const overlay = (page: Page) => page.locator("[data-testid=overlay]");
 
@@ -72,7 +72,7 @@ describe("the member account", () => {
     const birth = signup.getByLabel("Tanggal Lahir");
     await expect.poll(() => birth.inputValue()).toBe("1990-11-10");
     await expect.poll(() => birth.getAttribute("max")).toBe("2000-12-31");
-    await animationsDone(page); // the side menu's scrim fading out
+    await pageAtRest(page); // the side menu's scrim fading out
     await page.screenshot({ path: screenshotPath("account-signup") });
     await signup.getByPlaceholder("Nama Lengkap").focus();
     await signup.getByPlaceholder("username").pressSequentially("rah");
@@ -147,7 +147,7 @@ describe("the member account", () => {
     await sheet.waitFor();
     const province = sheet.getByRole("combobox", { name: "Propinsi" });
     await expect.poll(() => province.locator("option").count()).toBeGreaterThan(1);
-    await animationsDone(page); // the slide-up
+    await pageAtRest(page); // the slide-up
     await page.screenshot({ path: screenshotPath("account-profile-edit") });
     await sheet.getByRole("textbox", { name: "Nama Lengkap" }).fill("Rahmat Hidayatullah");
     const provinceName = (await province.locator("option:not([disabled])").nth(1).innerText()).trim();

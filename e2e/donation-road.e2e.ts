@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
-import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
+import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 
 /** A message of the status overlay takes every tap; wait until it has gone before the next one. */
 async function overlayGone(page: Page): Promise<void> {
@@ -16,7 +16,7 @@ async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
   await page.locator("#side-menu.open").waitFor({ state: "visible" });
   // Let the slide-in end, so a screenshot and a tap see the menu where it rests.
-  await animationsDone(page);
+  await pageAtRest(page);
 }
 
 describe("the donation road", () => {
@@ -63,7 +63,7 @@ describe("the donation road", () => {
     await expect
       .poll(() => page.locator("[data-testid=overlay]").innerText())
       .toBe("Donasi Anda telah masuk kotak donasi");
-    await animationsDone(page);
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("donation-road-form") });
     await overlayGone(page);
     await give.click();

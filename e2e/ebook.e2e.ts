@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EBOOKS } from "../server/demo/ebooks";
-import { animationsDone, type Running, screenshotPath, startApp } from "./support/app";
+import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 
 const REPORT = EBOOKS.find((book) => book.illustrated)!;
 const SMALL = EBOOKS.find((book) => !book.illustrated)!;
@@ -174,7 +174,7 @@ describe("e-books", () => {
     await expect.poll(() => storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
     await expect.poll(() => storedFiles(page)).toEqual([reportFile]);
     await cover(page, REPORT.title).scrollIntoViewIfNeeded();
-    await animationsDone(page);
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("ebook-shelf-stored") });
 
     await readsStoredReportOffline(page);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { NEWS_PAGE_SIZE } from "../server/routes/library";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 
 /**
  * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
@@ -103,7 +103,7 @@ describe("paged lists and campaign screens", () => {
     const rows = news.getByRole("list", { name: "Daftar berita" }).getByRole("listitem");
     const trigger = news.getByTestId("load-more");
     await rows.first().waitFor();
-    await page.waitForLoadState("networkidle");
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("lists-news") });
     // Page 1 fills the screen: nothing more comes before the user scrolls.
     expect(asked).toEqual([1]);
@@ -159,7 +159,7 @@ describe("paged lists and campaign screens", () => {
     await onScreen(page, "app.crowdfunding");
     const campaigns = page.getByRole("list", { name: "Daftar kampanye" }).getByRole("link");
     await campaigns.first().waitFor();
-    await page.waitForLoadState("networkidle");
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("lists-campaign-list") });
     const name = await campaigns.first().locator("h2").innerText();
     await campaigns.first().click();
@@ -195,7 +195,7 @@ describe("paged lists and campaign screens", () => {
     await overlayGone(page);
     await expect.poll(() => page.locator(".header h1").innerText()).toBe(current.data.event_jenis_title);
     const packages = page.getByRole("list", { name: "Paket donasi" }).getByRole("link");
-    await page.waitForLoadState("networkidle");
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("lists-event") });
     const name = await packages.first().locator("h2").innerText();
     await packages.first().click();
@@ -211,7 +211,7 @@ describe("paged lists and campaign screens", () => {
     await detail.getByRole("button", { name: "Donasi Sekarang" }).click();
     await expect.poll(() => overlayText(page)).toBe("Donasi Anda telah masuk kotak donasi");
     await overlayGone(page);
-    await page.waitForLoadState("networkidle");
+    await pageAtRest(page);
     await page.screenshot({ path: screenshotPath("lists-event-package") });
     const [line] = await storedBasket(page);
     expect([line.title, line.type, line.qty, line.nominal]).toEqual([name, "event", "3", price]);

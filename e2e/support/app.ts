@@ -62,11 +62,14 @@ export function screenshotPath(name: string): string {
 }
 
 /**
- * Waits until no animation or transition runs on the page (a sliding menu at rest, a scroll ended),
- * so that a screenshot or a tap sees things where they stay.
+ * Waits until every picture on the page has arrived (or failed) and no animation or transition runs
+ * (a sliding menu at rest; a spinner turns for ever and does not count), so that a screenshot or a
+ * tap sees things where they stay.
  */
-export async function animationsDone(page: Page): Promise<void> {
+export async function pageAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
-    "document.getAnimations().every((animation) => animation.playState !== 'running')",
+    `[...document.images].every((image) => image.complete) &&
+      document.getAnimations().every((animation) =>
+        animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity)`,
   );
 }
