@@ -1,3 +1,4 @@
+import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import type { AppConfig } from "@/screens/context";
 
 function env(name: string): string | undefined {
@@ -28,5 +29,6 @@ export function makeConfig(origin: string): AppConfig {
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    maxAmount: Number(env("VITE_MAX_AMOUNT") ?? DEFAULT_MAX_AMOUNT),
   };
 }

@@ -101,6 +101,9 @@ export function createApp(options: AppOptions): App {
       platform.bridge.onDeviceReady(() => onDeviceReady(app.push, store));
       installTokenAccessors(shell, store);
       shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
+      // Whatever the start path (a reload, a shared link to a campaign), every screen and the side
+      // menu must see the stored lines: a join on an empty list would overwrite them in the store.
+      basket.loadFromStore();
       app.nav.goPath(path || DEFAULT_PATH);
     });
     // The other screens' code, fetched while the splash shows; then, when the device is idle, their

@@ -24,6 +24,8 @@ export interface AppConfig {
   placeholderProfileImage: string;
   /** Time limit of a backend request, in ms. */
   requestTimeoutMs: number;
+  /** The largest amount, in whole rupiah, that an amount field takes (see readAmount). */
+  maxAmount: number;
 }
 
 /** What a screen's controller gets when it is built. `M` is the controller of its shell. */

@@ -18,6 +18,7 @@ export const testConfig: AppConfig = {
   CheckoutCity: "Yogyakarta",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
+  maxAmount: 1_000_000_000,
 };
 
 export interface TestApp {
