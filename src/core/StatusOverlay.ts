@@ -17,6 +17,11 @@ export class StatusOverlay {
     return this.message !== undefined;
   }
 
+  /** A message without a duration is on display: it waits for an outcome to replace it. */
+  get waiting(): boolean {
+    return this.message !== undefined && this.timer === undefined;
+  }
+
   show(text: string, duration?: number): void {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
