@@ -5,7 +5,11 @@ import type { Platform } from "@/platform/Platform";
 import { FakeHttp, FakeTransfer, MemoryStorage } from "@/test-support/fakes";
 import { makeServices, type Services } from "./index";
 
-function answered(call: (api: Services) => Pending<unknown, unknown>, body: unknown): unknown {
+/** What a service method gives: an outcome to set handlers on, of whatever type. */
+// biome-ignore lint/suspicious/noExplicitAny: the table mixes the answers of every service
+type Answering = Pending<any, any>;
+
+function answered(call: (api: Services) => Answering, body: unknown): unknown {
   const http = new FakeHttp(["https://yayasan.test/api/", "https://blog.test/"]);
   const platform = { http, transfer: new FakeTransfer() } as unknown as Platform;
   const api = makeServices(platform, new DeviceStore(new MemoryStorage()), {
@@ -32,7 +36,7 @@ const campaignWithoutBar = { crowdfunding_id: "4", title: "Sumur", image: "a.jpg
 const campaign = { ...campaignWithoutBar, bar: 40 };
 
 describe("answers checked where they enter the app", () => {
-  it.each<[string, (api: Services) => Pending<unknown, unknown>, unknown, unknown]>([
+  it.each<[string, (api: Services) => Answering, unknown, unknown]>([
     [
       "null rows and rows that are no records dropped from a list",
       (a) => a.Donasi.getJenis(),
