@@ -6,6 +6,12 @@ function env(name: string): string | undefined {
   return value && value.trim() !== "" ? value : undefined;
 }
 
+/** A setting that must be a whole number above 0; anything else leaves the default in force. */
+function positiveWhole(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
 /**
  * Every setting of the app, read from Vite env variables at build time, with defaults that point at
  * the local backend on the page's own origin.
@@ -29,6 +35,6 @@ export function makeConfig(origin: string): AppConfig {
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
-    maxAmount: Number(env("VITE_MAX_AMOUNT") ?? DEFAULT_MAX_AMOUNT),
+    maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
 }
