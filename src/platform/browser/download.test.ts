@@ -131,9 +131,9 @@ it("fails as a file error without asking the network when there is nowhere to ke
   expect(seen.fail.map((e) => [e.code, e.exception])).toEqual([[1, "Error: no storage"]]);
 });
 
-it("finishes the download when the progress handler throws, and throws that error on by itself", async () => {
-  const thrownOn: Array<() => void> = [];
-  vi.stubGlobal("queueMicrotask", (task: () => void) => thrownOn.push(task));
+it("finishes the download when the progress handler throws, and hands that error to the page's error listener", async () => {
+  const reported: unknown[] = [];
+  vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
   const { files } = memoryFiles();
   const { response, body } = feedableResponse({ "content-length": "2" });
   const seen = { ok: [] as string[], fail: [] as TransferError[] };
@@ -152,6 +152,5 @@ it("finishes the download when the progress handler throws, and throws that erro
   body.close();
   await settle();
   expect([seen.ok, seen.fail]).toEqual([["opfs:/12.pdf"], []]);
-  expect(thrownOn).toHaveLength(2);
-  expect(thrownOn[0]).toThrow("progress view broke");
+  expect(reported.map(String)).toEqual(["Error: progress view broke", "Error: progress view broke"]);
 });

@@ -6,9 +6,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => vi.unstubAllGlobals());
 
 describe("browser HTTP", () => {
-  it("keeps a success handler's own error out of the failure handler, and throws it on by itself", async () => {
-    const thrownOn: Array<() => void> = [];
-    vi.stubGlobal("queueMicrotask", (task: () => void) => thrownOn.push(task));
+  it("keeps a success handler's own error out of the failure handler, and hands it to the page's error listener", async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
     vi.stubGlobal("fetch", async () => new Response('{"kode":"200"}', { status: 200 }));
     const failures: string[] = [];
     browserHttp(1000).send(
@@ -20,8 +20,7 @@ describe("browser HTTP", () => {
     );
     await settle();
     expect(failures).toEqual([]);
-    expect(thrownOn).toHaveLength(1);
-    expect(thrownOn[0]).toThrow("view broke");
+    expect(reported.map(String)).toEqual(["Error: view broke"]);
   });
 
   it("reports a transport failure to the failure handler only", async () => {

@@ -3,12 +3,12 @@ import type { LoginRequest, MemberRecord } from "@/api/records";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 
-/** The login form. The device's push id and position travel with it, as the store held them at build. */
 /** A member record the app can log in with: one with a user name (see isAuthenticated). */
 function usableMember(data: MemberRecord | undefined): data is MemberRecord {
   return typeof data?.username === "string" && data.username.length > 0;
 }
 
+/** The login form. The device's push id and position travel with it, as the store held them at build. */
 export class LoginCtrl {
   login: LoginRequest = {};
   private readonly sending = new SendGuard();
