@@ -7,6 +7,8 @@ import type { TimerHandle, Ui } from "./Ui";
  */
 export class StatusOverlay {
   message: string | undefined;
+  /** A second line under the message: what the backend said about a refusal, say. */
+  detail: string | undefined;
   private timer: TimerHandle | undefined;
 
   constructor(private readonly ui: Ui) {}
@@ -15,14 +17,22 @@ export class StatusOverlay {
     return this.message !== undefined;
   }
 
-  show(text: string, duration?: number): void {
+  /** A message without a duration is on display: it waits for an outcome to replace it. */
+  get waiting(): boolean {
+    return this.message !== undefined && this.timer === undefined;
+  }
+
+  /** Shows a message (and a detail line, when there is a non-empty one) in place of the one on display. */
+  show(text: string, duration?: number, detail?: string): void {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
     this.message = text;
+    this.detail = detail?.trim() ? detail.trim() : undefined;
     if (duration !== undefined) {
       this.timer = this.ui.setTimeout(() => {
         this.timer = undefined;
         this.message = undefined;
+        this.detail = undefined;
       }, duration);
     }
   }
@@ -31,5 +41,6 @@ export class StatusOverlay {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
     this.message = undefined;
+    this.detail = undefined;
   }
 }

@@ -1,5 +1,6 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
+import type { ReportedError } from "@/core/ErrorReporter";
 import type { Navigator, ScreenRoute } from "@/core/Navigator";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { AppConfig } from "@/screens/context";
@@ -19,7 +20,14 @@ export const testConfig: AppConfig = {
   CheckoutCity: "Yogyakarta",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
+  maxAmount: 1_000_000_000,
 };
+
+export interface ShownMessage {
+  text: string;
+  duration?: number;
+  detail?: string;
+}
 
 export interface TestApp {
   app: App;
@@ -37,8 +45,20 @@ export interface TestApp {
   store(key: string): string | undefined;
   /** Texts shown by the status overlay so far. */
   messages(): string[];
-  /** Every message the status overlay showed, in order, with its duration. */
-  readonly shown: ReadonlyArray<{ text: string; duration?: number }>;
+  /** Every message the status overlay showed, in order, with its duration and detail line. */
+  readonly shown: ReadonlyArray<ShownMessage>;
+  /** The errors reported so far, which the test thereby expects; any left over fail the test. */
+  takeErrors(): ReportedError[];
+}
+
+/** Errors reported by apps booted in the running test and not taken by it. */
+const unexpected: ReportedError[][] = [];
+
+/** Gives (and forgets) the errors no test expected; the test set-up fails a test that left some. */
+export function drainUnexpectedErrors(): ReportedError[] {
+  const out = unexpected.flatMap((list) => list.splice(0));
+  unexpected.length = 0;
+  return out;
 }
 
 export interface BootOptions {
@@ -55,12 +75,15 @@ export const member = { id: 7, username: "sitirahma", display_name: "Siti Rahmaw
 export const memberStore = { authlogin: JSON.stringify(member) };
 
 /** Records every message shown, including one that a later message of the same step replaced. */
-function recordOverlay(overlay: StatusOverlay): Array<{ text: string; duration?: number }> {
-  const shown: Array<{ text: string; duration?: number }> = [];
+function recordOverlay(overlay: StatusOverlay): ShownMessage[] {
+  const shown: ShownMessage[] = [];
   const show = overlay.show.bind(overlay);
-  overlay.show = (text, duration) => {
-    shown.push(duration === undefined ? { text } : { text, duration });
-    show(text, duration);
+  overlay.show = (text, duration, detail) => {
+    show(text, duration, detail);
+    const record: ShownMessage = { text };
+    if (duration !== undefined) record.duration = duration;
+    if (overlay.detail !== undefined) record.detail = overlay.detail;
+    shown.push(record);
   };
   return shown;
 }
@@ -69,12 +92,15 @@ export function bootApp(options: BootOptions = {}): TestApp {
   const clock = new FakeClock();
   const platform = fakePlatform([API, BLOG], options.store);
   options.configure?.(platform);
+  const reported: ReportedError[] = [];
+  unexpected.push(reported);
   const app = createApp({
     platform,
     config: { ...testConfig, ...options.config },
     clock,
     routes: options.routes,
     maxRetained: options.maxRetained,
+    errorSink: (report) => reported.push(report),
   });
   const shown = recordOverlay(app.overlay);
   app.start(options.path);
@@ -108,6 +134,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     shown,
     messages() {
       return shown.map((m) => m.text);
+    },
+    takeErrors() {
+      return reported.splice(0);
     },
   };
 }
