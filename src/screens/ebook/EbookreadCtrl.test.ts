@@ -235,16 +235,38 @@ describe("two openings of one book at once", () => {
     expect(t.transfer.downloads).toHaveLength(1);
     expect(t.reader().pdfUrl).toBe(`${DATA}12.pdf`);
   });
+});
 
-  it("closes the document of a reader that was let go when the next book opens", () => {
+describe("the reader's document", () => {
+  it("stays open while the reader is retained and is closed when the navigator lets it go", () => {
+    const t = reader("12", ["12.pdf"]);
+    t.answer();
+    const doc = t.loadDocument();
+    t.go("app.ebook");
+    expect(doc.closed).toBe(false);
+    t.act(() => t.app.nav.discardRetainedScreens());
+    expect(doc.closed).toBe(true);
+  });
+
+  it("is closed by a reload that replaces the reader, before the new one has its own", () => {
     const t = reader("12", ["12.pdf"]);
     t.answer();
     const old = t.loadDocument();
     t.go("app.ebookread", { link: "12" }, true);
+    expect(old.closed).toBe(true);
     t.answer();
-    expect(old.closed).toBe(false);
-    const current = t.loadDocument();
-    expect([old.closed, current.closed]).toEqual([true, false]);
+    expect(t.loadDocument().closed).toBe(false);
+  });
+
+  it("is closed at once when it arrives after the reader was let go", () => {
+    const t = reader("12", ["12.pdf"]);
+    t.answer();
+    const opening = t.pdf.last;
+    t.go("app.ebook");
+    t.act(() => t.app.nav.discardRetainedScreens());
+    const late = new FakePdfDocument(5, 1.25);
+    t.act(() => opening.loaded(late));
+    expect(late.closed).toBe(true);
   });
 });
 

@@ -4,7 +4,6 @@ import type { FitBox, PdfDocument } from "@/platform/pdf";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { cacheFileName } from "./cacheFile";
-import { openDocuments } from "./openDocuments";
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -35,11 +34,18 @@ export class EbookreadCtrl {
 
   private readonly link: string;
   private document: PdfDocument | undefined;
+  /** Let go by the navigator: a document that arrives now is closed at once. */
+  private dropped = false;
   private surface: { target: unknown; box: FitBox } | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.link = ctx.params.link ?? "";
     showContentMenus(ctx);
+    // A retained reader keeps its document while hidden; one the navigator lets go frees it.
+    ctx.onDispose(() => {
+      this.dropped = true;
+      this.document?.close();
+    });
     // The renderer loads while the record and the file are fetched.
     ctx.platform.pdf.prepare();
     this.loadData();
@@ -98,7 +104,7 @@ export class EbookreadCtrl {
 
   /** Setting the path opens the file in the renderer. */
   private openFile(path: string): void {
-    const { platform, screen } = this.ctx;
+    const { platform } = this.ctx;
     this.pdfUrl = path;
     // The renderer's progress never follows its outcome.
     let settled = false;
@@ -110,11 +116,14 @@ export class EbookreadCtrl {
       (document) => {
         if (settled) return;
         settled = true;
+        if (this.dropped) {
+          document.close();
+          return;
+        }
         this.document = document;
         this.pageCount = document.pageCount;
         this.pageRatio = document.pageRatio;
         this.pageNum = 1;
-        openDocuments(platform).add(screen, document);
         this.onLoad();
         this.draw();
       },
