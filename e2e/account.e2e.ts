@@ -217,9 +217,9 @@ describe("the member account", () => {
     await page.reload();
     const again = await onScreen(page, "app.profile");
     await again.getByRole("heading", { name: "Rahmat Hidayatullah" }).waitFor();
-    expect(await again.locator(".profile-photo").getAttribute("src")).toBe(
-      `${baseUrl}/content/${storedPath}`,
-    );
+    await expect
+      .poll(() => again.locator(".profile-photo").getAttribute("src"))
+      .toBe(`${baseUrl}/content/${storedPath}`);
     await overlayGone(page);
     await page.screenshot({ path: screenshotPath("account-profile-photo") });
   });

@@ -180,9 +180,9 @@ describe("paged lists and campaign screens", () => {
     await detail.locator(".screen").evaluate((el) => el.scrollTo(0, 0));
     await page.screenshot({ path: screenshotPath("lists-campaign") });
 
-    expect(await storedBasket(page)).toEqual([
-      { nominal: 25000, id, title: name, type: "crowdfunding", qty: 2 },
-    ]);
+    await expect
+      .poll(() => storedBasket(page))
+      .toEqual([{ nominal: 25000, id, title: name, type: "crowdfunding", qty: 2 }]);
     await context.close();
   });
 
@@ -224,9 +224,9 @@ describe("paged lists and campaign screens", () => {
     await expect.poll(() => rows.count()).toBe(1);
     await expect.poll(() => rows.first().locator(".line-title").innerText()).toBe(name);
     await expect.poll(() => rows.first().locator(".line-amount").innerText()).toBe(String(price * 3));
-    expect(await checkout.getByTestId("checkout-total").innerText()).toBe(
-      `Rp. ${(price * 3).toLocaleString("de-DE")}`,
-    );
+    await expect
+      .poll(() => checkout.getByTestId("checkout-total").innerText())
+      .toBe(`Rp. ${(price * 3).toLocaleString("de-DE")}`);
     await context.close();
   });
 

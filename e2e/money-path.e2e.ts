@@ -85,7 +85,7 @@ describe("the money path", () => {
     await overlayGone(page);
     const detail = page.locator('[data-state="app.crowdfundingdetail"]');
     const amount = detail.getByRole("textbox", { name: "Sumbangan Anda" });
-    expect(await amount.getAttribute("inputmode")).toBe("numeric");
+    await expect.poll(() => amount.getAttribute("inputmode")).toBe("numeric");
     await amount.fill("25.000");
     await detail.getByRole("button", { name: "Gabung Sekarang" }).click();
     await expect.poll(() => overlay(page).innerText()).toBe("Donasi Anda telah masuk kotak donasi");
@@ -117,7 +117,7 @@ describe("the money path", () => {
     await page.keyboard.press("Space");
     await page.keyboard.press("Space");
     await checkout.getByTestId("checkout-result").waitFor();
-    expect(await checkout.getByTestId("checkout-amount").innerText()).toBe("Rp. 50.000");
+    await expect.poll(() => checkout.getByTestId("checkout-amount").innerText()).toBe("Rp. 50.000");
     await overlayGone(page);
     expect(saves).toHaveLength(1);
 
@@ -125,7 +125,7 @@ describe("the money path", () => {
     await rows.first().waitFor();
     // The list has asked for every page: its load-more trigger has gone.
     await page.locator('[data-state="app.transaksi"] [data-testid=load-more]').waitFor({ state: "detached" });
-    expect(await rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(1);
     expect(saves).toHaveLength(1);
     await page.context().close();
   });
@@ -138,16 +138,16 @@ describe("the money path", () => {
     await follow(page, "/app/payment");
     await onScreen(page, "app.payment");
     const checkout = page.locator('[data-state="app.payment"]');
-    expect(await checkout.getByTestId("checkout-total").innerText()).toBe("Rp. 0");
+    await expect.poll(() => checkout.getByTestId("checkout-total").innerText()).toBe("Rp. 0");
     await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
 
     await expect.poll(() => overlay(page).innerText()).toMatch(/^Proses donasi error\s+Kotak amal kosong$/);
     // Announced too, not only drawn.
-    expect(await page.getByRole("status").innerText()).toContain("Proses donasi error");
+    await expect.poll(() => page.getByRole("status").innerText()).toContain("Proses donasi error");
     await overlayGone(page);
-    expect(await checkout.getByTestId("checkout-result").count()).toBe(0);
-    expect(await checkout.getByRole("button", { name: "Donasi Sekarang" }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => localStorage.getItem("sumbangan"))).toBe("[]");
+    await expect.poll(() => checkout.getByTestId("checkout-result").count()).toBe(0);
+    await expect.poll(() => checkout.getByRole("button", { name: "Donasi Sekarang" }).isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("sumbangan"))).toBe("[]");
     await page.context().close();
   });
 
@@ -157,7 +157,7 @@ describe("the money path", () => {
     await onScreen(page, "app.ayodonasi");
     await page.locator(".app-content[inert]").waitFor({ state: "attached" });
     await overlayGone(page);
-    expect(await page.locator(".app-content[inert]").count()).toBe(0);
+    await expect.poll(() => page.locator(".app-content[inert]").count()).toBe(0);
     await page.context().close();
   });
 });

@@ -123,9 +123,9 @@ describe("web content", () => {
       .poll(() => comments.getByRole("heading", { name: NEWEST.comments[0].name }).isVisible())
       .toBe(true);
     // A screen with a back view offers the logo as its back button and no side menu.
-    expect(await page.getByRole("button", { name: "Kembali" }).locator("img").getAttribute("src")).toBe(
-      "img/logo.png",
-    );
+    await expect
+      .poll(() => page.getByRole("button", { name: "Kembali" }).locator("img").getAttribute("src"))
+      .toBe("img/logo.png");
     await expect.poll(() => page.getByRole("button", { name: "Menu" }).count()).toBe(0);
 
     await page.getByRole("region", { name: "Tags" }).getByRole("link", { name: "Relawan" }).tap();
