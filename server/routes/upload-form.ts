@@ -22,14 +22,21 @@ export async function readImageUpload(
   if (!request.isMultipart()) throw badRequest("Unggahan harus berupa multipart/form-data");
   const fields: Record<string, string> = {};
   let file: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      // Read even when unused: the form's later parts only arrive once this one is drained.
-      const bytes = await part.toBuffer();
-      if (part.fieldname === "file") file = bytes;
-    } else {
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        // Read even when unused: the form's later parts only arrive once this one is drained.
+        const bytes = await part.toBuffer();
+        if (part.fieldname === "file") file = bytes;
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    // The form's own limits answer with their status; a form cut short or malformed is the
+    // sender's fault, not the server's.
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest("Unggahan tidak lengkap atau rusak");
   }
   if (!file || isStoredCopy?.(file, fields)) return { fields };
   const type = detectImageType(file);
