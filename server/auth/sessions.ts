@@ -11,7 +11,7 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_by_member ON sessions(member_id);
 `;
 
-const hashOf = (token: string) => createHash("sha256").update(token).digest("base64url");
+export const tokenHash = (token: string) => createHash("sha256").update(token).digest("base64url");
 
 /** Login sessions: one per member, so a new login or a logout ends the one before. */
 export class Sessions {
@@ -38,17 +38,17 @@ export class Sessions {
   start(memberId: number): string {
     const token = randomBytes(32).toString("base64url");
     this.endForMember.run(memberId, this.now());
-    this.insert.run(hashOf(token), memberId, this.now() + this.lifetimeMs);
+    this.insert.run(tokenHash(token), memberId, this.now() + this.lifetimeMs);
     return token;
   }
 
   /** The member a live token belongs to. */
   memberOf(token: string): number | undefined {
-    const row = this.byHash.get(hashOf(token));
+    const row = this.byHash.get(tokenHash(token));
     return row && row.expires_at > this.now() ? row.member_id : undefined;
   }
 
   end(token: string): void {
-    this.endByHash.run(hashOf(token));
+    this.endByHash.run(tokenHash(token));
   }
 }
