@@ -11,6 +11,7 @@ function env(name: string): string | undefined {
  */
 export function makeConfig(origin: string): AppConfig {
   return {
+    appOrigin: origin,
     APISERVER: {
       URL: env("VITE_API_URL") ?? `${origin}/api/`,
       BASE_URL: env("VITE_CONTENT_URL") ?? `${origin}/content/`,

@@ -10,6 +10,8 @@ import type { Platform } from "@/platform/Platform";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
 export interface AppConfig {
+  /** The origin the app itself is served from. */
+  appOrigin: string;
   APISERVER: { URL: string; BASE_URL: string };
   Config: { WordPress: string };
   PushNoti: { senderID: string };

@@ -9,6 +9,7 @@ export const CONTENT = "http://backend.test/content/";
 export const BLOG = "http://blog.test/";
 
 export const testConfig: AppConfig = {
+  appOrigin: "http://backend.test",
   APISERVER: { URL: API, BASE_URL: CONTENT },
   Config: { WordPress: BLOG },
   PushNoti: { senderID: "sender-1" },

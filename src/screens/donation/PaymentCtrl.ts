@@ -1,6 +1,7 @@
 import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
+import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
 import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
 import type { TimerHandle } from "@/core/Ui";
 import type { ScreenContext } from "../context";
@@ -67,10 +68,11 @@ export class PaymentCtrl {
   }
 
   savedonasi(): void {
-    const { api, overlay, basket } = this.ctx;
+    const { api, overlay, basket, store } = this.ctx;
     if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
-    api.Donasi.saveDonasi(this.user.id, this.text ?? "").on(
+    const text = this.text ?? "";
+    api.Donasi.saveDonasi(this.user.id, text, checkoutKey(store, text)).on(
       (envelope) => {
         // Any 2xx answer counts: the transfer details are shown and the basket is cleared.
         this.resultDonasi = "show";
@@ -78,6 +80,7 @@ export class PaymentCtrl {
         this.resp = formatAmount(envelope.data);
         this.bank = Array.isArray(envelope.bank) ? (envelope.bank as BankAccount[]) : [];
         basket.clear();
+        forgetCheckoutKey(store);
         overlay.show("Proses donasi success", 2000);
       },
       () => overlay.show("Proses donasi error", 2000),
