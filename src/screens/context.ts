@@ -26,6 +26,8 @@ export interface AppConfig {
   placeholderProfileImage: string;
   /** Time limit of a backend request, in ms. */
   requestTimeoutMs: number;
+  /** Where pictures in rich text may load from: origins, and schemes such as "https:". */
+  richTextImageSources: string[];
 }
 
 /** What a screen's controller gets when it is built. `M` is the controller of its shell. */

@@ -19,6 +19,7 @@ export const testConfig: AppConfig = {
   CheckoutCity: "Yogyakarta",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
+  richTextImageSources: ["http://backend.test", "https:"],
 };
 
 export interface TestApp {

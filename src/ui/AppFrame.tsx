@@ -5,6 +5,7 @@ import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { OverlayView } from "./Overlay";
+import { RichTextImageSources } from "./RichText";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
 export interface ShellViewProps<C = unknown> {
@@ -58,7 +59,7 @@ export function AppFrame({ app }: { app: App }) {
   const currentShell = current?.route.shell;
   const screens = nav.liveScreens();
   return (
-    <>
+    <RichTextImageSources.Provider value={app.config.richTextImageSources}>
       {[...nav.shells.entries()].map(([state, shellInstance]) => {
         const ShellView = shellInstance.route.view as FunctionComponent<ShellViewProps<object>>;
         const active = state === currentShell;
@@ -82,6 +83,6 @@ export function AppFrame({ app }: { app: App }) {
       })}
       <AlertPopupView popup={app.alert} ui={app.ui} />
       <OverlayView overlay={app.overlay} />
-    </>
+    </RichTextImageSources.Provider>
   );
 }
