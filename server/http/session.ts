@@ -25,3 +25,9 @@ export function requireSession(request: FastifyRequest, sessions: Sessions, memb
   if (member === undefined || (memberId !== undefined && member !== memberId)) throw sessionEnded();
   return member;
 }
+
+/** The session's member as a limiter's key: requests without a live session are not counted by it. */
+export const bySessionMember = (sessions: Sessions) => (request: FastifyRequest) => {
+  const member = sessionMember(request, sessions);
+  return member === undefined ? undefined : String(member);
+};

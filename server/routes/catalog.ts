@@ -12,12 +12,11 @@ import { plainExcerpt } from "../format";
 import { badRequest, ok, refusal } from "../http/envelope";
 import { idValue, pageQuery, pathId, TEXT_LIMITS, withinLimit } from "../http/input";
 import { contentUrl } from "../http/origin";
-import { requireSession, sessionEnded, sessionMember } from "../http/session";
-import { byAddress, throttle } from "../http/throttle";
+import { requireSession, sessionEnded } from "../http/session";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { readImageUpload } from "./upload-form";
+import { readImageUpload, uploadLimits } from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
 
@@ -49,18 +48,8 @@ function storedContent(path: string, uploads: Services["uploads"]): Buffer | und
   }
 }
 
-export function catalogRoutes(
-  app: FastifyInstance,
-  { members, catalog, uploads, sessions, limits }: Services,
-): void {
-  const uploadLimits = [
-    throttle(app, "upload-address", limits.uploadPerAddress, byAddress),
-    throttle(app, "upload-account", limits.uploadPerAccount, (request) => {
-      const member = sessionMember(request, sessions);
-      return member === undefined ? undefined : String(member);
-    }),
-  ];
-
+export function catalogRoutes(app: FastifyInstance, services: Services): void {
+  const { members, catalog, uploads, sessions } = services;
   app.get("/product/index", async (request) => {
     const page = pageQuery(request.query);
     const items = catalog.list(page, CATALOG_PAGE_SIZE).map<CatalogListItem>((row) => ({
@@ -103,7 +92,7 @@ export function catalogRoutes(
   // Missing or 0 idkatalog creates an entry; an id edits that entry, if it is the member's own.
   app.post(
     "/upload/katalog",
-    { preHandler: uploadLimits },
+    { preHandler: uploadLimits(app, services) },
     async (request: FastifyRequest): Promise<CatalogUploadAnswer | ApiEnvelope> => {
       const session = requireSession(request, sessions);
       // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.

@@ -3,7 +3,7 @@ import type { BankAccount, DonationCategory, DonationHistoryRow, SaveDonationAns
 import { wibTimestamp } from "../format";
 import { ApiError, badRequest, notFound, ok, refusal } from "../http/envelope";
 import { idValue, pageParam, pathId, withinLimit } from "../http/input";
-import { requireSession, sessionMember } from "../http/session";
+import { bySessionMember, requireSession } from "../http/session";
 import { throttle } from "../http/throttle";
 import {
   AWAITING_TRANSFER,
@@ -123,10 +123,7 @@ export function donationRoutes(
     });
   };
   const donationLimit = [
-    throttle(app, "donation-account", limits.donationPerAccount, (request) => {
-      const member = sessionMember(request, sessions);
-      return member === undefined ? undefined : String(member);
-    }),
+    throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
   ];
 
   const categories = db.prepare<[], DonationCategory>(

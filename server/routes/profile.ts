@@ -12,11 +12,10 @@ import {
   withinLimit,
 } from "../http/input";
 import { requireSession, sessionEnded, sessionMember } from "../http/session";
-import { byAddress, throttle } from "../http/throttle";
 import type { Db } from "../store/database";
 import type { ProfileChanges, ProfileRow } from "../store/members";
 import type { Services } from "./services";
-import { readImageUpload } from "./upload-form";
+import { readImageUpload, uploadLimits } from "./upload-form";
 
 export function profileRecord(row: ProfileRow): ProfileRecord {
   const record: ProfileRecord = {
@@ -87,17 +86,8 @@ function profileChanges(db: Db, body: BodyRecord): ProfileChanges {
   };
 }
 
-export function profileRoutes(
-  app: FastifyInstance,
-  { db, members, uploads, sessions, limits }: Services,
-): void {
-  const uploadLimits = [
-    throttle(app, "upload-address", limits.uploadPerAddress, byAddress),
-    throttle(app, "upload-account", limits.uploadPerAccount, (request) => {
-      const member = sessionMember(request, sessions);
-      return member === undefined ? undefined : String(member);
-    }),
-  ];
+export function profileRoutes(app: FastifyInstance, services: Services): void {
+  const { db, members, uploads, sessions } = services;
   const provinces = db.prepare<[], Province>(
     "SELECT id AS propinsi_id, name AS propinsi_name FROM provinces ORDER BY name",
   );
@@ -133,7 +123,7 @@ export function profileRoutes(
 
   // Answers the stored path as plain text, which the app shows at once: so every refusal here
   // must be an HTTP error, never a 200 that would be taken for a path.
-  app.post("/upload/profil", { preHandler: uploadLimits }, async (request, reply) => {
+  app.post("/upload/profil", { preHandler: uploadLimits(app, services) }, async (request, reply) => {
     // Checked before the upload is read: a stranger's file is never taken in.
     const session = requireSession(request, sessions);
     const { fields, image } = await readImageUpload(request);

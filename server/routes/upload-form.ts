@@ -1,8 +1,19 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../http/envelope";
+import { bySessionMember } from "../http/session";
+import { byAddress, throttle } from "../http/throttle";
 import { detectImageType, type ImageType } from "../media/image-type";
+import type { Services } from "./services";
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** The limits of an upload route, per address and per account. */
+export function uploadLimits(app: FastifyInstance, { sessions, limits }: Services) {
+  return [
+    throttle(app, "upload-address", limits.uploadPerAddress, byAddress),
+    throttle(app, "upload-account", limits.uploadPerAccount, bySessionMember(sessions)),
+  ];
+}
 
 export interface ImageUploadForm {
   fields: Record<string, string>;
