@@ -74,6 +74,14 @@ describe("a session the server has ended", () => {
     expect([t.state, t.store("authlogin")]).toEqual(["app.login", "false"]);
   });
 
+  it("is not ended by a late refusal of the token a newer login replaced", () => {
+    const { t, request } = ownProfile(withSession);
+    const renewed = JSON.stringify({ ...member, session_token: "a-newer-token-0123456789abcdefghij" });
+    t.platform.storage.setItem("authlogin", renewed);
+    t.act(() => request.respond(401, { kode: "401" }));
+    expect([t.state, t.store("authlogin")]).toEqual(["app.profile", renewed]);
+  });
+
   it("is not assumed from a 401 of a server that gave no token", () => {
     const { t, request } = ownProfile(memberStore);
     t.act(() => request.respond(401, { kode: "401" }));

@@ -23,8 +23,12 @@ export class Session {
     return token === undefined ? {} : { Authorization: `Bearer ${token}` };
   }
 
-  /** A request came back with `status`; a 401 to a request that carried the token ends the session. */
+  /**
+   * A request came back with `status`: a 401 to a request that carried the stored token ends the
+   * session. One that carried an older token (sent before a new login) ends nothing.
+   */
   answered(status: number | undefined, sent: Record<string, string>): void {
-    if (status === 401 && sent.Authorization !== undefined) this.onEnded?.();
+    const proof = sent.Authorization;
+    if (status === 401 && proof !== undefined && proof === this.headers().Authorization) this.onEnded?.();
   }
 }
