@@ -12,6 +12,8 @@ CREATE TABLE IF NOT EXISTS checkout_keys (
 );
 `;
 
+const KEY_LIFETIME_MS = 30 * 86_400_000;
+
 /** A checkout key that came again with another basket than the first time. */
 export class KeyReused extends Error {}
 
@@ -66,6 +68,7 @@ export class Donations {
   private readonly lines;
   private readonly keyed;
   private readonly keep;
+  private readonly forgetOld;
 
   constructor(private readonly db: Db) {
     db.exec(IDEMPOTENCY_SCHEMA);
@@ -75,6 +78,7 @@ export class Donations {
     this.keep = db.prepare(
       "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)",
     );
+    this.forgetOld = db.prepare("DELETE FROM checkout_keys WHERE created_at < ?");
     this.page = db.prepare<
       [number, number, number],
       { id: number; total: number; status: string; created_at: string }
@@ -110,7 +114,10 @@ export class Donations {
         return JSON.parse(earlier.answer) as T;
       }
       const answer = save();
-      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date().toISOString());
+      const now = Date.now();
+      // A checkout is sent again within minutes; a month is far past any lost answer.
+      this.forgetOld.run(new Date(now - KEY_LIFETIME_MS).toISOString());
+      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date(now).toISOString());
       return answer;
     })();
   }
