@@ -1,5 +1,6 @@
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
+import { checked, envelope, memberRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
 import type { Session } from "./session";
 
@@ -25,7 +26,7 @@ export class AuthService {
   ) {}
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
-    return this.api.post<MemberRecord>("login", record);
+    return checked(this.api.post("login", record), envelope(memberRecord));
   }
 
   /** Also ends the server's session, when there is one; its answer changes nothing here. */
