@@ -80,9 +80,15 @@ export function screenshotPath(name: string): string {
  * tap sees things where they stay.
  */
 export async function pageAtRest(page: Page): Promise<void> {
+  // A function, not a text: the page's security policy refuses to evaluate text as code.
   await page.waitForFunction(
-    `[...document.images].every((image) => image.complete) &&
-      document.getAnimations().every((animation) =>
-        animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity)`,
+    () =>
+      [...document.images].every((image) => image.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+        ),
   );
 }
