@@ -3,6 +3,7 @@ import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { Notice } from "@/core/Notice";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -19,6 +20,7 @@ export interface App {
   shell: ShellState;
   overlay: StatusOverlay;
   alert: AlertPopup;
+  notice: Notice;
   store: DeviceStore;
   api: Services;
   basket: DonationBasket;
@@ -58,6 +60,7 @@ export function createApp(options: AppOptions): App {
   const shell = new ShellState();
   const overlay = new StatusOverlay(ui);
   const alert = new AlertPopup();
+  const notice = new Notice(ui);
   const api = makeServices(platform, store, {
     URL: config.APISERVER.URL,
     BASE_URL: config.APISERVER.BASE_URL,
@@ -65,7 +68,7 @@ export function createApp(options: AppOptions): App {
   });
   const basket = new DonationBasket(shell, store);
 
-  const app = { ui, shell, overlay, alert, store, api, basket, platform, config } as App;
+  const app = { ui, shell, overlay, alert, notice, store, api, basket, platform, config } as App;
   const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
     const ctx: ScreenContext = {
       params,
@@ -76,6 +79,7 @@ export function createApp(options: AppOptions): App {
       nav: app.nav,
       overlay,
       alert,
+      notice,
       store,
       api,
       basket,

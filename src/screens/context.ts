@@ -3,6 +3,7 @@ import type { DonationBasket } from "@/basket/DonationBasket";
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { AlertPopup } from "@/core/Modal";
 import type { Navigator, ScreenInstance } from "@/core/Navigator";
+import type { Notice } from "@/core/Notice";
 import type { ShellState } from "@/core/ShellState";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
@@ -18,6 +19,8 @@ export interface AppConfig {
   videoThumbnailHost: string;
   /** The shell's share action. */
   share: { message: string; link: string };
+  /** The app's own address; a link to one screen is this followed by "#" and the screen's path. */
+  appAddress: string;
   /** The city line under the donor's name on the checkout. */
   CheckoutCity: string;
   /** Image path (under BASE_URL) shown before a profile has loaded. */
@@ -35,6 +38,8 @@ export interface ScreenContext<M = unknown> {
   readonly nav: Navigator;
   readonly overlay: StatusOverlay;
   readonly alert: AlertPopup;
+  /** The short note that blocks nothing. */
+  readonly notice: Notice;
   readonly store: DeviceStore;
   readonly api: Services;
   readonly basket: DonationBasket;

@@ -10,6 +10,7 @@ import type {
   Position,
   PushOptions,
   PushPlugin,
+  ShareOutcome,
   ShareSheet,
 } from "@/platform/device";
 import type { AppFiles } from "@/platform/files";
@@ -303,8 +304,17 @@ export class FakeShare implements ShareSheet {
     file: string | null;
     link: string | null;
   }> = [];
-  share(message: string, subject: string | null, file: string | null, link: string | null): void {
+  /** What the next shares end in: a device without a share sheet copies. */
+  outcome: ShareOutcome = "shared";
+  share(
+    message: string,
+    subject: string | null,
+    file: string | null,
+    link: string | null,
+    done?: (outcome: ShareOutcome) => void,
+  ): void {
     this.shared.push({ message, subject, file, link });
+    done?.(this.outcome);
   }
 }
 

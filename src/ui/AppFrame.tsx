@@ -4,6 +4,7 @@ import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
+import { NoticeView } from "./NoticeView";
 import { OverlayView } from "./Overlay";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -80,6 +81,7 @@ export function AppFrame({ app }: { app: App }) {
           </div>
         );
       })}
+      <NoticeView notice={app.notice} />
       <AlertPopupView popup={app.alert} ui={app.ui} />
       <OverlayView overlay={app.overlay} />
     </>

@@ -2,6 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { appLink, shareWithNotice } from "../shared/share";
 import { progressPercent } from "./progress";
 
 /** One campaign and its join form, which puts an amount for the campaign into the basket. */
@@ -49,5 +50,12 @@ export class CrowdFundingDetCtrl {
     // Before the record has loaded the line has no title; the amount field keeps its value.
     basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
     overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+  }
+
+  /** Shares the campaign's title with a link that opens the app at this campaign. */
+  share(): void {
+    const { nav, params } = this.ctx;
+    const path = nav.pathOf("app.crowdfundingdetail", { id: params.id });
+    shareWithNotice(this.ctx, this.items.title ?? "", appLink(this.ctx, path));
   }
 }

@@ -1,5 +1,6 @@
 import { Field, numberParser } from "@/ui/fields";
 import { RichText } from "@/ui/RichText";
+import { ShareButton } from "@/ui/ShareButton";
 import type { ScreenViewProps } from "../context";
 import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
 import { Progress } from "./Progress";
@@ -15,6 +16,7 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
         <article class="card detail-card">
           <h2>{items.title}</h2>
           <p class="muted detail-line">{items.left}</p>
+          {items.title && <ShareButton onClick={ui.step(() => ctrl.share())} />}
           {items.image && <img class="picture detail-picture" src={items.image} alt="" />}
           <RichText html={items.dana} class="detail-dana" />
           <Progress percent={ctrl.barPercent} />

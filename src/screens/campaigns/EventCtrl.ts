@@ -12,6 +12,8 @@ export class EventCtrl {
   /** Package pictures are paths under the content address. */
   base_url: string;
   postsCompleted = false;
+  /** The listing's answer came and was read. */
+  loaded = false;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
@@ -38,11 +40,16 @@ export class EventCtrl {
           return;
         }
         this.items = answer.data ?? {};
+        this.loaded = true;
         this.titleheader = answer.data?.event_detail_title;
         overlay.show("Load Data Success", 1000);
       },
       () => overlay.show("Load error", 2000),
     );
+  }
+
+  get showsEmpty(): boolean {
+    return this.loaded && this.packages.length === 0;
   }
 
   pictureOf(item: EventPackage): string {

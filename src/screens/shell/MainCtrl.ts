@@ -1,6 +1,7 @@
 import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
+import { shareWithNotice } from "../shared/share";
 
 export interface BasketLineView {
   index: number;
@@ -15,6 +16,8 @@ export class MainCtrl {
   user: MemberRecord = {};
   /** Whether the side menu is open. */
   sideMenuOpen = false;
+  /** Where focus goes when the side menu opens: its first entry, or its basket part. */
+  sideMenuFocus: "start" | "basket" = "start";
 
   constructor(private readonly ctx: ScreenContext) {
     const { shell, api } = ctx;
@@ -43,7 +46,14 @@ export class MainCtrl {
   }
 
   toggleLeft(): void {
+    this.sideMenuFocus = "start";
     this.sideMenuOpen = !this.sideMenuOpen;
+  }
+
+  /** The header's basket control: the side menu, opened at its basket, whatever the menu flags say. */
+  openBasket(): void {
+    this.sideMenuFocus = "basket";
+    this.sideMenuOpen = true;
   }
 
   closeLeft(): void {
@@ -56,11 +66,11 @@ export class MainCtrl {
 
   shareMain(): void {
     const { message, link } = this.ctx.config.share;
-    this.ctx.platform.share.share(message, null, null, link);
+    shareWithNotice(this.ctx, message, link);
   }
 
   shareArticle(title: string, url: string): void {
-    this.ctx.platform.share.share(title, null, null, url);
+    shareWithNotice(this.ctx, title, url);
   }
 
   openLinkArticle(url: string): void {
