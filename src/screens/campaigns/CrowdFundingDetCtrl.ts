@@ -12,6 +12,8 @@ export class CrowdFundingDetCtrl {
   /** The description markup. */
   postDataMain = "";
   inputform: { nominal?: number } = {};
+  /** Something went into the basket here, so the screen offers the way to pay. */
+  addedToBasket = false;
 
   constructor(private readonly ctx: ScreenContext) {
     // The basket is joined as the shell holds it: this screen does not reload it from the store.
@@ -50,6 +52,7 @@ export class CrowdFundingDetCtrl {
     // Before the record has loaded the line has no title; the amount field keeps its value.
     basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
     overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    this.addedToBasket = true;
   }
 
   /** Shares the campaign's title with a link that opens the app at this campaign. */

@@ -1,4 +1,5 @@
 import { Field, numberParser } from "@/ui/fields";
+import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
 import { ShareButton } from "@/ui/ShareButton";
 import type { ScreenViewProps } from "../context";
@@ -8,7 +9,7 @@ import "./campaigns.css";
 
 const amount = numberParser();
 
-export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDetCtrl>) {
+export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFundingDetCtrl>) {
   const { items } = ctrl;
   return (
     <div class="screen">
@@ -42,6 +43,7 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
             <button type="submit" class="btn">
               Gabung Sekarang
             </button>
+            <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
           </form>
         </article>
       </div>

@@ -1,10 +1,11 @@
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
+import { PayLink } from "@/ui/PayLink";
 import type { ScreenViewProps } from "../context";
 import { type DonasiCtrl, parseNominal } from "./DonasiCtrl";
 
 /** The amount for one category, and the button that puts it into the basket. */
-export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
+export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
   return (
     <div class="screen">
       <div class="sub-header">{ctrl.title}</div>
@@ -34,6 +35,7 @@ export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
             <HeartHandshake size={20} aria-hidden="true" />
             Donasi Sekarang
           </button>
+          <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
         </form>
       </div>
     </div>
