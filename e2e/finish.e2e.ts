@@ -8,8 +8,8 @@ import { type Running, screenshotPath, startApp } from "./support/app";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-/** A member with no donations yet: only the demo donor has a history. */
-const NEW_MEMBER = MEMBERS.find((m) => m.email !== DEMO_LOGIN.email)!;
+/** Members with no donations yet (only the demo donor has a history); each test that gives takes its own. */
+const NEW_MEMBERS = MEMBERS.filter((m) => m.email !== DEMO_LOGIN.email);
 
 async function onScreen(page: Page, state: string): Promise<Locator> {
   const screen = page.locator(`[data-state="${state}"]`);
@@ -167,7 +167,7 @@ describe("the finished feel", () => {
   it("shows a new member's empty history with a way to give", async () => {
     const { page, context } = await run.newPhone();
     await home(page, run.baseUrl);
-    await logIn(page, NEW_MEMBER.email);
+    await logIn(page, NEW_MEMBERS[0].email);
     await page.locator('[data-state="app.intro"]').getByRole("link", { name: "Transaksi" }).click();
     const history = await onScreen(page, "app.transaksi");
     await history.getByRole("heading", { name: "Belum ada donasi" }).waitFor();
@@ -305,6 +305,107 @@ describe("the finished feel", () => {
     await check("e-book reader");
 
     expect(faults).toEqual({});
+    await context.close();
+  });
+
+  it("fills the amount from a preset chip and offers the way on to the checkout", async () => {
+    const { page, context } = await run.newPhone();
+    const start = await home(page, run.baseUrl);
+    await start.getByRole("link", { name: "Ayo Donasi" }).click();
+    const categories = await onScreen(page, "app.ayodonasi");
+    await categories.getByRole("list", { name: "Jenis donasi" }).getByRole("link").first().click();
+    const form = await onScreen(page, "app.donasi");
+    await overlayGone(page);
+    expect(await form.getByRole("link", { name: "Lanjut ke pembayaran" }).count()).toBe(0);
+    await form.getByRole("button", { name: "Rp 50.000" }).click();
+    const field = form.getByRole("textbox", { name: "Nominal donasi" });
+    await expect.poll(async () => (await field.inputValue()).replace(/\D/g, "")).toBe("50000");
+    expect(await form.getByRole("button", { name: "Rp 50.000" }).getAttribute("aria-pressed")).toBe("true");
+    await form.getByRole("button", { name: "Donasi Sekarang" }).click();
+    await overlayGone(page);
+    const line = JSON.parse((await page.evaluate(`localStorage.getItem("sumbangan")`)) as string);
+    expect(line).toMatchObject([{ nominal: 50000, qty: 1, type: "donasi" }]);
+    await page
+      .locator('[data-shell="app"] header')
+      .getByRole("button", { name: "Kotak Amal, 1 donasi" })
+      .click();
+    const lines = page.locator("#side-menu").getByRole("list", { name: "Kotak Amal" }).getByRole("listitem");
+    expect(await lines.first().innerText()).toContain("1 × Rp. 50.000");
+    await page.keyboard.press("Escape");
+    await form.getByRole("link", { name: "Lanjut ke pembayaran" }).click();
+    await onScreen(page, "app.login");
+    await context.close();
+  });
+
+  it("shows the package count's running total under the count", async () => {
+    const { page, context } = await run.newPhone();
+    const start = await home(page, run.baseUrl);
+    const eventTile = start.locator('a[href^="#/app/event/"]').first();
+    await eventTile.waitFor();
+    await eventTile.click();
+    const event = await onScreen(page, "app.event");
+    await event.getByRole("list", { name: "Paket donasi" }).getByRole("link").first().click();
+    const pack = await onScreen(page, "app.eventdet");
+    await overlayGone(page);
+    const priceLabel = await pack.locator(".field .label").innerText();
+    const price = Number(priceLabel.replace(/\D/g, ""));
+    const group = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+    await pack.getByRole("textbox", { name: priceLabel }).fill("3");
+    await expect
+      .poll(() => pack.getByTestId("running-total").innerText())
+      .toBe(`3 × Rp ${group(price)} = Rp ${group(3 * price)}`);
+    await context.close();
+  });
+
+  it.each([
+    { width: 390, height: 844, member: NEW_MEMBERS[1] },
+    { width: 320, height: 568, member: NEW_MEMBERS[2] },
+  ])("looks right at $width px", async ({ width, height, member }) => {
+    const { page, context } = await run.newPhone();
+    await page.setViewportSize({ width, height });
+    const shot = (name: string) => page.screenshot({ path: screenshotPath(`finish-${width}-${name}`) });
+    const settled = () => page.waitForTimeout(300);
+    const start = await home(page, run.baseUrl);
+    await shot("home");
+
+    await start.getByRole("link", { name: "Ayo Donasi" }).click();
+    const categories = await onScreen(page, "app.ayodonasi");
+    await categories.getByRole("list", { name: "Jenis donasi" }).getByRole("link").first().click();
+    const form = await onScreen(page, "app.donasi");
+    await overlayGone(page);
+    await form.getByRole("button", { name: "Rp 100.000" }).click();
+    await shot("donation-form");
+    await form.getByRole("button", { name: "Donasi Sekarang" }).click();
+    await overlayGone(page);
+    await page
+      .locator('[data-shell="app"] header')
+      .getByRole("button", { name: /^Kotak Amal/ })
+      .click();
+    await page.locator("#side-menu.open").waitFor();
+    // The slide-in must end before the picture is taken.
+    await settled();
+    await shot("header-basket");
+    await page.keyboard.press("Escape");
+
+    await logIn(page, member.email);
+    await page.locator('[data-state="app.intro"]').getByRole("link", { name: "Transaksi" }).click();
+    const history = await onScreen(page, "app.transaksi");
+    await history.getByRole("heading", { name: "Belum ada donasi" }).waitFor();
+    await shot("empty-history");
+
+    await page.goto(`${run.baseUrl}/#/app/payment`);
+    const checkout = await onScreen(page, "app.payment");
+    await overlayGone(page);
+    await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
+    const result = checkout.getByTestId("checkout-result");
+    await result.waitFor();
+    await overlayGone(page);
+    // The amount to transfer is in sight without scrolling.
+    const amount = await checkout.getByTestId("checkout-amount").boundingBox();
+    expect(amount).not.toBeNull();
+    expect(amount!.y + amount!.height).toBeLessThanOrEqual(height);
+    expect(amount!.y).toBeGreaterThan(0);
+    await shot("checkout-result");
     await context.close();
   });
 

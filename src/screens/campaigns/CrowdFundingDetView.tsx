@@ -1,3 +1,4 @@
+import { AmountChips } from "@/ui/AmountChips";
 import { Field, numberParser } from "@/ui/fields";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
@@ -29,6 +30,10 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
               ui.run(() => ctrl.submitCR());
             }}
           >
+            <AmountChips
+              value={ctrl.inputform.nominal}
+              onPick={(amount) => ui.run(() => (ctrl.inputform.nominal = amount))}
+            />
             <Field
               label="Sumbangan Anda"
               hideLabel

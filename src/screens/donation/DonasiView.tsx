@@ -1,3 +1,4 @@
+import { AmountChips } from "@/ui/AmountChips";
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
 import { PayLink } from "@/ui/PayLink";
@@ -18,6 +19,10 @@ export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
           }}
         >
           <p class="prompt">{ctrl.prompt}</p>
+          <AmountChips
+            value={ctrl.inputform.nominal}
+            onPick={ui.step((amount: number) => ctrl.setNominal(amount))}
+          />
           <Field
             label="Nominal donasi"
             value={ctrl.inputform.nominal}
