@@ -12,7 +12,7 @@ export function AmountChips({
   onPick: (amount: number) => void;
 }) {
   return (
-    <div class="amount-chips" role="group" aria-label="Pilih nominal">
+    <fieldset class="amount-chips" aria-label="Pilih nominal">
       {PRESET_AMOUNTS.map((amount) => (
         <button
           key={amount}
@@ -24,6 +24,6 @@ export function AmountChips({
           Rp {formatAmount(amount)}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
