@@ -409,6 +409,21 @@ describe("the finished feel", () => {
     await context.close();
   });
 
+  it('sends a login e-mail without "@" as typed, with the e-mail keyboard kept', async () => {
+    const { page, context } = await run.newPhone();
+    await home(page, run.baseUrl);
+    await page.goto(`${run.baseUrl}/#/app/login`);
+    const login = await onScreen(page, "app.login");
+    const email = login.getByRole("textbox", { name: "Email" });
+    expect(await email.getAttribute("inputmode")).toBe("email");
+    await email.fill("donatur");
+    await login.getByLabel("Password").fill("salah");
+    const sent = page.waitForRequest((request) => request.url().endsWith("/api/login"));
+    await login.getByRole("button", { name: "LOGIN" }).click();
+    expect((await sent).postData()).toContain('"donatur"');
+    await context.close();
+  });
+
   it("stops the load-more spinner of a blog list whose type asks for nothing", async () => {
     const { page, context } = await run.newPhone();
     await page.goto(`${run.baseUrl}/#/wordpress/tag/author/x`);
