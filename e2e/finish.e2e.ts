@@ -319,7 +319,7 @@ describe("the finished feel", () => {
     expect(await form.getByRole("link", { name: "Lanjut ke pembayaran" }).count()).toBe(0);
     await form.getByRole("button", { name: "Rp 50.000" }).click();
     const field = form.getByRole("textbox", { name: "Nominal donasi" });
-    await expect.poll(async () => (await field.inputValue()).replace(/\D/g, "")).toBe("50000");
+    await expect.poll(() => field.inputValue()).toBe("50.000");
     expect(await form.getByRole("button", { name: "Rp 50.000" }).getAttribute("aria-pressed")).toBe("true");
     await form.getByRole("button", { name: "Donasi Sekarang" }).click();
     await overlayGone(page);
@@ -334,6 +334,32 @@ describe("the finished feel", () => {
     await page.keyboard.press("Escape");
     await form.getByRole("link", { name: "Lanjut ke pembayaran" }).click();
     await onScreen(page, "app.login");
+    await context.close();
+  });
+
+  it("groups the amount's digits as the donor types, the caret staying after its digit", async () => {
+    const { page, context } = await run.newPhone();
+    const start = await home(page, run.baseUrl);
+    await start.getByRole("link", { name: "Ayo Donasi" }).click();
+    const categories = await onScreen(page, "app.ayodonasi");
+    await categories.getByRole("list", { name: "Jenis donasi" }).getByRole("link").first().click();
+    const form = await onScreen(page, "app.donasi");
+    await overlayGone(page);
+    const field = form.getByRole("textbox", { name: "Nominal donasi" });
+    await field.click();
+    await page.keyboard.type("1500000");
+    await expect.poll(() => field.inputValue()).toBe("1.500.000");
+    // A digit typed after the first one lands there, and the caret stays behind it.
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.type("2");
+    await expect.poll(() => field.inputValue()).toBe("12.500.000");
+    await page.keyboard.type("3");
+    await expect.poll(() => field.inputValue()).toBe("123.500.000");
+    await form.getByRole("button", { name: "Donasi Sekarang" }).click();
+    await overlayGone(page);
+    const line = JSON.parse((await page.evaluate(`localStorage.getItem("sumbangan")`)) as string);
+    expect(line).toMatchObject([{ nominal: 123500000 }]);
     await context.close();
   });
 

@@ -1,5 +1,7 @@
+import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
-import { Field, numberParser } from "@/ui/fields";
+import { groupDigits } from "@/ui/digitGroups";
+import { Field } from "@/ui/fields";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
 import { ShareButton } from "@/ui/ShareButton";
@@ -7,8 +9,6 @@ import type { ScreenViewProps } from "../context";
 import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
 import { Progress } from "./Progress";
 import "./campaigns.css";
-
-const amount = numberParser();
 
 export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFundingDetCtrl>) {
   const { items } = ctrl;
@@ -38,11 +38,12 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
               label="Sumbangan Anda"
               hideLabel
               placeholder="Sumbangan Anda"
-              type="number"
               inputMode="numeric"
               align="right"
               value={ctrl.inputform.nominal}
-              parse={amount}
+              parse={(text) => ctrl.readNominal(text)}
+              format={formatAmount}
+              reformat={groupDigits}
               onValue={(value) => ui.run(() => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">

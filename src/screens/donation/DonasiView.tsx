@@ -1,9 +1,11 @@
+import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
+import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
 import { PayLink } from "@/ui/PayLink";
 import type { ScreenViewProps } from "../context";
-import { type DonasiCtrl, parseNominal } from "./DonasiCtrl";
+import type { DonasiCtrl } from "./DonasiCtrl";
 
 /** The amount for one category, and the button that puts it into the basket. */
 export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
@@ -26,7 +28,9 @@ export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
           <Field
             label="Nominal donasi"
             value={ctrl.inputform.nominal}
-            parse={parseNominal}
+            parse={(text) => ctrl.readNominal(text)}
+            format={formatAmount}
+            reformat={groupDigits}
             onValue={ui.step((value: number | undefined) => ctrl.setNominal(value))}
             inputMode="numeric"
             placeholder="Sumbangan Anda"
