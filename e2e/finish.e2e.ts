@@ -400,6 +400,9 @@ describe("the finished feel", () => {
     const form = await onScreen(page, "app.donasi");
     await overlayGone(page);
     await form.getByRole("button", { name: "Rp 100.000" }).click();
+    await expect
+      .poll(() => form.getByRole("textbox", { name: "Nominal donasi" }).inputValue())
+      .toBe("100.000");
     await shot("donation-form");
     await form.getByRole("button", { name: "Donasi Sekarang" }).click();
     await overlayGone(page);
