@@ -38,7 +38,7 @@ export interface Services {
 }
 
 export function makeServices(platform: Platform, store: DeviceStore, settings: ApiSettings): Services {
-  const client = new ApiClient(platform.http, settings.URL);
+  const client = new ApiClient(platform.http, settings.URL, platform.answers);
   return {
     client,
     AuthService: new AuthService(client, store),

@@ -1,6 +1,6 @@
 import type { Pending } from "@/core/Pending";
 import type { Http } from "@/platform/http";
-import { type ApiClient, type ApiRequest, getJson, type HttpError } from "./ApiClient";
+import { type ApiClient, type ApiRequest, getJson, type HttpError, type RequestOptions } from "./ApiClient";
 import type {
   BlogCategoryIndex,
   BlogPost,
@@ -31,6 +31,9 @@ import type {
 // One small object per backend resource, one method per endpoint. Paths are written exactly as the
 // backend expects them: some begin with "/" and some do not.
 
+/** The foundation's public content: its last answer is kept for a start without a connection. */
+const KEEP: RequestOptions = { keep: true };
+
 export class Registrasi {
   constructor(private readonly api: ApiClient) {}
   getPosts(record: SignupRecord): ApiRequest {
@@ -47,7 +50,7 @@ export class Registrasi {
 export class Donasi {
   constructor(private readonly api: ApiClient) {}
   getJenis(): ApiRequest<DonationCategory[]> {
-    return this.api.get("donasi/jenis/");
+    return this.api.get("donasi/jenis/", KEEP);
   }
   /** Sends the stored basket text unchanged. */
   saveDonasi(id: Id | undefined, text: string): ApiRequest<number | string> {
@@ -61,40 +64,40 @@ export class Donasi {
 export class CrowdFunding {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<CampaignListItem[]> {
-    return this.api.get(`crowdfunding/index/${page}`);
+    return this.api.get(`crowdfunding/index/${page}`, KEEP);
   }
   getDetail(id: Id): ApiRequest<CampaignDetail> {
-    return this.api.get(`crowdfunding/detail/${id}`);
+    return this.api.get(`crowdfunding/detail/${id}`, KEEP);
   }
 }
 
 export class Event {
   constructor(private readonly api: ApiClient) {}
   getIndex(): ApiRequest<CurrentEvent> {
-    return this.api.get("event");
+    return this.api.get("event", { keep: true, aside: true });
   }
   getlist(id: Id): ApiRequest<EventListing> {
-    return this.api.get(`event/listing/${id}`);
+    return this.api.get(`event/listing/${id}`, KEEP);
   }
   getDetail(id: Id): ApiRequest<EventPackage> {
-    return this.api.get(`event/detail/${id}`);
+    return this.api.get(`event/detail/${id}`, KEEP);
   }
 }
 
 export class NewService {
   constructor(private readonly api: ApiClient) {}
   getNews(page: number): ApiRequest<NewsListItem[]> {
-    return this.api.get(`updates/berita/${page}`);
+    return this.api.get(`updates/berita/${page}`, KEEP);
   }
   getNewsDetail(id: Id): ApiRequest<NewsArticle> {
-    return this.api.get(`updates/detail/${id}`);
+    return this.api.get(`updates/detail/${id}`, KEEP);
   }
 }
 
 export class Ebooks {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<EbookListItem[]> {
-    return this.api.get(`ebook/index/${page}`);
+    return this.api.get(`ebook/index/${page}`, KEEP);
   }
   getDetail(id: Id): ApiRequest<EbookDetail> {
     return this.api.get(`ebook/detail/${id}`);

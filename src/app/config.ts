@@ -27,6 +27,6 @@ export function makeConfig(origin: string): AppConfig {
     },
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
-    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
   };
 }

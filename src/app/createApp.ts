@@ -1,4 +1,5 @@
 import { makeServices, type Services } from "@/api";
+import type { RequestEnd } from "@/api/ApiClient";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { AlertPopup } from "@/core/Modal";
@@ -39,6 +40,11 @@ function whenIdle(fn: () => void): void {
 function preloadViews(routes: readonly ScreenRoute[]): void {
   for (const route of routes)
     (route.view as { preload?: () => Promise<unknown> }).preload?.()?.catch(() => {});
+}
+
+function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
+  if (end === "answered") screen.connection = undefined;
+  else if (end === "kept" || end === "offline") screen.connection = end;
 }
 
 export interface AppOptions {
@@ -88,6 +94,11 @@ export function createApp(options: AppOptions): App {
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
+  // A request belongs to the screen whose code sent it; how it ended shows on that screen.
+  api.client.watch = () => {
+    const screen = app.nav.screenAtWork;
+    return screen && ((end) => noteRequestEnd(screen, end));
+  };
 
   const myService = new MyService(store);
   app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);

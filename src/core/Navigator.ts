@@ -42,6 +42,11 @@ export interface ScreenInstance {
   ledOnWhileBuilt?: boolean;
   /** The screen asked, while it was built, never to be a back target. */
   skipInHistory?: boolean;
+  /**
+   * How the screen's last request ended when that is worth a word: no answer for want of a
+   * connection ("offline"), or answers kept from an earlier visit on display ("kept").
+   */
+  connection?: "offline" | "kept";
 }
 
 interface HistoryEntry {
@@ -192,6 +197,25 @@ export class Navigator {
 
   historyStates(): string[] {
     return this.history.map((entry) => entry.state);
+  }
+
+  /** The screen whose code runs now: the one being built, else the one on display. */
+  get screenAtWork(): ScreenInstance | undefined {
+    return this.building ?? this.current;
+  }
+
+  /**
+   * Builds the screen on display anew in its place, so its entry work (and its loads) runs again: the
+   * retry of a screen that could not load. The shell, the history and the other screens stay.
+   */
+  rebuildCurrent(): void {
+    const old = this.current;
+    if (!old || this.building) return;
+    this.notifyStart();
+    const fresh = this.make(old.route, old.params);
+    if (fresh.backButtonVisible === undefined) fresh.backButtonVisible = old.backButtonVisible;
+    this.drop(old);
+    this.show(fresh, old);
   }
 
   // --- carrying navigations out -------------------------------------------------------------------

@@ -2,8 +2,10 @@ import type { ComponentChildren, FunctionComponent } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
+import { PagedList } from "@/core/PagedList";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
+import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { OverlayView } from "./Overlay";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -25,17 +27,24 @@ function titleOf(instance: ScreenInstance | undefined): string {
 function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInstance; active: boolean }) {
   const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
+  // A list says so at its own end, where its retry is.
+  const offline = instance.connection === "offline" && !(instance.ctrl instanceof PagedList);
   return (
     <div class="screen-slot" hidden={!active} data-state={instance.route.state} aria-hidden={!active}>
-      <View
-        ctrl={instance.ctrl}
-        main={shellInstance?.ctrl}
-        shell={app.shell}
-        ui={app.ui}
-        nav={app.nav}
-        config={app.config}
-        active={active}
-      />
+      {offline ? (
+        <OfflineCard onRetry={() => app.ui.run(() => app.nav.rebuildCurrent())} />
+      ) : (
+        <View
+          ctrl={instance.ctrl}
+          main={shellInstance?.ctrl}
+          shell={app.shell}
+          ui={app.ui}
+          nav={app.nav}
+          config={app.config}
+          active={active}
+        />
+      )}
+      {instance.connection === "kept" && <KeptAnswersBanner />}
     </div>
   );
 }
