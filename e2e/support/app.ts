@@ -10,8 +10,13 @@ export interface Running {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** A fresh phone-sized page in a new context (own storage). */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone-sized page in a new context (own storage). Service workers are blocked unless
+   * asked for: requests must reach the page, where the tests can see and stop them.
+   */
+  newPhone(options?: {
+    serviceWorkers?: "allow" | "block";
+  }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
@@ -28,7 +33,7 @@ export async function startApp(): Promise<Running> {
   const port = typeof address === "object" && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();
-  const newPhone = async () => {
+  const newPhone = async (options: { serviceWorkers?: "allow" | "block" } = {}) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -36,8 +41,7 @@ export async function startApp(): Promise<Running> {
       hasTouch: true,
       locale: "id-ID",
       timezoneId: "Asia/Jakarta",
-      // Requests must reach the page, where the tests can see and stop them.
-      serviceWorkers: "block",
+      serviceWorkers: options.serviceWorkers ?? "block",
     });
     const page = await context.newPage();
     return { context, page };
