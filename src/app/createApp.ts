@@ -91,6 +91,8 @@ export function createApp(options: AppOptions): App {
       screen,
       onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
     };
+    // The view's code is asked for now, beside the controller's first request, not at the first drawing.
+    preloadViews([route]);
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
