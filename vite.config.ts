@@ -16,7 +16,7 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // The whole app, the PDF renderer included, is kept on the first visit so it starts offline.
-        globPatterns: ["**/*.{js,mjs,css,html,png,webmanifest}"],
+        globPatterns: ["**/*.{js,mjs,css,html,png,svg,webmanifest}"],
         globIgnores: ["**/*.br", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,

@@ -80,6 +80,8 @@ export async function readerBench(dist: string): Promise<void> {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      // The app's worker would answer the bare page's address with the app itself.
+      serviceWorkers: "block",
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -117,6 +119,10 @@ export async function readerBench(dist: string): Promise<void> {
       await page.waitForTimeout(READING_MS);
       appTurn.push(await timeToPage(page, next, tapNext));
     }
+    // Turned at once, the page has not been drawn ahead: this is the drawing itself.
+    const appQuickTurn: number[] = [];
+    for (let next = TURNS + 2; next <= 2 * TURNS + 1; next++)
+      appQuickTurn.push(await timeToPage(page, next, tapNext));
 
     await page.route(`${server.url}/__bare/**`, (route) => {
       const name = new URL(route.request().url()).pathname.slice("/__bare/".length);
@@ -134,10 +140,11 @@ export async function readerBench(dist: string): Promise<void> {
         (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
       );
     }
-    for (let next = 2; next <= TURNS + 1; next++) {
-      await page.waitForTimeout(READING_MS);
+    for (let next = 2; next <= 2 * TURNS + 1; next++) {
+      if (next <= TURNS + 1) await page.waitForTimeout(READING_MS);
       bareTurn.push((await page.evaluate(`window.bareTurn(${next}, ${JSON.stringify(box)})`)) as number);
     }
+    const bareQuickTurn = bareTurn.splice(TURNS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const ratio = (app: number[], bare: number[]) => (median(app) / median(bare)).toFixed(2);
@@ -148,7 +155,9 @@ export async function readerBench(dist: string): Promise<void> {
     console.log(
       `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,
     );
-    console.log(`    app turns ${appTurn.map(ms).join(", ")}; bare turns ${bareTurn.map(ms).join(", ")}`);
+    console.log(
+      `  page turn at once (nothing drawn ahead): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x`,
+    );
   } finally {
     await browser.close().catch(() => {});
     await server.close();

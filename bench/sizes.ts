@@ -43,12 +43,12 @@ export function walk(dir: string): string[] {
   });
 }
 
-/** The files the page names before the first screen: itself, its scripts, styles, preloads and pictures. */
+/** What the page needs to draw its first screen: itself, its scripts, style sheets and pictures (not its icons). */
 export function criticalFiles(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css|png|svg))"/g)].map((m) =>
-    join(dist, m[1]),
-  );
+  const tags =
+    /<(?:script|img)\b[^>]*\bsrc="\/?([^"]+)"|<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="\/?([^"]+)"/g;
+  const refs = [...html.matchAll(tags)].map((m) => join(dist, m[1] ?? m[2]));
   return [join(dist, "index.html"), ...new Set(refs)].filter((file) => existsSync(file));
 }
 

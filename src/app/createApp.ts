@@ -33,8 +33,11 @@ export interface App {
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
-  if (idle) idle(fn, { timeout: 4000 });
-  else setTimeout(fn, 1000);
+  const run = () => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 1000));
+  // Not before the page has loaded: a deep link's own pictures come first.
+  const page = (globalThis as { document?: { readyState: string } }).document;
+  if (page && page.readyState !== "complete") globalThis.addEventListener("load", run, { once: true });
+  else run();
 }
 
 function preloadViews(routes: readonly ScreenRoute[]): void {

@@ -12,9 +12,10 @@ function openList(path = "/wordpress/blog") {
 }
 
 describe("blog post lists", () => {
-  it("loads nothing until the end of the list asks, then page 1", () => {
+  it("asks for page 1 when built, as the empty list's end would, and for no more until it comes", () => {
     const { list, http, act } = openList();
-    expect(http.requests).toHaveLength(0);
+    expect(http.paths()).toEqual([recent(1)]);
+    expect(list.loadMoreBusy).toBe(true);
     act(() => list.getPosts());
     expect(http.paths()).toEqual([recent(1)]);
     expect(list.heading).toBe("WordPress");
