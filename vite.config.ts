@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstPaintPlugin } from "./tools/firstPaint";
 import { precompressPlugin } from "./tools/precompress";
 import { startHintsPlugin } from "./tools/startHints";
 
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     preact(),
     startHintsPlugin(),
+    firstPaintPlugin(fileURLToPath(new URL("./public/img/logo.svg", import.meta.url))),
     VitePWA({
       // The app asks before it takes a new version: a reload in the middle of a form would lose it.
       registerType: "prompt",

@@ -47,7 +47,7 @@ export function walk(dir: string): string[] {
 export function criticalFiles(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const tags =
-    /<(?:script|img)\b[^>]*\bsrc="\/?([^"]+)"|<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="\/?([^"]+)"/g;
+    /<(?:script|img)\b[^>]*\bsrc="\/?([^"]+)"|<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload)"[^>]*\bhref="\/?([^"]+)"/g;
   const refs = [...html.matchAll(tags)].map((m) => join(dist, m[1] ?? m[2]));
   return [join(dist, "index.html"), ...new Set(refs)].filter((file) => existsSync(file));
 }
