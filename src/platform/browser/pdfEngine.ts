@@ -79,6 +79,8 @@ interface Ahead {
   fit: FitBox;
   sheet: HTMLCanvasElement;
   drawing: RenderTask;
+  /** Finished: a turn copies it. Unfinished, it is dropped and the page drawn on screen at once. */
+  ready: boolean;
 }
 
 class PdfJsDocument implements PdfDocument {
@@ -112,14 +114,7 @@ class PdfJsDocument implements PdfDocument {
         canvas.style.height = `${size.viewport.height}px`;
         canvas.dataset.page = String(pageNumber);
       };
-      const drawnAhead =
-        ahead &&
-        (await ahead.drawing.promise.then(
-          () => true,
-          () => false,
-        ));
-      if (!current()) return;
-      if (ahead && drawnAhead) {
+      if (ahead) {
         // Drawn while the page before it was read: one copy, no rendering.
         canvas.width = ahead.sheet.width;
         canvas.height = ahead.sheet.height;
@@ -150,7 +145,12 @@ class PdfJsDocument implements PdfDocument {
     const ahead = this.ahead;
     this.ahead = undefined;
     if (!ahead) return undefined;
-    if (ahead.pageNumber === pageNumber && ahead.fit.width === fit.width && ahead.fit.height === fit.height)
+    if (
+      ahead.ready &&
+      ahead.pageNumber === pageNumber &&
+      ahead.fit.width === fit.width &&
+      ahead.fit.height === fit.height
+    )
       return ahead;
     ahead.drawing.cancel();
     return undefined;
@@ -170,8 +170,12 @@ class PdfJsDocument implements PdfDocument {
           viewport: size.viewport,
           transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
         });
-        this.ahead = { pageNumber, fit, sheet, drawing };
-        drawing.promise.catch(() => {});
+        const ahead: Ahead = { pageNumber, fit, sheet, drawing, ready: false };
+        this.ahead = ahead;
+        drawing.promise.then(
+          () => (ahead.ready = true),
+          () => {},
+        );
       },
       () => {},
     );
