@@ -143,7 +143,7 @@ describe("e-books", () => {
     await waitForPage(page, 1);
     await fastNetwork();
     const count = page.locator(".reader-count");
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
     expect(await page.locator(".reader-loading").isHidden()).toBe(true);
     await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
     expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
@@ -152,10 +152,10 @@ describe("e-books", () => {
 
     await page.getByRole("button", { name: "Next" }).click();
     await waitForPage(page, 2);
-    expect(await count.textContent()).toBe(`2 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => count.textContent()).toBe(`2 / ${pagesOf(REPORT)}`);
     await page.getByRole("button", { name: "Prev" }).click();
     await waitForPage(page, 1);
-    expect(await page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
 
     // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
     await page.getByRole("button", { name: "Kembali" }).click();
@@ -190,7 +190,7 @@ describe("e-books", () => {
     await waitForPage(page, 1);
     await fastNetwork();
     const count = page.locator(".reader-count");
-    expect(await count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
+    await expect.poll(() => count.textContent()).toBe(`1 / ${pagesOf(REPORT)}`);
     await expect.poll(() => overlayTexts(page)).toContain("Load Ebook");
     expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(3);
     const reportFile = `${await bookId(REPORT.title)}.pdf`;
