@@ -4,6 +4,7 @@ import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { PagedList } from "@/core/PagedList";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -47,7 +48,9 @@ function preloadViews(routes: readonly ScreenRoute[]): void {
 
 function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
   if (end === "answered") screen.connection = undefined;
-  else if (end === "kept" || end === "offline") screen.connection = end;
+  else if (end === "kept") screen.connection = end;
+  // A list says so at its own end, where its retry is.
+  else if (end === "offline" && !(screen.ctrl instanceof PagedList)) screen.connection = end;
 }
 
 export interface AppOptions {

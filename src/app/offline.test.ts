@@ -78,6 +78,13 @@ describe("a screen whose load gets no answer", () => {
     expect(t.app.nav.current?.connection).toBeUndefined();
   });
 
+  it("leaves a list to say so at its own end, where its retry is", () => {
+    const t = bootApp({ path: "/app/news" });
+    t.platform.http.take("updates/berita/1").fail();
+    expect(t.app.nav.current?.connection).toBeUndefined();
+    expect(t.ctrl<{ loadFailed: boolean }>().loadFailed).toBe(true);
+  });
+
   it("leaves the home screen alone when its event entry gets no answer", () => {
     const t = bootApp({ path: "/app/intro" });
     t.platform.http.take("event").fail();

@@ -2,7 +2,6 @@ import type { ComponentChildren, FunctionComponent } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
-import { PagedList } from "@/core/PagedList";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
@@ -27,11 +26,9 @@ function titleOf(instance: ScreenInstance | undefined): string {
 function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInstance; active: boolean }) {
   const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
-  // A list says so at its own end, where its retry is.
-  const offline = instance.connection === "offline" && !(instance.ctrl instanceof PagedList);
   return (
     <div class="screen-slot" hidden={!active} data-state={instance.route.state} aria-hidden={!active}>
-      {offline ? (
+      {instance.connection === "offline" ? (
         <OfflineCard onRetry={() => app.ui.run(() => app.nav.rebuildCurrent())} />
       ) : (
         <View

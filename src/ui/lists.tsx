@@ -245,8 +245,8 @@ export function FailedPage({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * The end of a paged list: its load-more trigger while the list shows one, or the retry of a failed page. `load` is the screen's load
- * step, given the rows drawn; without it the trigger goes to the list itself.
+ * The end of a paged list: its load-more trigger while the list shows one, or the retry of a failed
+ * page. `load` is the screen's load step, given the rows drawn; without it the trigger goes to the list.
  */
 export function ListEnd<T>({
   list,
