@@ -62,7 +62,7 @@ describe("a screen whose load gets no answer", () => {
     expect(t.messages()).toEqual(["Load Detail", "Load error"]);
     expect(first.connection).toBe("offline");
 
-    t.act(() => t.app.nav.rebuildCurrent());
+    t.act(() => t.app.nav.rebuild(first));
     const second = t.app.nav.current!;
     expect(second).not.toBe(first);
     expect([second.route.state, second.params]).toEqual(["app.crowdfundingdetail", { id: "3" }]);

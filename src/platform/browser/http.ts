@@ -1,6 +1,10 @@
 import type { Http } from "../http";
+import { callHandler } from "./handlers";
 
-/** `fetch` with a time limit, read for each request (a setting that can change while the app runs); a time-out ends the request as a failure. */
+/**
+ * `fetch` with a time limit, read as each request starts (a setting that can change while the app
+ * runs); a time-out ends the request as a failure.
+ */
 export function browserHttp(timeoutMs: () => number): Http {
   return {
     send(request, done, fail) {
@@ -13,15 +17,17 @@ export function browserHttp(timeoutMs: () => number): Http {
         signal: controller.signal,
         credentials: "same-origin",
       })
-        .then(async (response) => {
-          const text = await response.text();
-          clearTimeout(timer);
-          done({ status: response.status, text });
-        })
-        .catch((error: unknown) => {
-          clearTimeout(timer);
-          fail(controller.signal.aborted ? "timeout" : String(error));
-        });
+        .then(async (response) => ({ status: response.status, text: await response.text() }))
+        .then(
+          (response) => {
+            clearTimeout(timer);
+            callHandler(done, response);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            callHandler(fail, controller.signal.aborted ? "timeout" : String(error));
+          },
+        );
     },
   };
 }
