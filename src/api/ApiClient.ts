@@ -2,6 +2,7 @@ import { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
 import type { SavedAnswers } from "@/platform/savedAnswers";
 import type { ApiEnvelope } from "./records";
+import type { Session } from "./session";
 
 /** The one thing an error handler learns: the request did not come back with a 2xx answer. */
 export interface HttpError {
@@ -66,23 +67,27 @@ export class ApiClient {
   constructor(
     private readonly http: Http,
     readonly baseUrl: string,
+    private readonly session?: Session,
     private readonly saved?: SavedAnswers,
   ) {}
 
+  /** `headers` adds to the usual ones; the session's bearer header comes with every request that has one. */
   request<T = unknown>(
     method: "GET" | "POST",
     path: string,
     body?: unknown,
+    headers: Record<string, string> = {},
     options: RequestOptions = {},
   ): ApiRequest<T> {
     const pending: ApiRequest<T> = new Pending();
+    const proof = this.session?.headers() ?? {};
     // Only loads speak to the screen: a write's failure is the screen's own to tell.
     const ended = options.aside || method !== "GET" ? undefined : this.watch?.();
     const keep = method === "GET" && options.keep === true ? this.saved : undefined;
     const request: HttpRequest = {
       method,
       url: this.baseUrl + path,
-      headers: { "Content-Type": FORM_CONTENT_TYPE },
+      headers: { "Content-Type": FORM_CONTENT_TYPE, ...proof, ...headers },
     };
     if (method === "POST" && body !== undefined) {
       request.body = typeof body === "string" ? body : JSON.stringify(body);
@@ -99,6 +104,8 @@ export class ApiClient {
           ended?.("failed");
           pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
         }
+        // After the caller's own handler, so that what the session's end shows is shown last.
+        this.session?.answered(response.status, proof);
       },
       (reason) => {
         const offline = () => {
@@ -117,11 +124,11 @@ export class ApiClient {
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): ApiRequest<T> {
-    return this.request<T>("GET", path, undefined, options);
+    return this.request<T>("GET", path, undefined, {}, options);
   }
 
-  post<T = unknown>(path: string, body: unknown): ApiRequest<T> {
-    return this.request<T>("POST", path, body);
+  post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): ApiRequest<T> {
+    return this.request<T>("POST", path, body, headers);
   }
 }
 

@@ -6,6 +6,7 @@ import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { OverlayView } from "./Overlay";
+import { RichTextImageSources } from "./RichText";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -85,7 +86,7 @@ export function AppFrame({ app }: { app: App }) {
   const currentShell = current?.route.shell;
   const screens = nav.liveScreens();
   return (
-    <>
+    <RichTextImageSources.Provider value={app.config.richTextImageSources}>
       {/* Nothing under the overlay takes focus, keys or taps while it shows. */}
       <div class="app-content" inert={app.overlay.visible}>
         {[...nav.shells.entries()].map(([state, shellInstance]) => {
@@ -121,6 +122,6 @@ export function AppFrame({ app }: { app: App }) {
         <AlertPopupView popup={app.alert} ui={app.ui} />
       </div>
       <OverlayView overlay={app.overlay} />
-    </>
+    </RichTextImageSources.Provider>
   );
 }
