@@ -6,7 +6,7 @@ import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { OverlayView } from "./Overlay";
-import { RichTextImageSources } from "./RichText";
+import { RichTextImageSources } from "./richTextSources";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
