@@ -56,7 +56,7 @@ export function makeConfig(origin: string): AppConfig {
     appAddress: env("VITE_APP_ADDRESS") ?? `${origin}/`,
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
-    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
   const own = [
