@@ -143,7 +143,9 @@ describe("the money path", () => {
 
     await expect.poll(() => overlay(page).innerText()).toMatch(/^Proses donasi error\s+Kotak amal kosong$/);
     // Announced too, not only drawn.
-    await expect.poll(() => page.getByRole("status").innerText()).toContain("Proses donasi error");
+    await expect
+      .poll(() => page.getByRole("status").filter({ hasText: "Proses" }).innerText())
+      .toContain("Proses donasi error");
     await overlayGone(page);
     await expect.poll(() => checkout.getByTestId("checkout-result").count()).toBe(0);
     await expect.poll(() => checkout.getByRole("button", { name: "Donasi Sekarang" }).isVisible()).toBe(true);

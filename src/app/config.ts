@@ -53,9 +53,10 @@ export function makeConfig(origin: string): AppConfig {
         "Mari berbagi kebaikan bersama Yayasan Lintara Peduli. Donasi, zakat dan sedekah kini cukup dari ponsel.",
       link: env("VITE_SHARE_LINK") ?? `${origin}/`,
     },
+    appAddress: env("VITE_APP_ADDRESS") ?? `${origin}/`,
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
-    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
   const own = [

@@ -1,9 +1,12 @@
 import { makeServices, type Services } from "@/api";
+import type { RequestEnd } from "@/api/ApiClient";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { Notice } from "@/core/Notice";
+import { PagedList } from "@/core/PagedList";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -22,6 +25,7 @@ export interface App {
   shell: ShellState;
   overlay: StatusOverlay;
   alert: AlertPopup;
+  notice: Notice;
   store: DeviceStore;
   api: Services;
   basket: DonationBasket;
@@ -37,13 +41,26 @@ export interface App {
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
-  if (idle) idle(fn, { timeout: 4000 });
-  else setTimeout(fn, 1000);
+  const run = () => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 1000));
+  // Not before the page has loaded: a deep link's own pictures come first.
+  const page = (globalThis as { document?: { readyState: string } }).document;
+  if (page && page.readyState !== "complete") globalThis.addEventListener("load", run, { once: true });
+  else run();
 }
 
 function preloadViews(routes: readonly ScreenRoute[]): void {
-  for (const route of routes)
-    (route.view as { preload?: () => Promise<unknown> }).preload?.()?.catch(() => {});
+  for (const route of routes) {
+    // A route whose code has not come has no view to ask for yet.
+    if (route.isReady?.() === false) continue;
+    (route.view as { preload?: () => Promise<unknown> } | null | undefined)?.preload?.()?.catch(() => {});
+  }
+}
+
+function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
+  if (end === "answered") screen.connection = undefined;
+  else if (end === "kept") screen.connection = end;
+  // A list says so at its own end, where its retry is.
+  else if (end === "offline" && !(screen.ctrl instanceof PagedList)) screen.connection = end;
 }
 
 export interface AppOptions {
@@ -66,6 +83,7 @@ export function createApp(options: AppOptions): App {
   const shell = new ShellState();
   const overlay = new StatusOverlay(ui);
   const alert = new AlertPopup();
+  const notice = new Notice(ui);
   const api = makeServices(platform, store, {
     URL: config.APISERVER.URL,
     BASE_URL: config.APISERVER.BASE_URL,
@@ -75,7 +93,7 @@ export function createApp(options: AppOptions): App {
   const basket = new DonationBasket(shell, store);
   const downloads = new CacheDownloads(platform.transfer);
 
-  const app = { ui, shell, overlay, alert, store, api, basket, platform, config, errors } as App;
+  const app = { ui, shell, overlay, alert, notice, store, api, basket, platform, config, errors } as App;
   // A handler that failed may never replace the message that waits for it ("Proses donasi"); that
   // message must not stay over the app and take every tap for good.
   errors.listen(() => {
@@ -91,6 +109,7 @@ export function createApp(options: AppOptions): App {
       nav: app.nav,
       overlay,
       alert,
+      notice,
       store,
       api,
       basket,
@@ -103,10 +122,17 @@ export function createApp(options: AppOptions): App {
       onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
       onDispose: (listener) => app.nav.onDispose(screen, listener),
     };
+    // The view's code is asked for now, beside the controller's first request, not at the first drawing.
+    preloadViews([route]);
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
   api.session.onEnded = () => endedSession(api, app.nav, overlay);
+  // A request belongs to the screen whose code sent it; how it ended shows on that screen.
+  api.client.watch = () => {
+    const screen = app.nav.screenAtWork;
+    return screen && ((end) => noteRequestEnd(screen, end));
+  };
 
   const myService = new MyService(store);
   app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);

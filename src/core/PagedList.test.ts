@@ -102,7 +102,7 @@ describe("backend lists", () => {
     { onHttpError: "keep" as const, rows: ["p1a", "p1b"] },
     { onHttpError: "empty" as const, rows: [] },
   ])(
-    "an HTTP error on page 2 ($onHttpError) leaves the trigger busy until a refresh",
+    "an HTTP error on page 2 ($onHttpError) turns the trigger into a retry of that page",
     ({ onHttpError, rows }) => {
       const { list, asked } = backendList(4, onHttpError);
       list.loadMoreFromTrigger();
@@ -112,14 +112,17 @@ describe("backend lists", () => {
 
       expect(list.items).toEqual(rows);
       expect(list.postsCompleted).toBe(false);
-      expect(list.loadMoreBusy).toBe(true);
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([false, true]);
       expect([list.times, list.page]).toEqual([1, 2]);
       list.loadMoreFromTrigger();
       expect(asked).toHaveLength(2);
 
+      list.retryFailedPage();
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([true, false]);
+      asked[2].pending.reject(httpError);
       list.doRefresh();
-      expect(list.loadMoreBusy).toBe(false);
-      expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([false, false]);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 1]);
     },
   );
 
@@ -280,5 +283,36 @@ describe("overlapping loads", () => {
     asked[0].pending.resolve({ posts: ["stale"] });
     expect(list.items).toEqual(["fresh"]);
     expect(list.times).toBe(2);
+  });
+});
+
+describe("an empty list", () => {
+  it("is empty only once loading has ended without rows", () => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    expect(list.showsEmpty).toBe(false);
+    asked[0].pending.resolve({ kode: "404" });
+    expect(list.showsEmpty).toBe(true);
+    list.doRefresh();
+    expect(list.showsEmpty).toBe(false);
+    asked[1].pending.resolve({ kode: 200, data: ["row"] });
+    expect(list.showsEmpty).toBe(false);
+  });
+
+  it("with nothing to ask for ends the trigger's wait and is empty, and asks again once it can", () => {
+    let canAsk = false;
+    const { asked, request } = recorder();
+    const list = new PagedList<string>({
+      kind: "blogPosts",
+      request: (page) => (canAsk ? (request(page) as Pending<{ posts?: string[] }, HttpError>) : undefined),
+    });
+    list.loadMoreFromTrigger();
+    expect(list.loadMoreBusy).toBe(false);
+    expect(list.showsEmpty).toBe(true);
+    canAsk = true;
+    list.loadMoreFromTrigger();
+    expect(asked).toHaveLength(1);
+    expect(list.loadMoreBusy).toBe(true);
+    expect(list.showsEmpty).toBe(false);
   });
 });

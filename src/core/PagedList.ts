@@ -45,10 +45,17 @@ export class PagedList<T> {
   postsCompleted = false;
   /** The load-more trigger fired and waits for its load to finish. */
   loadMoreBusy = false;
+  /**
+   * The last page failed (no connection, a time-out, an HTTP error): the trigger offers a retry
+   * instead of spinning, since a page that failed once would only fail again if fired by itself.
+   */
+  loadFailed = false;
   /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
   refreshDone = 0;
   private inFlight = false;
   private generation = 0;
+  /** The last load had nothing to ask (a blog list of an unknown type, a history with nobody logged in). */
+  private nothingToAsk = false;
 
   constructor(private readonly variant: PagedListVariant<T>) {
     this.times = variant.kind === "backend" ? 0 : 1;
@@ -59,13 +66,18 @@ export class PagedList<T> {
     return !this.postsCompleted;
   }
 
+  /** Whether the list is known to hold no rows: loading has ended, or there is nothing to ask for. */
+  get showsEmpty(): boolean {
+    return this.items.length === 0 && (this.postsCompleted || this.nothingToAsk);
+  }
+
   /**
    * The load-more trigger came within reach of the end of the list. `shownRows` is how many rows the
    * view had drawn when it saw that: rows that came in since then may well push the trigger out of
    * reach, so such a sighting counts for nothing, and the view looks again once it has drawn them.
    */
   loadMoreFromTrigger(shownRows?: number): void {
-    if (this.postsCompleted || this.loadMoreBusy) return;
+    if (this.postsCompleted || this.loadMoreBusy || this.loadFailed) return;
     if (shownRows !== undefined && shownRows !== this.items.length) return;
     this.loadMoreBusy = true;
     this.load();
@@ -76,7 +88,12 @@ export class PagedList<T> {
     if (this.inFlight) return;
     const generation = this.generation;
     const pending = this.startRequest();
-    if (!pending) return;
+    this.nothingToAsk = !pending;
+    if (!pending) {
+      // No request means no answer that would end the trigger's wait: end it here.
+      this.loadMoreDone();
+      return;
+    }
     this.inFlight = true;
     const current = () => {
       if (generation !== this.generation) return false;
@@ -89,10 +106,19 @@ export class PagedList<T> {
     );
   }
 
+  /** The retry on a failed page: the same page is asked for again. */
+  retryFailedPage(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.loadMoreBusy = true;
+    this.load();
+  }
+
   doRefresh(): void {
     this.generation++;
     this.inFlight = false;
     this.loadMoreBusy = false;
+    this.loadFailed = false;
     this.items = [];
     if (this.variant.kind === "backend") {
       this.times = 0;
@@ -147,6 +173,8 @@ export class PagedList<T> {
   }
 
   private failed(): void {
+    this.loadMoreBusy = false;
+    this.loadFailed = true;
     const v = this.variant;
     if (v.kind !== "backend" || v.onHttpError === "empty") this.items = [];
   }

@@ -32,8 +32,17 @@ export interface DeviceBridge {
   readonly statusBar?: { styleDefault(): void };
 }
 
+/** How a share ended: the share sheet took it, the text went to the clipboard, or neither worked. */
+export type ShareOutcome = "shared" | "copied" | "failed";
+
 export interface ShareSheet {
-  share(message: string, subject: string | null, file: string | null, link: string | null): void;
+  share(
+    message: string,
+    subject: string | null,
+    file: string | null,
+    link: string | null,
+    done?: (outcome: ShareOutcome) => void,
+  ): void;
 }
 
 export interface SystemBrowser {

@@ -4,6 +4,7 @@ import type { DeviceStore } from "@/core/DeviceStore";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
 import type { Navigator, ScreenInstance } from "@/core/Navigator";
+import type { Notice } from "@/core/Notice";
 import type { ShellState } from "@/core/ShellState";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
@@ -24,11 +25,13 @@ export interface AppConfig {
   videoThumbnailHost: string;
   /** The shell's share action. */
   share: { message: string; link: string };
+  /** The app's own address; a link to one screen is this followed by "#" and the screen's path. */
+  appAddress: string;
   /** The city line under the donor's name on the checkout. */
   CheckoutCity: string;
   /** Image path (under BASE_URL) shown before a profile has loaded. */
   placeholderProfileImage: string;
-  /** Time limit of a backend request, in ms. */
+  /** Time limit of a request, in ms; read for every request, so it can be changed while the app runs. */
   requestTimeoutMs: number;
   /** Where pictures in rich text may load from: origins, and schemes such as "https:". */
   richTextImageSources: string[];
@@ -45,6 +48,8 @@ export interface ScreenContext<M = unknown> {
   readonly nav: Navigator<AppRoutes>;
   readonly overlay: StatusOverlay;
   readonly alert: AlertPopup;
+  /** The short note that blocks nothing. */
+  readonly notice: Notice;
   readonly store: DeviceStore;
   readonly api: Services;
   readonly basket: DonationBasket;

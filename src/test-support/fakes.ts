@@ -10,6 +10,7 @@ import type {
   Position,
   PushOptions,
   PushPlugin,
+  ShareOutcome,
   ShareSheet,
 } from "@/platform/device";
 import type { AppFiles } from "@/platform/files";
@@ -17,6 +18,7 @@ import type { Http, HttpRequest } from "@/platform/http";
 import type { KeyValueStore } from "@/platform/keyValueStore";
 import type { Platform } from "@/platform/Platform";
 import type { FitBox, PdfDocument, PdfRenderer } from "@/platform/pdf";
+import type { SavedAnswers } from "@/platform/savedAnswers";
 import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
 
 export class FakeClock implements Clock {
@@ -303,8 +305,17 @@ export class FakeShare implements ShareSheet {
     file: string | null;
     link: string | null;
   }> = [];
-  share(message: string, subject: string | null, file: string | null, link: string | null): void {
+  /** What the next shares end in: a device without a share sheet copies. */
+  outcome: ShareOutcome = "shared";
+  share(
+    message: string,
+    subject: string | null,
+    file: string | null,
+    link: string | null,
+    done?: (outcome: ShareOutcome) => void,
+  ): void {
     this.shared.push({ message, subject, file, link });
+    done?.(this.outcome);
   }
 }
 
@@ -397,8 +408,20 @@ export class FakePdf implements PdfRenderer {
   }
 }
 
+/** Kept answers in memory; `find` answers at once. */
+export class MemorySavedAnswers implements SavedAnswers {
+  readonly kept = new Map<string, string>();
+  keep(url: string, text: string): void {
+    this.kept.set(url, text);
+  }
+  find(url: string, found: (text: string | undefined) => void): void {
+    found(this.kept.get(url));
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
+  answers: MemorySavedAnswers;
   storage: MemoryStorage;
   files: FakeFiles;
   transfer: FakeTransfer;
@@ -420,6 +443,7 @@ export function fakePlatform(bases: string[], store: Record<string, string> = {}
   const alerts: string[] = [];
   return {
     http: new FakeHttp(bases),
+    answers: new MemorySavedAnswers(),
     storage: new MemoryStorage(store),
     files,
     transfer: new FakeTransfer(files),

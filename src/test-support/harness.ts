@@ -18,6 +18,7 @@ export const testConfig: AppConfig = {
   Feeds: { feed: "http://site.test/komunitas/feed/" },
   videoThumbnailHost: "https://img.test",
   share: { message: "Ayo berbagi", link: "https://store.test/app" },
+  appAddress: "https://app.test/",
   CheckoutCity: "Yogyakarta",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,

@@ -4,8 +4,10 @@ import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
+import { KeptAnswersBanner, OfflineCard } from "./connection";
+import { NoticeView } from "./NoticeView";
 import { OverlayView } from "./Overlay";
-import { RichTextImageSources } from "./RichText";
+import { RichTextImageSources } from "./richTextSources";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -63,6 +65,8 @@ function ScreenBody({ app, instance, active }: HostProps) {
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
   const content = () => {
     if (instance.failure) return <FailedScreen app={app} instance={instance} />;
+    if (instance.connection === "offline")
+      return <OfflineCard onRetry={app.ui.step(() => app.nav.rebuild(instance))} />;
     // The route's view was made for the controller its own factory built (defineScreen checks that).
     const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
     return (
@@ -82,6 +86,7 @@ function ScreenBody({ app, instance, active }: HostProps) {
   return (
     <div class="screen-slot" hidden={!active} data-state={instance.route.state} aria-hidden={!active}>
       {content()}
+      {instance.connection === "kept" && <KeptAnswersBanner />}
     </div>
   );
 }
@@ -140,6 +145,7 @@ export function AppFrame({ app }: { app: App }) {
         <AlertPopupView popup={app.alert} ui={app.ui} />
       </div>
       <OverlayView overlay={app.overlay} />
+      <NoticeView notice={app.notice} />
     </RichTextImageSources.Provider>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { PagedList } from "@/core/PagedList";
 import type { Ui } from "@/core/Ui";
+import { Inbox } from "./icons";
 
 /** How far the indicator must come down before a release refreshes. */
 const PULL_THRESHOLD = 64;
@@ -130,10 +131,13 @@ function trackPulls(
 export function PullToRefresh({
   onRefresh,
   refreshDone,
+  regionLabel,
   children,
 }: {
   onRefresh: () => void;
   refreshDone: number;
+  /** Names the scroll area and lets Tab reach it, for a list with nothing else to focus. */
+  regionLabel?: string;
   children?: ComponentChildren;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -163,7 +167,11 @@ export function PullToRefresh({
 
   const open = pull > 0 || waiting;
   return (
-    <div ref={scroller} class="screen">
+    <div
+      ref={scroller}
+      class="screen"
+      {...(regionLabel ? { role: "region", "aria-label": regionLabel, tabIndex: 0 } : {})}
+    >
       <div class="ptr-indicator" style={{ height: `${pull}px` }} aria-hidden={!open}>
         {open && <span>Pull to refresh...</span>}
       </div>
@@ -233,9 +241,20 @@ export function LoadMore({
   );
 }
 
+/** In place of the load-more trigger after a page failed: a tap asks for that page again. */
+export function FailedPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="load-more" data-testid="load-failed">
+      <button type="button" class="btn secondary" onClick={onRetry}>
+        Gagal memuat. Coba lagi
+      </button>
+    </div>
+  );
+}
+
 /**
- * The end of a paged list: its load-more trigger while the list shows one. `load` is the screen's load
- * step, given the rows drawn; without it the trigger goes to the list itself.
+ * The end of a paged list: its load-more trigger while the list shows one, or the retry of a failed
+ * page. `load` is the screen's load step, given the rows drawn; without it the trigger goes to the list.
  */
 export function ListEnd<T>({
   list,
@@ -247,12 +266,36 @@ export function ListEnd<T>({
   load?: (shownRows?: number) => void;
 }) {
   if (!list.showsTrigger) return null;
+  if (list.loadFailed) return <FailedPage onRetry={ui.step(() => list.retryFailedPage())} />;
   const step = load ?? ((shown?: number) => list.loadMoreFromTrigger(shown));
   return (
+    // The spinner of the first page is a node of its own, dropped when the rows come: moved down
+    // by them, it would shift the layout.
     <LoadMore
+      key={list.items.length === 0 ? "first" : "more"}
       busy={list.loadMoreBusy}
       rows={list.items.length}
       onLoadMore={ui.step((shown) => step(shown))}
     />
+  );
+}
+
+/** What a list says when it has no rows: a heading, a line, and where to go instead. */
+export function EmptyState({
+  title,
+  text,
+  children,
+}: {
+  title: string;
+  text?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="empty-state" data-testid="empty-state">
+      <Inbox size={40} strokeWidth={1.6} aria-hidden="true" />
+      <h2>{title}</h2>
+      {text && <p>{text}</p>}
+      {children}
+    </div>
   );
 }

@@ -12,10 +12,12 @@ export function LoginView({ ctrl, ui }: ScreenViewProps<LoginCtrl>) {
     <div class="screen">
       <div class="page narrow">
         <div class="brand-block">
-          <img class="brand-logo" src="/img/logo.png" alt="Kotak Amal" width="88" height="88" />
+          <img class="brand-logo" src="/img/logo.svg" alt="Kotak Amal" width="88" height="88" />
         </div>
+        {/* The e-mail keyboard, but no browser check: a text without "@" is sent as typed. */}
         <form
           class="card"
+          noValidate
           onSubmit={ui.step((event) => {
             event.preventDefault();
             ctrl.doLogin();

@@ -55,12 +55,14 @@ export function PaymentView({ ctrl, ui, config }: ScreenViewProps<PaymentCtrl>) 
                 </li>
               ))}
             </ul>
-            <p>Dengan nominal donasi sebesar:</p>
-            <div class="amount-row">
-              <CopyButton ctrl={ctrl} ui={ui} copyKey="amount" text={ctrl.resp} what="nominal donasi" />
-              <span class="amount" data-testid="checkout-amount">
-                {ctrl.respText}
-              </span>
+            <div class="amount-bar">
+              <p>Dengan nominal donasi sebesar:</p>
+              <div class="amount-row">
+                <CopyButton ctrl={ctrl} ui={ui} copyKey="amount" text={ctrl.resp} what="nominal donasi" />
+                <span class="amount" data-testid="checkout-amount">
+                  {ctrl.respText}
+                </span>
+              </div>
             </div>
           </section>
         )}
