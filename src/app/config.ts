@@ -1,4 +1,5 @@
 import type { AppConfig } from "@/screens/context";
+import { DEMO_QRIS_PAYLOAD } from "./demoQris";
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -26,6 +27,9 @@ export function makeConfig(origin: string): AppConfig {
       link: env("VITE_SHARE_LINK") ?? `${origin}/`,
     },
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
+    // The demo merchant only while the app talks to the local backend: a build for another server
+    // shows no QR code until it is given the foundation's own payload.
+    qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
   };

@@ -119,6 +119,14 @@ export const routes: ScreenRoute[] = [
     ["app.payment", "/app/payment", "payment/payment", "PaymentCtrl", (l) => l.payment, false],
     ["app.transaksi", "/app/transaksi/:id", "payment/transaksi", "TransaksiCtrl", (l) => l.transaksi],
     [
+      "app.instruksi",
+      "/app/instruksi/:index",
+      "payment/instruksi",
+      "InstruksiCtrl",
+      (l) => l.instruksi,
+      false,
+    ],
+    [
       "app.crowdfunding",
       "/app/crowdfunding",
       "crowdfunding/crowdfunding",

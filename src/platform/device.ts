@@ -32,8 +32,17 @@ export interface DeviceBridge {
   readonly statusBar?: { styleDefault(): void };
 }
 
+/** How a share went: the sheet took it, the donor closed it, or (with no sheet) it was copied. */
+export type ShareOutcome = "shared" | "cancelled" | "copied" | "failed";
+
 export interface ShareSheet {
-  share(message: string, subject: string | null, file: string | null, link: string | null): void;
+  share(
+    message: string,
+    subject: string | null,
+    file: string | null,
+    link: string | null,
+    done?: (outcome: ShareOutcome) => void,
+  ): void;
 }
 
 export interface SystemBrowser {

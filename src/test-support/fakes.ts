@@ -10,6 +10,7 @@ import type {
   Position,
   PushOptions,
   PushPlugin,
+  ShareOutcome,
   ShareSheet,
 } from "@/platform/device";
 import type { AppFiles } from "@/platform/files";
@@ -302,9 +303,17 @@ export class FakeShare implements ShareSheet {
     subject: string | null;
     file: string | null;
     link: string | null;
+    /** The caller's outcome handler; the test answers through it. */
+    done?: (outcome: ShareOutcome) => void;
   }> = [];
-  share(message: string, subject: string | null, file: string | null, link: string | null): void {
-    this.shared.push({ message, subject, file, link });
+  share(
+    message: string,
+    subject: string | null,
+    file: string | null,
+    link: string | null,
+    done?: (outcome: ShareOutcome) => void,
+  ): void {
+    this.shared.push({ message, subject, file, link, done });
   }
 }
 

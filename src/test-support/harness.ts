@@ -16,6 +16,7 @@ export const testConfig: AppConfig = {
   videoThumbnailHost: "https://img.test",
   share: { message: "Ayo berbagi", link: "https://store.test/app" },
   CheckoutCity: "Yogyakarta",
+  qrisPayload: "",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
 };

@@ -71,18 +71,21 @@ export function browserOpener(): SystemBrowser {
 /** The Web Share API; where it is missing the link and message go to the clipboard. */
 export function browserShare(clipboard: Clipboard): ShareSheet {
   return {
-    share(message, subject, _file, link) {
+    share(message, subject, _file, link, done) {
       const data: ShareData = { text: message };
       if (subject) data.title = subject;
       if (link) data.url = link;
       if (typeof navigator.share === "function") {
-        navigator.share(data).catch(() => {});
+        navigator.share(data).then(
+          () => done?.("shared"),
+          (error: unknown) => done?.((error as Error)?.name === "AbortError" ? "cancelled" : "failed"),
+        );
         return;
       }
       clipboard.copy(
         [message, link].filter(Boolean).join(" "),
-        () => {},
-        () => {},
+        () => done?.("copied"),
+        () => done?.("failed"),
       );
     },
   };

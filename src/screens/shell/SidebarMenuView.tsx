@@ -7,6 +7,7 @@ import {
   Images,
   type Menu,
   Newspaper,
+  ReceiptText,
   Share2,
   ShoppingBasket,
   Store,
@@ -127,6 +128,20 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
               Proses Kotak Amal
             </button>
           </div>
+          <button
+            type="button"
+            class="menu-item"
+            onClick={ui.step(() => ctrl.open("app.instruksi", { index: "" }))}
+          >
+            <ReceiptText size={22} aria-hidden="true" />
+            <span>Instruksi transfer</span>
+            {ctrl.pendingInstructions > 0 && (
+              <span class="menu-count" data-testid="pending-instructions">
+                {ctrl.pendingInstructions}
+                <span class="sr-only"> menunggu transfer</span>
+              </span>
+            )}
+          </button>
           <div class="menu-section">Lainnya</div>
           {entry("app.products", "Katalog Anggota", Store)}
           {entry("app.gallery", "Galeri", Images)}
