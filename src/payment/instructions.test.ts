@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { BasketEntry } from "@/basket/BasketEntry";
 import { DeviceStore } from "@/core/DeviceStore";
 import { MemoryStorage } from "@/test-support/fakes";
 import {
@@ -10,7 +11,9 @@ import {
   TransferInstructions,
 } from "./instructions";
 
-const bank = [{ rekening_name: "Bank Syariah", rekening_nomer: "711-2026-001", rekening_atasnama: "Yayasan" }];
+const bank = [
+  { rekening_name: "Bank Syariah", rekening_nomer: "711-2026-001", rekening_atasnama: "Yayasan" },
+];
 const record = (time: number, extra: Partial<TransferInstruction> = {}): TransferInstruction => ({
   time,
   lines: [{ title: "Zakat", nominal: 10000, qty: 2 }],
@@ -41,7 +44,11 @@ describe("reading the stored records", () => {
       record(3),
       null,
       { time: "kemarin", lines: [], bank: [] },
-      { time: 2, lines: [null, { title: 5, nominal: "15000", qty: "1" }], bank: [{ rekening_nomer: 12 }, "x"] },
+      {
+        time: 2,
+        lines: [null, { title: 5, nominal: "15000", qty: "1" }],
+        bank: [{ rekening_nomer: 12 }, "x"],
+      },
     ]);
     expect(readInstructions(stored)).toEqual([
       record(3),
@@ -55,7 +62,7 @@ describe("reading the stored records", () => {
   });
 
   it("makes a record from the lines sent and the answer, keeping the amount as answered", () => {
-    const sent = [{ nominal: 10000, id: "5", title: "Zakat", type: "donasi", qty: 2 }];
+    const sent: BasketEntry[] = [{ nominal: 10000, id: "5", title: "Zakat", type: "donasi", qty: 2 }];
     expect(instructionOf(9, sent, "20000", bank)).toEqual({
       time: 9,
       lines: [{ title: "Zakat", nominal: 10000, qty: 2 }],

@@ -48,12 +48,23 @@ function pngAddress(matrix: boolean[][]): string | undefined {
 }
 
 /** A QR code of a text, drawn as SVG, with a link that saves it as a PNG picture. */
-export function QrCode({ payload, label, fileName }: { payload: string; label: string; fileName: string }) {
+export function QrCode({
+  payload,
+  label,
+  fileName,
+  caption,
+}: {
+  payload: string;
+  label: string;
+  fileName: string;
+  caption: string;
+}) {
   const matrix = useMemo(() => matrixOf(payload), [payload]);
   const png = useMemo(() => pngAddress(matrix), [matrix]);
   const side = matrix.length + 2 * QUIET_ZONE;
   return (
     <figure class="qr">
+      <figcaption class="qr-caption">{caption}</figcaption>
       <svg
         class="qr-code"
         viewBox={`0 0 ${side} ${side}`}

@@ -72,7 +72,9 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
             </div>
             {ctrl.kept && (
               <div class="kept">
-                {ctrl.kept.qris && <QrCode {...ctrl.kept.qris} />}
+                {ctrl.kept.qris && (
+                  <QrCode {...ctrl.kept.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />
+                )}
                 <Link nav={nav} ui={ui} to={ctrl.kept.path} class="btn secondary">
                   <ReceiptText size={20} aria-hidden="true" />
                   Instruksi transfer

@@ -10,8 +10,16 @@ import type { InstruksiCtrl } from "./InstruksiCtrl";
 
 const basket = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
 const banks = [
-  { rekening_name: "Bank Syariah Nusantara", rekening_nomer: "711-2026-001", rekening_atasnama: "Yayasan Lintara" },
-  { rekening_name: "Bank Rakyat", rekening_nomer: "0023 01 000456 30 7", rekening_atasnama: "Yayasan Lintara" },
+  {
+    rekening_name: "Bank Syariah Nusantara",
+    rekening_nomer: "711-2026-001",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+  {
+    rekening_name: "Bank Rakyat",
+    rekening_nomer: "0023 01 000456 30 7",
+    rekening_atasnama: "Yayasan Lintara",
+  },
 ];
 const accepted = { kode: "200", data: 20000, bank: banks };
 
@@ -54,10 +62,15 @@ describe("keeping the instruction of a checkout", () => {
     expect(t.store("sumbangan")).toBe("-1");
   });
 
-  it.each<[string, (r: { respond(s: number, b?: unknown): void; fail(): void; ok(b?: unknown): void }) => void]>([
+  it.each<
+    [string, (r: { respond(s: number, b?: unknown): void; fail(): void; ok(b?: unknown): void }) => void]
+  >([
     ["an HTTP error", (r) => r.respond(500, { kode: "500" })],
     ["a transport failure", (r) => r.fail()],
-    ["a refusal in a 2xx answer", (r) => r.ok({ kode: "400", message: "Kotak amal kosong", data: 0, bank: banks })],
+    [
+      "a refusal in a 2xx answer",
+      (r) => r.ok({ kode: "400", message: "Kotak amal kosong", data: 0, bank: banks }),
+    ],
   ])("keeps nothing after %s", (_, answer) => {
     const { t, payment } = sendCheckout();
     t.act(() => answer(t.platform.http.take("donasi/save/7")));

@@ -54,10 +54,11 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
               </li>
             ))}
           </ul>
-          {ctrl.qris && <QrCode {...ctrl.qris} />}
+          {ctrl.qris && <QrCode {...ctrl.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />}
           <button
             type="button"
             class={`btn secondary${ctrl.shareCopied ? " copied" : ""}`}
+            data-testid="share-instruction"
             onClick={ui.step(() => ctrl.share())}
           >
             <Share2 size={20} aria-hidden="true" />

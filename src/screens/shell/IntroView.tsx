@@ -43,7 +43,9 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
           <Link nav={nav} ui={ui} to={pending.path} class="pending-banner" data-testid="pending-banner">
             <ReceiptText size={26} aria-hidden="true" />
             <span class="banner-text">
-              <span class="banner-title">Menunggu transfer {pending.amountText}</span>
+              <span class="banner-title">
+                Menunggu transfer <span class="nowrap">{pending.amountText}</span>
+              </span>
               <span class="banner-sub">Lihat instruksi transfer</span>
             </span>
             <ChevronRight size={22} aria-hidden="true" />
