@@ -107,6 +107,8 @@ describe("transfer instructions", () => {
     const list = await onScreen(page, "app.instruksi");
     const row = list.getByRole("link", { name: /Rp\. 100\.000/ });
     expect(await row.innerText()).toContain("Menunggu transfer");
+    await page.waitForFunction('document.getElementById("side-menu").getBoundingClientRect().right <= 0');
+    await page.screenshot({ path: screenshotPath("instructions-list") });
     await row.click();
     await page.waitForFunction(() => window.location.hash === "#/app/instruksi/0");
 

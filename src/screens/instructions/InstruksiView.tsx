@@ -1,4 +1,4 @@
-import { Check, CircleCheck, Clock, ReceiptText, Share2 } from "@/ui/icons";
+import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2 } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
@@ -121,6 +121,7 @@ function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "
                   <span class={`status ${row.pending ? "pending" : "done"}`}>
                     {row.pending ? "Menunggu transfer" : "Sudah ditransfer"}
                   </span>
+                  <ChevronRight size={20} aria-hidden="true" />
                 </Link>
               </li>
             ))}
