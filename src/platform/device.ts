@@ -32,8 +32,8 @@ export interface DeviceBridge {
   readonly statusBar?: { styleDefault(): void };
 }
 
-/** How a share went: the sheet took it, the donor closed it, or (with no sheet) it was copied. */
-export type ShareOutcome = "shared" | "cancelled" | "copied" | "failed";
+/** How a share ended: the share sheet took it, the text went to the clipboard, or neither worked. */
+export type ShareOutcome = "shared" | "copied" | "failed";
 
 export interface ShareSheet {
   share(

@@ -303,9 +303,9 @@ export class FakeShare implements ShareSheet {
     subject: string | null;
     file: string | null;
     link: string | null;
-    /** The caller's outcome handler; the test answers through it. */
-    done?: (outcome: ShareOutcome) => void;
   }> = [];
+  /** What the next shares end in: a device without a share sheet copies. */
+  outcome: ShareOutcome = "shared";
   share(
     message: string,
     subject: string | null,
@@ -313,7 +313,8 @@ export class FakeShare implements ShareSheet {
     link: string | null,
     done?: (outcome: ShareOutcome) => void,
   ): void {
-    this.shared.push({ message, subject, file, link, done });
+    this.shared.push({ message, subject, file, link });
+    done?.(this.outcome);
   }
 }
 

@@ -71,21 +71,22 @@ export function browserOpener(): SystemBrowser {
 /** The Web Share API; where it is missing the link and message go to the clipboard. */
 export function browserShare(clipboard: Clipboard): ShareSheet {
   return {
-    share(message, subject, _file, link, done) {
+    share(message, subject, _file, link, done = () => {}) {
       const data: ShareData = { text: message };
       if (subject) data.title = subject;
       if (link) data.url = link;
       if (typeof navigator.share === "function") {
+        // A share the user dismissed is no failure worth a word.
         navigator.share(data).then(
-          () => done?.("shared"),
-          (error: unknown) => done?.((error as Error)?.name === "AbortError" ? "cancelled" : "failed"),
+          () => done("shared"),
+          () => {},
         );
         return;
       }
       clipboard.copy(
         [message, link].filter(Boolean).join(" "),
-        () => done?.("copied"),
-        () => done?.("failed"),
+        () => done("copied"),
+        () => done("failed"),
       );
     },
   };

@@ -48,4 +48,9 @@ export class CopyNotes {
       delete this.timers[key];
     }, COPY_NOTE_MS);
   }
+
+  /** Stops the pending timers, for a screen that is dropped. */
+  dispose(): void {
+    for (const timer of Object.values(this.timers)) this.ui.clearTimeout(timer);
+  }
 }

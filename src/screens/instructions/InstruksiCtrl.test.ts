@@ -158,12 +158,11 @@ describe("the instruction screen", () => {
   it.each([
     ["copied (no share sheet)", "copied", "Disalin"],
     ["opened the sheet", "shared", "Bagikan"],
-    ["was closed by the donor", "cancelled", "Bagikan"],
     ["failed", "failed", "Gagal dibagikan"],
   ] as const)("the share control says so when the share %s, for a while", (_, outcome, label) => {
     const { t, ctrl } = opened();
+    t.platform.share.outcome = outcome;
     t.act(() => ctrl.share());
-    t.platform.share.shared[0].done?.(outcome);
     expect(ctrl.shareLabel).toBe(label);
     t.advance(2000);
     expect(ctrl.shareLabel).toBe("Bagikan");
