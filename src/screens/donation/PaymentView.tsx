@@ -4,6 +4,7 @@ import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
 import { CopyButton } from "./CopyButton";
 import type { PaymentCtrl } from "./PaymentCtrl";
+import "../instructions/instructions.css";
 
 /** The basket summary, the send button, and after sending the accounts and the amount to transfer. */
 export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCtrl>) {

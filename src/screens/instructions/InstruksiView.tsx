@@ -4,6 +4,7 @@ import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
 import { CopyButton } from "../donation/CopyButton";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
+import "./instructions.css";
 
 /** One kept transfer instruction: the amount first, the accounts, the QRIS code, the lines; or the list. */
 export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>) {

@@ -14,6 +14,7 @@ import { Link } from "@/ui/Link";
 import type { ScreenViewProps } from "../context";
 import type { IntroCtrl, TileIcon } from "./IntroCtrl";
 import type { MainCtrl } from "./MainCtrl";
+import "../instructions/instructions.css";
 
 const ICONS: Record<TileIcon, typeof House> = {
   house: House,

@@ -16,6 +16,7 @@ import {
 } from "@/ui/icons";
 import { MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
+import "../instructions/instructions.css";
 
 /** The `app` shell: header with back arrow, title and menu button; the side menu; the content slot. */
 export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<MainCtrl>) {
