@@ -166,7 +166,7 @@ describe("paged lists and campaign screens", () => {
     const detail = page.locator('[data-state="app.crowdfundingdetail"]');
     expect(await page.locator(".header h1").innerText()).toBe(name);
     expect(await detail.getByRole("heading", { name }).isVisible()).toBe(true);
-    await detail.getByRole("spinbutton", { name: "Sumbangan Anda" }).fill("25000");
+    await detail.getByRole("textbox", { name: "Sumbangan Anda" }).fill("25000");
     const join = detail.getByRole("button", { name: "Gabung Sekarang" });
     await join.click();
     await expect.poll(() => overlayText(page)).toBe("Donasi Anda telah masuk kotak donasi");

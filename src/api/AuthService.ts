@@ -1,5 +1,6 @@
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
+import { checked, envelope, memberRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
 
 /** Parses the stored member record; anything but a JSON object (the text "false" included) gives undefined. */
@@ -23,7 +24,7 @@ export class AuthService {
   ) {}
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
-    return this.api.post<MemberRecord>("login", record);
+    return checked(this.api.post("login", record), envelope(memberRecord));
   }
 
   logout(): false {

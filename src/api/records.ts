@@ -6,6 +6,8 @@ export type Id = string | number;
 /** The JSON answer of every backend request of the catalogue. */
 export interface ApiEnvelope<T = unknown> {
   kode?: string | number;
+  /** What the backend says about a refusal, where it says something. */
+  message?: string;
   data?: T;
   [extra: string]: unknown;
 }

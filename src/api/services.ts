@@ -1,6 +1,34 @@
 import type { Pending } from "@/core/Pending";
 import type { Http } from "@/platform/http";
 import { type ApiClient, type ApiRequest, getJson, type HttpError } from "./ApiClient";
+import {
+  anything,
+  blogCategoryIndex,
+  blogPostsPage,
+  blogTagIndex,
+  campaignDetail,
+  campaignListItem,
+  catalogEntry,
+  catalogListItem,
+  checked,
+  citiesByProvince,
+  country,
+  currentEvent,
+  donationCategory,
+  donationHistoryRow,
+  ebookDetail,
+  ebookListItem,
+  envelope,
+  eventListing,
+  eventPackage,
+  list,
+  newsArticle,
+  newsListItem,
+  ownCatalogEntry,
+  profileRecord,
+  province,
+  saveDonationAnswer,
+} from "./checks";
 import type {
   BlogCategoryIndex,
   BlogPost,
@@ -25,113 +53,115 @@ import type {
   OwnCatalogEntry,
   ProfileRecord,
   Province,
+  SaveDonationAnswer,
   SignupRecord,
 } from "./records";
 
 // One small object per backend resource, one method per endpoint. Paths are written exactly as the
-// backend expects them: some begin with "/" and some do not.
+// backend expects them: some begin with "/" and some do not. Every answer is checked here against the
+// shape its screen reads (see checks.ts) before any handler sees it.
 
 export class Registrasi {
   constructor(private readonly api: ApiClient) {}
   getPosts(record: SignupRecord): ApiRequest {
-    return this.api.post("/registrasi", record);
+    return checked(this.api.post("/registrasi", record), envelope(anything));
   }
   cekUsername(record: SignupRecord): ApiRequest {
-    return this.api.post("/registrasi/cekusername", record);
+    return checked(this.api.post("/registrasi/cekusername", record), envelope(anything));
   }
   cekEmail(record: SignupRecord): ApiRequest {
-    return this.api.post("/registrasi/cekemail", record);
+    return checked(this.api.post("/registrasi/cekemail", record), envelope(anything));
   }
 }
 
 export class Donasi {
   constructor(private readonly api: ApiClient) {}
   getJenis(): ApiRequest<DonationCategory[]> {
-    return this.api.get("donasi/jenis/");
+    return checked(this.api.get("donasi/jenis/"), envelope(list(donationCategory)));
   }
   /** Sends the stored basket text unchanged. */
-  saveDonasi(id: Id | undefined, text: string): ApiRequest<number | string> {
-    return this.api.post(`donasi/save/${id}`, text);
+  saveDonasi(id: Id | undefined, text: string): Pending<SaveDonationAnswer, HttpError> {
+    return checked(this.api.post(`donasi/save/${id}`, text), saveDonationAnswer);
   }
   getList(id: Id | undefined, page: number): ApiRequest<DonationHistoryRow[]> {
-    return this.api.get(`donasi/detail/${id}/${page}`);
+    return checked(this.api.get(`donasi/detail/${id}/${page}`), envelope(list(donationHistoryRow)));
   }
 }
 
 export class CrowdFunding {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<CampaignListItem[]> {
-    return this.api.get(`crowdfunding/index/${page}`);
+    return checked(this.api.get(`crowdfunding/index/${page}`), envelope(list(campaignListItem)));
   }
   getDetail(id: Id): ApiRequest<CampaignDetail> {
-    return this.api.get(`crowdfunding/detail/${id}`);
+    return checked(this.api.get(`crowdfunding/detail/${id}`), envelope(campaignDetail));
   }
 }
 
 export class Event {
   constructor(private readonly api: ApiClient) {}
   getIndex(): ApiRequest<CurrentEvent> {
-    return this.api.get("event");
+    return checked(this.api.get("event"), envelope(currentEvent));
   }
-  getlist(id: Id): ApiRequest<EventListing> {
-    return this.api.get(`event/listing/${id}`);
+  getlist(id: Id): ApiRequest<EventListing | EventPackage[]> {
+    return checked(this.api.get(`event/listing/${id}`), envelope(eventListing));
   }
   getDetail(id: Id): ApiRequest<EventPackage> {
-    return this.api.get(`event/detail/${id}`);
+    return checked(this.api.get(`event/detail/${id}`), envelope(eventPackage));
   }
 }
 
 export class NewService {
   constructor(private readonly api: ApiClient) {}
   getNews(page: number): ApiRequest<NewsListItem[]> {
-    return this.api.get(`updates/berita/${page}`);
+    return checked(this.api.get(`updates/berita/${page}`), envelope(list(newsListItem)));
   }
   getNewsDetail(id: Id): ApiRequest<NewsArticle> {
-    return this.api.get(`updates/detail/${id}`);
+    return checked(this.api.get(`updates/detail/${id}`), envelope(newsArticle));
   }
 }
 
 export class Ebooks {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<EbookListItem[]> {
-    return this.api.get(`ebook/index/${page}`);
+    return checked(this.api.get(`ebook/index/${page}`), envelope(list(ebookListItem)));
   }
   getDetail(id: Id): ApiRequest<EbookDetail> {
-    return this.api.get(`ebook/detail/${id}`);
+    return checked(this.api.get(`ebook/detail/${id}`), envelope(ebookDetail));
   }
 }
 
 export class SettingProfil {
   constructor(private readonly api: ApiClient) {}
   getData(id: Id | undefined): ApiRequest<ProfileRecord> {
-    return this.api.get(`/profil/index/${id ?? ""}`);
+    return checked(this.api.get(`/profil/index/${id ?? ""}`), envelope(profileRecord));
   }
   getPropinsi(): ApiRequest<Province[]> {
-    return this.api.get("/profil/propinsi/");
+    return checked(this.api.get("/profil/propinsi/"), envelope(list(province)));
   }
   getKota(): ApiRequest<CitiesByProvince> {
-    return this.api.get("/profil/kota/");
+    return checked(this.api.get("/profil/kota/"), envelope(citiesByProvince));
   }
   getNegara(): ApiRequest<Country[]> {
-    return this.api.get("/profil/negara/");
+    return checked(this.api.get("/profil/negara/"), envelope(list(country)));
   }
   /** The record goes as its JSON text, so a held date travels as ISO-8601 UTC text. */
   sendProfil(record: ProfileRecord): ApiRequest {
-    return this.api.post("/profil/save", JSON.parse(JSON.stringify(record)));
+    return checked(this.api.post("/profil/save", JSON.parse(JSON.stringify(record))), envelope(anything));
   }
 }
 
 export class Products {
   constructor(private readonly api: ApiClient) {}
   getPosts(page: number): ApiRequest<CatalogListItem[]> {
-    return this.api.get(`/product/index/?page=${page}`);
+    return checked(this.api.get(`/product/index/?page=${page}`), envelope(list(catalogListItem)));
   }
   getPostsDetail(id: Id): ApiRequest<CatalogEntry> {
-    return this.api.get(`/product/detail/${id}`);
+    return checked(this.api.get(`/product/detail/${id}`), envelope(catalogEntry));
   }
   /** Page first, member id second, while the path carries the id first. */
   getMyposts(page: number, id: Id | undefined): ApiRequest<OwnCatalogEntry[]> {
-    return this.api.get(`/product/myporduct/${id}/?page=${page}`);
+    return checked(this.api.get(`/product/myporduct/${id}/?page=${page}`), envelope(list(ownCatalogEntry)));
   }
 }
 
@@ -146,22 +176,29 @@ export class WordPress {
   ) {}
 
   getPosts(page: number): Pending<BlogPostsPage, HttpError> {
-    return getJson(this.http, `${this.base}api/get_recent_posts/?page=${page}`);
+    return checked(getJson(this.http, `${this.base}api/get_recent_posts/?page=${page}`), blogPostsPage);
   }
 
   /** Any type but "tag" or "category" makes no request (the answer never comes). */
   getPostsTaxonamy(type: string, slug: string, page: number): Pending<BlogPostsPage, HttpError> | undefined {
-    if (type === "tag") return getJson(this.http, `${this.base}api/get_tag_posts/?page=${page}&slug=${slug}`);
+    if (type === "tag")
+      return checked(
+        getJson(this.http, `${this.base}api/get_tag_posts/?page=${page}&slug=${slug}`),
+        blogPostsPage,
+      );
     if (type === "category")
-      return getJson(this.http, `${this.base}api/get_category_posts/?page=${page}&slug=${slug}`);
+      return checked(
+        getJson(this.http, `${this.base}api/get_category_posts/?page=${page}&slug=${slug}`),
+        blogPostsPage,
+      );
     return undefined;
   }
 
   getCategories(): Pending<BlogCategoryIndex, HttpError> {
-    return getJson(this.http, `${this.base}api/get_category_index/`);
+    return checked(getJson(this.http, `${this.base}api/get_category_index/`), blogCategoryIndex);
   }
 
   getTags(): Pending<BlogTagIndex, HttpError> {
-    return getJson(this.http, `${this.base}api/get_tag_index/`);
+    return checked(getJson(this.http, `${this.base}api/get_tag_index/`), blogTagIndex);
   }
 }

@@ -1,9 +1,16 @@
+import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import type { AppConfig } from "@/screens/context";
 import { DEMO_QRIS_PAYLOAD } from "./demoQris";
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
   return value && value.trim() !== "" ? value : undefined;
+}
+
+/** A setting that must be a whole number above 0; anything else leaves the default in force. */
+function positiveWhole(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 /**
@@ -32,5 +39,6 @@ export function makeConfig(origin: string): AppConfig {
     qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { ScreenRoute } from "@/core/Navigator";
+import type { ScreenContext } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
+import { routes as appRoutes } from "./routes";
 
 describe("start-up", () => {
   it("opens the splash in the app shell when started with no path or an unknown one", () => {
@@ -9,6 +12,27 @@ describe("start-up", () => {
       expect([...t.app.nav.shells.keys()]).toEqual(["app"]);
     }
   });
+
+  it.each(["/app/crowdfundingdetail/1", "/app/eventdet/4", "/app/ebook", undefined])(
+    "has the stored basket in the shell before the first screen's entry work (start path %j)",
+    (path) => {
+      const stored = '[{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}]';
+      const seen: Record<string, string> = {};
+      const routes = appRoutes.map((route) => ({
+        ...route,
+        isReady: undefined,
+        view: route.view,
+        create: ((ctx: ScreenContext) => {
+          seen[route.state] ??= JSON.stringify(ctx.shell.sumbangan);
+          return (route.create as (c: ScreenContext) => object)(ctx);
+        }) as ScreenRoute["create"],
+        title: route.title,
+      }));
+      const t = bootApp({ path, store: { sumbangan: stored }, routes });
+      expect(seen[t.state!]).toBe(stored);
+      expect(seen.app).toBe(stored);
+    },
+  );
 
   it("runs the platform-ready steps only for the plugins that are present", () => {
     const calls: string[] = [];

@@ -1,6 +1,7 @@
 import { makeServices, type Services } from "@/api";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
+import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
 import { ShellState } from "@/core/ShellState";
@@ -25,6 +26,8 @@ export interface App {
   platform: Platform;
   config: AppConfig;
   push: MyPushNotification;
+  /** Every uncaught error of this app ends here. */
+  errors: ErrorReporter;
   /** Enters the start path (no path, or one that matches no route, gives the splash). */
   start(path?: string): void;
 }
@@ -47,11 +50,14 @@ export interface AppOptions {
   clock?: Clock;
   routes?: ScreenRoute[];
   maxRetained?: number;
+  /** Where reported errors are written; the console by default. */
+  errorSink?: ErrorSink;
 }
 
 /** Wires platform, services, shared state and navigator together. Knows nothing of the DOM. */
 export function createApp(options: AppOptions): App {
-  const ui = new Ui(options.clock);
+  const errors = new ErrorReporter(options.errorSink);
+  const ui = new Ui(options.clock, errors);
   const platform = steppedPlatform(options.platform, ui);
   const config = options.config;
   const store = new DeviceStore(platform.storage);
@@ -65,7 +71,12 @@ export function createApp(options: AppOptions): App {
   });
   const basket = new DonationBasket(shell, store);
 
-  const app = { ui, shell, overlay, alert, store, api, basket, platform, config } as App;
+  const app = { ui, shell, overlay, alert, store, api, basket, platform, config, errors } as App;
+  // A handler that failed may never replace the message that waits for it ("Proses donasi"); that
+  // message must not stay over the app and take every tap for good.
+  errors.listen(() => {
+    if (overlay.waiting) ui.run(() => overlay.hide());
+  });
   const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
     const ctx: ScreenContext = {
       params,
@@ -80,10 +91,12 @@ export function createApp(options: AppOptions): App {
       api,
       basket,
       platform,
-      ui,
+      ui: ui.scoped((stop) => app.nav.onDispose(screen, stop)),
       config,
       screen,
+      errors,
       onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
+      onDispose: (listener) => app.nav.onDispose(screen, listener),
     };
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
@@ -101,6 +114,9 @@ export function createApp(options: AppOptions): App {
       platform.bridge.onDeviceReady(() => onDeviceReady(app.push, store));
       installTokenAccessors(shell, store);
       shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
+      // Whatever the start path (a reload, a shared link to a campaign), every screen and the side
+      // menu must see the stored lines: a join on an empty list would overwrite them in the store.
+      basket.loadFromStore();
       app.nav.goPath(path || DEFAULT_PATH);
     });
     // The other screens' code, fetched while the splash shows; then, when the device is idle, their

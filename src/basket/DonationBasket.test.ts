@@ -29,39 +29,52 @@ describe("DonationBasket: adding", () => {
     expect(stored()).toBe('[{"nominal":10000,"id":"3","title":"Zakat Mal","type":"donasi","qty":1}]');
   });
 
-  it("merges a second gift to the same category into one line at the first amount", () => {
+  it.each<[string, BasketEntry, BasketEntry, number]>([
+    ["the same category and amount", zakat(10000), zakat(10000), 1],
+    ["a number id and the text of its digits", zakat(10000, "12"), zakat(10000, 12), 1],
+    ["amounts that are the same whole number", zakat(10000), zakat("10000"), 1],
+    ["another amount for the same category", zakat(10000), zakat(50000), 2],
+    ["text ids that differ only by blanks", zakat(10000, "12"), zakat(10000, " 12"), 2],
+    [
+      "a package and a category of one id",
+      zakat(50000, 1),
+      { nominal: 50000, id: "1", title: "Paket A", type: "event", qty: 3 },
+      2,
+    ],
+    [
+      "a campaign and a category of one id and amount",
+      zakat(25000, "7"),
+      { nominal: 25000, id: 7, title: "Sumur", type: "crowdfunding", qty: 1 },
+      2,
+    ],
+  ])("%s: %j lines", (_, first, second, lines) => {
+    const { basket, shell } = basketWith();
+    basket.add(first);
+    basket.add(second);
+    expect(shell.sumbangan).toHaveLength(lines);
+    if (lines === 1) expect(shell.sumbangan[0]).toEqual({ ...first, qty: 2 });
+    else expect(shell.sumbangan[1]).toEqual(second);
+  });
+
+  it("keeps Zakat and three packages of the same id apart, so the sum to transfer is right", () => {
     const { basket, shell, stored } = basketWith();
-    basket.add(zakat(10000));
-    basket.add(zakat(50000));
-    expect(shell.sumbangan).toEqual([{ ...zakat(10000), qty: 2 }]);
-    expect(basket.total(shell.sumbangan)).toBe(20000);
-    expect(stored()).toBe('[{"nominal":10000,"id":"3","title":"Zakat Mal","type":"donasi","qty":2}]');
-  });
-
-  it("merges by id whatever the type, and a number id with the text of its digits", () => {
-    const { basket, shell } = basketWith();
-    basket.add(zakat(10000, "12"));
-    basket.add({ nominal: 25000, id: 12, title: "Sumur Wakaf", type: "crowdfunding", qty: 1 });
-    basket.add({ nominal: "75000", id: 12, title: "Paket Qurban", type: "event", qty: "2" });
-    expect(shell.sumbangan).toEqual([
-      { nominal: 10000, id: "12", title: "Zakat Mal", type: "donasi", qty: 4 },
-    ]);
-  });
-
-  it("keeps two text ids apart when only blanks differ", () => {
-    const { basket, shell } = basketWith();
-    basket.add(zakat(10000, "12"));
-    basket.add(zakat(10000, " 12"));
-    expect(shell.sumbangan).toHaveLength(2);
+    basket.add({ nominal: 50000, id: "1", title: "Zakat", type: "donasi", qty: 1 });
+    basket.add({ nominal: "2750000", id: 1, title: "Paket Qurban", type: "event", qty: "3" });
+    expect(basket.total(shell.sumbangan)).toBe(8300000);
+    expect(stored()).toBe(
+      '[{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1},' +
+        '{"nominal":"2750000","id":1,"title":"Paket Qurban","type":"event","qty":"3"}]',
+    );
   });
 
   it("adds units to every matching line, not only the first", () => {
     const { basket, shell } = basketWith(
-      '[{"nominal":10000,"id":"5","type":"donasi","qty":1},{"nominal":20000,"id":5,"type":"event","qty":"2"}]',
+      '[{"nominal":30000,"id":"5","type":"donasi","qty":1},{"nominal":20000,"id":5,"type":"donasi","qty":1},' +
+        '{"nominal":30000.4,"id":5,"type":"donasi","qty":"2"}]',
     );
     basket.loadFromStore();
     basket.add(zakat(30000, 5));
-    expect(shell.sumbangan.map((line) => line.qty)).toEqual([2, 3]);
+    expect(shell.sumbangan.map((line) => line.qty)).toEqual([2, 1, 3]);
   });
 
   it("keeps a typed count as text until a merge makes it a number", () => {

@@ -25,6 +25,11 @@ export function parseStoredBasket(text: string | undefined): BasketEntry[] | und
   }
 }
 
+/** Same type, ids equal by the loose rule, and the same whole amount per unit. */
+export function sameGift(a: BasketEntry, b: BasketEntry): boolean {
+  return a.type === b.type && sameId(a.id, b.id) && whole(a.nominal) === whole(b.nominal);
+}
+
 /** Members in their fixed order, so the stored text is byte for byte what the backend expects. */
 function ordered(entry: BasketEntry): BasketEntry {
   return { nominal: entry.nominal, id: entry.id, title: entry.title, type: entry.type, qty: entry.qty };
@@ -47,13 +52,15 @@ export class DonationBasket {
   }
 
   /**
-   * Merges into every line with an equal id (adding units at the line's own amount), or appends. A copy
-   * is appended: a screen that hands in the same entry object again must not see its line grow with it.
+   * Merges into every line for the same gift (adding units), or appends. A line is the same gift only
+   * when type, id and whole amount all agree: merging on the id alone put a package under a category
+   * line and kept the first amount typed, so the donor was told to transfer the wrong sum. A copy is
+   * appended: a screen that hands in the same entry object again must not see its line grow with it.
    */
   add(entry: BasketEntry): void {
     let matched = false;
     for (const line of this.shell.sumbangan) {
-      if (sameId(line.id, entry.id)) {
+      if (sameGift(line, entry)) {
         line.qty = whole(line.qty) + whole(entry.qty);
         matched = true;
       }

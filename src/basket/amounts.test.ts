@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, sameId, whole } from "./amounts";
+import { formatAmount, readAmount, sameId, whole } from "./amounts";
 
 describe("whole", () => {
   it.each([
@@ -67,4 +67,48 @@ describe("formatAmount", () => {
       expect(formatAmount(value)).toBe("-");
     },
   );
+});
+
+describe("readAmount", () => {
+  const MAX = 1_000_000_000;
+
+  it.each([
+    ["10000", 10000],
+    ["50.000", 50000],
+    ["1.500.000", 1500000],
+    [" 25000 ", 25000],
+    ["0", 0],
+    ["007", 7],
+    ["999", 999],
+    ["1.000.000.000", MAX],
+  ])("reads %j as %j", (text, expected) => {
+    expect(readAmount(text, MAX)).toBe(expected);
+  });
+
+  it.each([
+    ["exponent", "1e4"],
+    ["hex", "0x2710"],
+    ["binary", "0b101"],
+    ["minus sign", "-20000"],
+    ["plus sign", "+20000"],
+    ["decimal comma", "10000,50"],
+    ["decimal point", "10000.5"],
+    ["dot not between thousands", "50.00"],
+    ["group too long", "50.0000"],
+    ["leading dot", ".500"],
+    ["trailing dot", "500."],
+    ["blank inside", "50 000"],
+    ["empty", ""],
+    ["blanks only", "   "],
+    ["words", "lima puluh ribu"],
+    ["above the maximum", "1.000.000.001"],
+    ["far above, beyond exact numbers", "12345678901234567"],
+    ["infinity", "Infinity"],
+  ])("refuses %s (%j)", (_, text) => {
+    expect(readAmount(text, MAX)).toBeUndefined();
+  });
+
+  it("takes the maximum it is given", () => {
+    expect([readAmount("500.000", 500000), readAmount("500.001", 500000)]).toEqual([500000, undefined]);
+  });
 });

@@ -38,3 +38,19 @@ export function formatAmount(value: unknown): string {
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
   return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
 }
+
+/** The largest amount an amount field takes unless the setting `maxAmount` says otherwise. */
+export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
+
+/**
+ * The whole rupiah amount of a typed text: digits, optionally grouped by "." as thousands marks the
+ * way the app shows amounts ("50.000" is 50000). Blanks around the text are ignored. Anything else
+ * (a sign, a decimal part, an exponent, hex, blanks inside, marks in the wrong places) and anything
+ * above `max` gives undefined, so a field never hands on an amount the donor did not mean.
+ */
+export function readAmount(text: string, max: number): number | undefined {
+  const trimmed = text.trim();
+  if (!/^(\d+|\d{1,3}(\.\d{3})+)$/.test(trimmed)) return undefined;
+  const amount = Number(trimmed.replaceAll(".", ""));
+  return Number.isSafeInteger(amount) && amount <= max ? amount : undefined;
+}

@@ -38,10 +38,19 @@ export interface ScreenInstance {
   lastShown: number;
   dropped: boolean;
   navigationListeners: Array<() => void>;
+  /** Run once when the navigator drops the screen (see onDispose). */
+  disposeListeners: Array<() => void>;
   /** A screen built anew on every entry that sent the user on while it was built. */
   ledOnWhileBuilt?: boolean;
   /** The screen asked, while it was built, never to be a back target. */
   skipInHistory?: boolean;
+  /** Why the screen has no controller: its code did not arrive, or building it threw. */
+  failure?: ScreenFailure;
+}
+
+export interface ScreenFailure {
+  kind: "code" | "build";
+  error: unknown;
 }
 
 interface HistoryEntry {
@@ -51,7 +60,10 @@ interface HistoryEntry {
   skip?: boolean;
 }
 
-type PendingNavigation = { kind: "go"; state: string; params: Params; reload: boolean } | { kind: "back" };
+type PendingNavigation =
+  | { kind: "go"; state: string; params: Params; reload: boolean; codeMissing?: unknown }
+  | { kind: "back" }
+  | { kind: "rebuild"; instance: ScreenInstance };
 
 export type ScreenBuilder = (route: ScreenRoute, params: Params, instance: ScreenInstance) => object;
 
@@ -138,6 +150,16 @@ export class Navigator {
     if (!this.ui.inStep) this.ui.run(() => {});
   }
 
+  /**
+   * Builds the screen on display anew in its place, keeping the history: the retry of a screen that
+   * failed to build, or whose code did not arrive (its code is asked for again first).
+   */
+  rebuild(instance: ScreenInstance): void {
+    this.pending = { kind: "rebuild", instance };
+    this.asked++;
+    if (!this.ui.inStep) this.ui.run(() => {});
+  }
+
   // --- immediate operations -----------------------------------------------------------------------
 
   /** Drops every retained screen except the shells and the screen on display. */
@@ -183,6 +205,27 @@ export class Navigator {
     instance.navigationListeners.push(listener);
   }
 
+  /**
+   * Runs the listener once when the screen is dropped: left when it is not retained, discarded,
+   * pushed out by the cap, or replaced by a reload. What a screen registers (watchers, timers of its
+   * own, listeners) is stopped here, so nothing of a dropped screen keeps running. A listener added to
+   * a screen already dropped runs at once.
+   */
+  onDispose(instance: ScreenInstance, listener: () => void): void {
+    if (instance.dropped) this.runDisposer(listener);
+    else instance.disposeListeners.push(listener);
+  }
+
+  /** A listener that throws is reported, and the screen's other listeners still run. */
+  private runDisposer(listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      if (!this.ui.reporter) throw error;
+      this.ui.reporter.report(error, "dispose");
+    }
+  }
+
   /** Every live screen (retained ones and the one on display), for the views. */
   liveScreens(): ScreenInstance[] {
     const out = new Set<ScreenInstance>(this.retained.values());
@@ -201,7 +244,8 @@ export class Navigator {
     if (!next) return false;
     this.pending = undefined;
     if (next.kind === "back") this.performBack();
-    else this.performGo(next.state, next.params, next.reload);
+    else if (next.kind === "rebuild") this.performRebuild(next.instance);
+    else this.performGo(next.state, next.params, next.reload, next.codeMissing);
     return true;
   }
 
@@ -218,21 +262,30 @@ export class Navigator {
     const waiting = routes.filter((r): r is ScreenRoute => r?.isReady?.() === false);
     if (waiting.length === 0) return false;
     const ticket = this.asked;
+    const carryOut = (codeMissing?: unknown) =>
+      this.ui.run(() => {
+        if (this.asked !== ticket || this.pending) return;
+        if (codeMissing === undefined) this.pending = next;
+        // Code that did not come is not waited for again: the screen opens and says so, with a retry.
+        // A retry that fails leaves that screen as it is.
+        else if (next.kind === "go") this.pending = { ...next, codeMissing };
+      });
     Promise.all(waiting.map((r) => r.prepare?.())).then(
-      () =>
-        this.ui.run(() => {
-          if (this.asked === ticket && !this.pending) this.pending = next;
-        }),
-      () => {},
+      () => carryOut(),
+      (error: unknown) => carryOut(error ?? new Error("screen code did not load")),
     );
     return true;
   }
 
-  private performGo(state: string, params: Params, reload: boolean): void {
+  private performGo(state: string, params: Params, reload: boolean, codeMissing?: unknown): void {
     const route = this.byState.get(state);
     if (!route || route.abstract) return;
     const shellRoute = route.shell ? this.byState.get(route.shell) : undefined;
-    if (this.waitForCode([route, shellRoute], { kind: "go", state, params, reload })) return;
+    if (
+      codeMissing === undefined &&
+      this.waitForCode([route, shellRoute], { kind: "go", state, params, reload })
+    )
+      return;
     const key = keyOf(state, params);
     if (!reload && this.current?.key === key) return;
     this.notifyStart();
@@ -279,6 +332,19 @@ export class Navigator {
     this.show(instance, this.current);
   }
 
+  private performRebuild(failed: ScreenInstance): void {
+    if (failed !== this.current || failed.dropped) return;
+    const next: PendingNavigation = { kind: "rebuild", instance: failed };
+    const shellRoute = failed.route.shell ? this.byState.get(failed.route.shell) : undefined;
+    if (this.waitForCode([failed.route, shellRoute], next)) return;
+    if (failed.route.shell) {
+      const shell = this.shells.get(failed.route.shell);
+      if (shellRoute && (!shell || shell.failure))
+        this.shells.set(failed.route.shell, this.make(shellRoute, {}));
+    }
+    this.show(this.make(failed.route, failed.params), failed);
+  }
+
   private show(instance: ScreenInstance, previous: ScreenInstance | undefined): void {
     if (previous && previous !== instance && (!previous.route.retained || previous.dropped)) {
       this.drop(previous);
@@ -308,6 +374,7 @@ export class Navigator {
       lastShown: ++this.tick,
       dropped: false,
       navigationListeners: [],
+      disposeListeners: [],
     };
     if (!route.abstract) {
       const old = this.retained.get(instance.key);
@@ -318,6 +385,12 @@ export class Navigator {
     this.building = instance;
     try {
       instance.ctrl = this.build(route, params, instance);
+    } catch (error) {
+      // Without a reporter (tests of the core) a failing build throws as it always did.
+      if (!this.ui.reporter) throw error;
+      const ready = route.isReady?.() !== false;
+      instance.failure = { kind: ready ? "build" : "code", error };
+      this.ui.reporter.report(error, `build ${route.state}`);
     } finally {
       this.building = outer;
     }
@@ -325,9 +398,13 @@ export class Navigator {
   }
 
   private drop(instance: ScreenInstance): void {
+    if (this.retained.get(instance.key) === instance) this.retained.delete(instance.key);
+    if (instance.dropped) return;
     instance.dropped = true;
     instance.navigationListeners = [];
-    if (this.retained.get(instance.key) === instance) this.retained.delete(instance.key);
+    const listeners = instance.disposeListeners;
+    instance.disposeListeners = [];
+    for (const listener of listeners) this.runDisposer(listener);
   }
 
   private enforceCap(): void {

@@ -7,9 +7,11 @@ import type { TimerHandle, Ui } from "./Ui";
  */
 export class StatusOverlay {
   message: string | undefined;
+  /** A second line under the message: what the backend said about a refusal, say. */
+  detail: string | undefined;
   private timer: TimerHandle | undefined;
   /** Every message shown, in order; the tests of the screens read it. */
-  readonly shown: Array<{ text: string; duration?: number }> = [];
+  readonly shown: Array<{ text: string; duration?: number; detail?: string }> = [];
 
   constructor(private readonly ui: Ui) {}
 
@@ -17,15 +19,26 @@ export class StatusOverlay {
     return this.message !== undefined;
   }
 
-  show(text: string, duration?: number): void {
+  /** A message without a duration is on display: it waits for an outcome to replace it. */
+  get waiting(): boolean {
+    return this.message !== undefined && this.timer === undefined;
+  }
+
+  /** Shows a message (and a detail line, when there is a non-empty one) in place of the one on display. */
+  show(text: string, duration?: number, detail?: string): void {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
     this.message = text;
-    this.shown.push(duration === undefined ? { text } : { text, duration });
+    this.detail = detail?.trim() ? detail.trim() : undefined;
+    const record: { text: string; duration?: number; detail?: string } = { text };
+    if (duration !== undefined) record.duration = duration;
+    if (this.detail !== undefined) record.detail = this.detail;
+    this.shown.push(record);
     if (duration !== undefined) {
       this.timer = this.ui.setTimeout(() => {
         this.timer = undefined;
         this.message = undefined;
+        this.detail = undefined;
       }, duration);
     }
   }
@@ -34,5 +47,6 @@ export class StatusOverlay {
     this.ui.clearTimeout(this.timer);
     this.timer = undefined;
     this.message = undefined;
+    this.detail = undefined;
   }
 }

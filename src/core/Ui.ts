@@ -1,6 +1,8 @@
 // The one UI thread of the app. Everything that changes app state runs as a step; at the end of a
 // step the watchers run, then the pending navigation, then one (coalesced) render.
 
+import type { ErrorReporter } from "./ErrorReporter";
+
 export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
@@ -51,7 +53,16 @@ export class Ui {
   /** Number of renders requested; tests read it to see that a step drew once. */
   renderCount = 0;
 
-  constructor(readonly clock: Clock = realClock) {}
+  /**
+   * With a reporter, an error thrown by a step (or by a watcher or a hook at its end) is reported
+   * and goes no further: a platform callback that runs as a step can never throw back into the
+   * platform, so a failing success handler cannot end its request as a failure, nor a failing
+   * progress handler abort a download. Without one (tests of the core) the error is thrown on.
+   */
+  constructor(
+    readonly clock: Clock = realClock,
+    readonly reporter?: ErrorReporter,
+  ) {}
 
   /** Wraps a callback so that every call of it runs as one step. */
   step<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
@@ -60,9 +71,14 @@ export class Ui {
 
   /** Runs fn as a step now; inside another step it simply joins that step. */
   run(fn: () => void): void {
+    const outermost = this.depth === 0;
     this.depth++;
     try {
       fn();
+    } catch (error) {
+      // Inside another step the error belongs to that step.
+      if (!outermost || !this.reporter) throw error;
+      this.reporter.report(error, "step");
     } finally {
       this.depth--;
       if (this.depth === 0) this.endStep();
@@ -112,6 +128,25 @@ export class Ui {
     };
   }
 
+  /**
+   * The Ui as one screen sees it: the same thread, but every watcher it starts is also handed to
+   * `onDispose`, so the screen's watchers stop when the screen is dropped.
+   */
+  scoped(onDispose: (stop: () => void) => void): Ui {
+    const watch: Ui["watch"] = (getter, listener) => {
+      const stop = this.watch(getter, listener);
+      onDispose(stop);
+      return stop;
+    };
+    return new Proxy(this, {
+      get(target, property) {
+        if (property === "watch") return watch;
+        const value = Reflect.get(target, property, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+  }
+
   /** A hook run at the end of each step after the watchers; returns true when it did work. */
   addEndOfStepHook(hook: () => boolean): void {
     this.endOfStepHooks.push(hook);
@@ -125,14 +160,15 @@ export class Ui {
     let changed = false;
     for (const watcher of [...this.watchers]) {
       if (!watcher.active) continue;
-      const value = watcher.getter();
-      const snapshot = snapshotOf(value);
-      if (!sameSnapshot(snapshot, watcher.snapshot)) {
+      this.guarded(() => {
+        const value = watcher.getter();
+        const snapshot = snapshotOf(value);
+        if (sameSnapshot(snapshot, watcher.snapshot)) return;
         const previous = watcher.snapshot;
         watcher.snapshot = snapshot;
         changed = true;
         watcher.listener(value, previous);
-      }
+      }, "watcher");
     }
     return changed;
   }
@@ -144,13 +180,24 @@ export class Ui {
       for (let round = 0; round < 20; round++) {
         let busy = false;
         while (this.runWatchers()) busy = true;
-        for (const hook of this.endOfStepHooks) if (hook()) busy = true;
+        for (const hook of this.endOfStepHooks) if (this.guarded(hook, "end of step")) busy = true;
         if (!busy) break;
       }
     } finally {
       this.depth--;
     }
     this.requestRender();
+  }
+
+  /** Runs fn; with a reporter, an error is reported so the other watchers and hooks still run. */
+  private guarded(fn: () => unknown, where: string): boolean {
+    if (!this.reporter) return fn() === true;
+    try {
+      return fn() === true;
+    } catch (error) {
+      this.reporter.report(error, where);
+      return false;
+    }
   }
 
   private requestRender(): void {

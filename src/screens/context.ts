@@ -1,6 +1,7 @@
 import type { Services } from "@/api";
 import type { DonationBasket } from "@/basket/DonationBasket";
 import type { DeviceStore } from "@/core/DeviceStore";
+import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
 import type { Navigator, ScreenInstance } from "@/core/Navigator";
 import type { ShellState } from "@/core/ShellState";
@@ -26,6 +27,8 @@ export interface AppConfig {
   placeholderProfileImage: string;
   /** Time limit of a backend request, in ms. */
   requestTimeoutMs: number;
+  /** The largest amount, in whole rupiah, that an amount field takes (see readAmount). */
+  maxAmount: number;
 }
 
 /** What a screen's controller gets when it is built. `M` is the controller of its shell. */
@@ -41,11 +44,21 @@ export interface ScreenContext<M = unknown> {
   readonly api: Services;
   readonly basket: DonationBasket;
   readonly platform: Platform;
+  /** The app's Ui; a watcher started through it stops by itself when the screen is dropped. */
   readonly ui: Ui;
   readonly config: AppConfig;
   readonly screen: ScreenInstance;
+  /** Where an error the screen catches itself, but cannot handle, is reported. */
+  readonly errors: ErrorReporter;
   /** Tells the controller when any navigation starts, for as long as the screen lives. */
   onNavigationStart(listener: () => void): void;
+  /**
+   * Runs the listener once when the navigator drops the screen (left when not retained, discarded,
+   * pushed out by the cap of retained screens, replaced by a reload). Stop here what the screen
+   * started and owns: its timers, listeners, open documents. Watchers started through `ui` stop on
+   * their own. A listener added after the drop runs at once.
+   */
+  onDispose(listener: () => void): void;
 }
 
 /** The part of a screen its area folder supplies: the view, the controller factory and the title. */

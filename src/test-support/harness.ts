@@ -1,5 +1,6 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
+import type { ReportedError } from "@/core/ErrorReporter";
 import type { ScreenRoute } from "@/core/Navigator";
 import type { AppConfig } from "@/screens/context";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
@@ -19,6 +20,7 @@ export const testConfig: AppConfig = {
   qrisPayload: "",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
+  maxAmount: 1_000_000_000,
 };
 
 export interface TestApp {
@@ -37,6 +39,18 @@ export interface TestApp {
   store(key: string): string | undefined;
   /** Texts shown by the status overlay so far. */
   messages(): string[];
+  /** The errors reported so far, which the test thereby expects; any left over fail the test. */
+  takeErrors(): ReportedError[];
+}
+
+/** Errors reported by apps booted in the running test and not taken by it. */
+const unexpected: ReportedError[][] = [];
+
+/** Gives (and forgets) the errors no test expected; the test set-up fails a test that left some. */
+export function drainUnexpectedErrors(): ReportedError[] {
+  const out = unexpected.flatMap((list) => list.splice(0));
+  unexpected.length = 0;
+  return out;
 }
 
 export interface BootOptions {
@@ -56,12 +70,15 @@ export function bootApp(options: BootOptions = {}): TestApp {
   const clock = new FakeClock();
   const platform = fakePlatform([API, BLOG], options.store);
   options.configure?.(platform);
+  const reported: ReportedError[] = [];
+  unexpected.push(reported);
   const app = createApp({
     platform,
     config: { ...testConfig, ...options.config },
     clock,
     routes: options.routes,
     maxRetained: options.maxRetained,
+    errorSink: (report) => reported.push(report),
   });
   app.start(options.path);
   return {
@@ -88,6 +105,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     },
     messages() {
       return app.overlay.shown.map((m) => m.text);
+    },
+    takeErrors() {
+      return reported.splice(0);
     },
   };
 }

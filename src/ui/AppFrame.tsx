@@ -5,6 +5,7 @@ import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { OverlayView } from "./Overlay";
+import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
 export interface ShellViewProps<C = unknown> {
@@ -17,25 +18,47 @@ export interface ShellViewProps<C = unknown> {
 }
 
 function titleOf(instance: ScreenInstance | undefined): string {
+  if (!instance || instance.failure) return "";
   const title = instance?.route.title as string | ((ctrl: object) => string | undefined) | undefined;
   if (typeof title === "function") return title(instance!.ctrl) ?? "";
   return title ?? "";
 }
 
+/** The card of a screen that has no controller; its retry builds the screen (or its shell) again. */
+function FailedScreen({ app, instance }: { app: App; instance: ScreenInstance }) {
+  return (
+    <ErrorCard
+      codeMissing={instance.failure?.kind === "code"}
+      onRetry={app.ui.step(() => {
+        const current = app.nav.current;
+        if (current) app.nav.rebuild(current);
+      })}
+    />
+  );
+}
+
 function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInstance; active: boolean }) {
-  const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
+  const content = () => {
+    if (instance.failure) return <FailedScreen app={app} instance={instance} />;
+    const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
+    return (
+      <ScreenBoundary errors={app.errors} where={`draw ${instance.route.state}`}>
+        <View
+          ctrl={instance.ctrl}
+          main={shellInstance?.ctrl}
+          shell={app.shell}
+          ui={app.ui}
+          nav={app.nav}
+          config={app.config}
+          active={active}
+        />
+      </ScreenBoundary>
+    );
+  };
   return (
     <div class="screen-slot" hidden={!active} data-state={instance.route.state} aria-hidden={!active}>
-      <View
-        ctrl={instance.ctrl}
-        main={shellInstance?.ctrl}
-        shell={app.shell}
-        ui={app.ui}
-        nav={app.nav}
-        config={app.config}
-        active={active}
-      />
+      {content()}
     </div>
   );
 }
@@ -59,28 +82,40 @@ export function AppFrame({ app }: { app: App }) {
   const screens = nav.liveScreens();
   return (
     <>
-      {[...nav.shells.entries()].map(([state, shellInstance]) => {
-        const ShellView = shellInstance.route.view as FunctionComponent<ShellViewProps<object>>;
-        const active = state === currentShell;
-        return (
-          <div key={state} hidden={!active} data-shell={state}>
-            <ShellView
-              ctrl={shellInstance.ctrl}
-              app={app}
-              config={app.config}
-              title={titleOf(current)}
-              active={active}
-            >
-              {screens
-                .filter((s) => s.route.shell === state)
-                .map((s) => (
-                  <ScreenHost key={s.id} app={app} instance={s} active={s === current} />
-                ))}
-            </ShellView>
-          </div>
-        );
-      })}
-      <AlertPopupView popup={app.alert} ui={app.ui} />
+      {/* Nothing under the overlay takes focus, keys or taps while it shows. */}
+      <div class="app-content" inert={app.overlay.visible}>
+        {[...nav.shells.entries()].map(([state, shellInstance]) => {
+          const active = state === currentShell;
+          if (shellInstance.failure) {
+            return (
+              <div key={state} hidden={!active} data-shell={state}>
+                <FailedScreen app={app} instance={shellInstance} />
+              </div>
+            );
+          }
+          const ShellView = shellInstance.route.view as FunctionComponent<ShellViewProps<object>>;
+          return (
+            <div key={state} hidden={!active} data-shell={state}>
+              <ScreenBoundary errors={app.errors} where={`draw ${state}`}>
+                <ShellView
+                  ctrl={shellInstance.ctrl}
+                  app={app}
+                  config={app.config}
+                  title={titleOf(current)}
+                  active={active}
+                >
+                  {screens
+                    .filter((s) => s.route.shell === state)
+                    .map((s) => (
+                      <ScreenHost key={s.id} app={app} instance={s} active={s === current} />
+                    ))}
+                </ShellView>
+              </ScreenBoundary>
+            </div>
+          );
+        })}
+        <AlertPopupView popup={app.alert} ui={app.ui} />
+      </div>
       <OverlayView overlay={app.overlay} />
     </>
   );

@@ -1,14 +1,16 @@
 import type { StatusOverlay } from "@/core/StatusOverlay";
 
 /**
- * The status message: a dark rounded box in the middle, over a clear layer that takes every tap. The
- * live region stays mounted, so a screen reader hears each new message.
+ * The status message: a dark rounded box in the middle, over a clear layer that takes every tap (the
+ * frame makes everything under it inert, so keys and focus do not get under it either). The live
+ * region stays mounted, so a screen reader hears each new message.
  */
 export function OverlayView({ overlay }: { overlay: StatusOverlay }) {
   return (
     <>
       <div class="sr-only" role="status" aria-live="polite" aria-atomic="true">
         {overlay.message ?? ""}
+        {overlay.detail ? `. ${overlay.detail}` : ""}
       </div>
       {overlay.visible && (
         <div
@@ -21,6 +23,7 @@ export function OverlayView({ overlay }: { overlay: StatusOverlay }) {
         >
           <div class="overlay-box" aria-hidden="true">
             {overlay.message}
+            {overlay.detail && <span class="overlay-detail">{overlay.detail}</span>}
           </div>
         </div>
       )}

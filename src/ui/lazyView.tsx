@@ -1,5 +1,6 @@
 import type { FunctionComponent } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { ErrorCard } from "./ScreenBoundary";
 
 export type LazyView<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 
@@ -46,20 +47,7 @@ export function lazyView<P extends object>(load: () => Promise<FunctionComponent
       const View = component;
       return <View {...props} />;
     }
-    if (failed) {
-      return (
-        <div class="screen">
-          <div class="page">
-            <div class="card">
-              <p>Halaman belum dapat dimuat. Periksa koneksi Anda.</p>
-              <button type="button" class="btn" onClick={attempt}>
-                Coba lagi
-              </button>
-            </div>
-          </div>
-        </div>
-      );
-    }
+    if (failed) return <ErrorCard codeMissing onRetry={attempt} />;
     return (
       <div class="screen" aria-busy="true">
         <div class="load-more">

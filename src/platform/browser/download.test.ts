@@ -130,3 +130,27 @@ it("fails as a file error without asking the network when there is nowhere to ke
   expect(fetchMock).not.toHaveBeenCalled();
   expect(seen.fail.map((e) => [e.code, e.exception])).toEqual([[1, "Error: no storage"]]);
 });
+
+it("finishes the download when the progress handler throws, and hands that error to the page's error listener", async () => {
+  const reported: unknown[] = [];
+  vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
+  const { files } = memoryFiles();
+  const { response, body } = feedableResponse({ "content-length": "2" });
+  const seen = { ok: [] as string[], fail: [] as TransferError[] };
+  vi.stubGlobal("fetch", async () => response);
+  downloadInto(async () => ({ kind: "indexeddb", files }))(
+    URL,
+    "12.pdf",
+    () => {
+      throw new Error("progress view broke");
+    },
+    (path) => seen.ok.push(path),
+    (error) => seen.fail.push(error),
+  );
+  body.enqueue(new Uint8Array([1]));
+  body.enqueue(new Uint8Array([2]));
+  body.close();
+  await settle();
+  expect([seen.ok, seen.fail]).toEqual([["opfs:/12.pdf"], []]);
+  expect(reported.map(String)).toEqual(["Error: progress view broke", "Error: progress view broke"]);
+});

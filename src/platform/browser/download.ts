@@ -1,5 +1,6 @@
 import type { FileTransfer, TransferError } from "../transfer";
 import { DATA_DIRECTORY, type DataStore, dataStore } from "./files";
+import { callHandler } from "./handlers";
 import type { IdbFiles } from "./idbFiles";
 
 /** A download that receives nothing for this long is given up. */
@@ -95,12 +96,12 @@ async function writeBody(
         stillGoing();
         await sink.write(value);
         loaded += value.byteLength;
-        progress(loaded, total);
+        callHandler(progress, loaded, total);
       }
     } else {
       const bytes = new Uint8Array(await response.arrayBuffer());
       await sink.write(bytes);
-      progress(bytes.byteLength, total);
+      callHandler(progress, bytes.byteLength, total);
     }
     await sink.finish();
   } catch (reason) {
@@ -144,7 +145,7 @@ export function downloadInto(store: () => Promise<DataStore>): FileTransfer["dow
     run().then(
       () => {
         clearTimeout(stallTimer);
-        ok(DATA_DIRECTORY + name);
+        callHandler(ok, DATA_DIRECTORY + name);
       },
       (reason: unknown) => {
         clearTimeout(stallTimer);
@@ -157,7 +158,7 @@ export function downloadInto(store: () => Promise<DataStore>): FileTransfer["dow
         };
         if (reason instanceof DownloadFailure && reason.httpStatus !== undefined)
           error.http_status = reason.httpStatus;
-        fail(error);
+        callHandler(fail, error);
       },
     );
   };

@@ -1,4 +1,5 @@
 import type { Http } from "../http";
+import { callHandler } from "./handlers";
 
 /** `fetch` with a time limit; a time-out ends the request as a failure. */
 export function browserHttp(timeoutMs: number): Http {
@@ -13,15 +14,17 @@ export function browserHttp(timeoutMs: number): Http {
         signal: controller.signal,
         credentials: "same-origin",
       })
-        .then(async (response) => {
-          const text = await response.text();
-          clearTimeout(timer);
-          done({ status: response.status, text });
-        })
-        .catch((error: unknown) => {
-          clearTimeout(timer);
-          fail(controller.signal.aborted ? "timeout" : String(error));
-        });
+        .then(async (response) => ({ status: response.status, text: await response.text() }))
+        .then(
+          (response) => {
+            clearTimeout(timer);
+            callHandler(done, response);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            callHandler(fail, controller.signal.aborted ? "timeout" : String(error));
+          },
+        );
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { FileTransfer, TransferError } from "../transfer";
+import { callHandler } from "./handlers";
 
 // The error codes of a file transfer, as a native file-transfer plugin reports them.
 export const FILE_NOT_FOUND_ERR = 1;
@@ -40,19 +41,27 @@ export const browserUpload: FileTransfer["upload"] = (fileAddress, url, options,
         request.open("POST", url);
         request.timeout = UPLOAD_TIMEOUT_MS;
         request.upload.addEventListener("progress", (event) =>
-          progress(event.loaded, event.lengthComputable ? event.total : 0),
+          callHandler(progress, event.loaded, event.lengthComputable ? event.total : 0),
         );
         request.addEventListener("load", () => {
-          if (request.status >= 200 && request.status <= 299) ok(request.responseText);
-          else fail(failure(CONNECTION_ERR, { http_status: request.status, body: request.responseText }));
+          if (request.status >= 200 && request.status <= 299) callHandler(ok, request.responseText);
+          else
+            callHandler(
+              fail,
+              failure(CONNECTION_ERR, { http_status: request.status, body: request.responseText }),
+            );
         });
         request.addEventListener("error", () =>
-          fail(failure(CONNECTION_ERR, { exception: "network error" })),
+          callHandler(fail, failure(CONNECTION_ERR, { exception: "network error" })),
         );
-        request.addEventListener("timeout", () => fail(failure(CONNECTION_ERR, { exception: "timeout" })));
-        request.addEventListener("abort", () => fail(failure(ABORT_ERR, { exception: "aborted" })));
+        request.addEventListener("timeout", () =>
+          callHandler(fail, failure(CONNECTION_ERR, { exception: "timeout" })),
+        );
+        request.addEventListener("abort", () =>
+          callHandler(fail, failure(ABORT_ERR, { exception: "aborted" })),
+        );
         request.send(form);
       },
-      (error: unknown) => fail(failure(FILE_NOT_FOUND_ERR, { exception: String(error) })),
+      (error: unknown) => callHandler(fail, failure(FILE_NOT_FOUND_ERR, { exception: String(error) })),
     );
 };

@@ -113,6 +113,15 @@ describe("login outcomes", () => {
   it.each<[string, (t: TestApp, r: ReturnType<typeof typeAndSend>["request"]) => void, string]>([
     ["a refusal", (_, r) => r.ok({ kode: "401", message: "Email atau password salah" }), "Login failed"],
     ["an answer without kode", (_, r) => r.ok({ data: member }), "Login failed"],
+    ["a success without data", (_, r) => r.ok({ kode: "200" }), "Login failed"],
+    ["a success whose data is null", (_, r) => r.ok({ kode: "200", data: null }), "Login failed"],
+    ["a success whose data is a list", (_, r) => r.ok({ kode: "200", data: [member] }), "Login failed"],
+    ["a success whose data is a text", (_, r) => r.ok({ kode: "200", data: "ok" }), "Login failed"],
+    [
+      "a success whose member has no user name",
+      (_, r) => r.ok({ kode: "200", data: { ...member, username: null } }),
+      "Login failed",
+    ],
     ["an HTTP error", (_, r) => r.respond(500, "oops"), "Login error"],
     ["a transport failure", (_, r) => r.fail(), "Login error"],
   ])("%s logs the device out and keeps the typed texts on the login screen", (_, answer, message) => {
@@ -127,15 +136,15 @@ describe("login outcomes", () => {
     expect(ctrl.login).toMatchObject({ email: "siti@test", password: " rahasia " });
   });
 
-  it('stores "false" when a success carries no data, and still goes on', () => {
+  it("sends one login however often LOGIN is pressed while the request is in flight", () => {
     const t = loginScreen();
-    const { request } = typeAndSend(t);
-    t.act(() => request.ok({ kode: "200" }));
-    expect(lastShown(t)).toEqual({ text: "Login success", duration: 500 });
-    expect(t.store("authlogin")).toBe("false");
-    expect(t.state).toBe("app.intro");
-    expect(main(t).user).toEqual({});
-    expect(t.app.shell.showmenu).toBe("noshow");
+    const { ctrl, request } = typeAndSend(t);
+    t.act(() => ctrl.doLogin());
+    t.act(() => ctrl.doLogin());
+    expect(t.platform.http.requests.filter((r) => r.path === "login")).toHaveLength(1);
+    t.act(() => request.ok({ kode: "401" }));
+    t.act(() => ctrl.doLogin());
+    expect(t.platform.http.requests.filter((r) => r.path === "login")).toHaveLength(2);
   });
 
   it("leaves no login form to go back to after the checkout sent the user there", () => {

@@ -1,10 +1,17 @@
 import { isSuccess } from "@/api/ApiClient";
-import type { LoginRequest } from "@/api/records";
+import type { LoginRequest, MemberRecord } from "@/api/records";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
+
+/** A member record the app can log in with: one with a user name (see isAuthenticated). */
+function usableMember(data: MemberRecord | undefined): data is MemberRecord {
+  return typeof data?.username === "string" && data.username.length > 0;
+}
 
 /** The login form. The device's push id and position travel with it, as the store held them at build. */
 export class LoginCtrl {
   login: LoginRequest = {};
+  private readonly sending = new SendGuard();
 
   constructor(private readonly ctx: ScreenContext) {
     const { nav, shell, api, store } = ctx;
@@ -33,6 +40,7 @@ export class LoginCtrl {
 
   doLogin(): void {
     const { overlay, api, store, shell, nav } = this.ctx;
+    if (this.sending.busy) return;
     overlay.show("Login...");
     const refused = (message: string) => {
       overlay.show(message, 500);
@@ -40,22 +48,25 @@ export class LoginCtrl {
       // Stays on the login screen, typed texts and all, when it is on display.
       nav.go("app.login");
     };
-    api.AuthService.login(this.login).on(
-      (envelope) => {
-        if (!isSuccess(envelope)) {
-          refused("Login failed");
-          return;
-        }
-        overlay.show("Login success", 500);
-        const member = envelope.data;
-        store.set("authlogin", member == null ? false : JSON.stringify(member));
-        shell.showmenu = "show";
-        // A login that succeeded leaves no login form behind to go back to.
-        if (nav.current === this.ctx.screen) nav.skipCurrentInHistory();
-        if (store.get("loginback") === "app.payment") nav.go("app.payment", {}, true);
-        else nav.go("app.intro", {}, true);
-      },
-      () => refused("Login error"),
-    );
+    this.sending
+      .send(() => api.AuthService.login(this.login))
+      ?.on(
+        (envelope) => {
+          // A "success" without a member to store would log nobody in while saying "Login success".
+          const member = envelope.data;
+          if (!isSuccess(envelope) || !usableMember(member)) {
+            refused("Login failed");
+            return;
+          }
+          overlay.show("Login success", 500);
+          store.set("authlogin", JSON.stringify(member));
+          shell.showmenu = "show";
+          // A login that succeeded leaves no login form behind to go back to.
+          if (nav.current === this.ctx.screen) nav.skipCurrentInHistory();
+          if (store.get("loginback") === "app.payment") nav.go("app.payment", {}, true);
+          else nav.go("app.intro", {}, true);
+        },
+        () => refused("Login error"),
+      );
   }
 }

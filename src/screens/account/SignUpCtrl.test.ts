@@ -299,4 +299,17 @@ describe("registration: the answer", () => {
     expect(screen.ctrl.signup).toEqual(before);
     expect(screen.t.state).toBe("app.signup");
   });
+
+  it("registers once when submitted twice before the answer, and takes a new submit after a refusal", () => {
+    const screen = openSignUp();
+    fillComplete(screen);
+    answerChecks(screen.t);
+    screen.submit();
+    screen.submit();
+    expect(screen.sent("/registrasi")).toHaveLength(1);
+    expect(screen.t.messages().filter((m) => m === "Registrasi proses...")).toHaveLength(1);
+    screen.t.act(() => screen.t.platform.http.take("/registrasi").ok({ kode: "409" }));
+    screen.submit();
+    expect(screen.sent("/registrasi")).toHaveLength(2);
+  });
 });

@@ -1,5 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { SignupRecord } from "@/api/records";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { dayFromText } from "../profile/calendarDate";
 
@@ -84,6 +85,7 @@ function tooShort(username: string | undefined): boolean {
 
 export class SignUpCtrl {
   signup: SignupRecord = {};
+  private readonly registering = new SendGuard();
   /** False when the backend said that the user name is taken. */
   validusername = true;
   /** False while the user name has 1 to 5 characters. */
@@ -189,26 +191,30 @@ export class SignUpCtrl {
     }
   }
 
+  /** Ignored while a registration is in flight: Enter pressed twice must not register twice. */
   doRegister(isValid: boolean): void {
     const { overlay, api, nav } = this.ctx;
+    if (this.registering.busy) return;
     // A taken e-mail address or a short user name does not stop the request.
     if (!isValid || this.passwordcnf || !this.validusername) {
       overlay.show("Silahkan lengkapi form registrasi", 1000);
       return;
     }
     overlay.show("Registrasi proses...");
-    api.Registrasi.getPosts(this.signup).on(
-      (answer) => {
-        if (isSuccess(answer)) {
-          overlay.show("Registrasi success, Email verifikasi account akan dikirimkan keamail Anda", 5000);
-          this.signup = {};
-          for (const name of SIGNUP_FIELDS) this.registerForm[name].filled = false;
-          nav.go("app.login");
-        } else {
-          overlay.show("Registrasi failed", 1000);
-        }
-      },
-      () => overlay.show("Registrasi Error", 1000),
-    );
+    this.registering
+      .send(() => api.Registrasi.getPosts(this.signup))
+      ?.on(
+        (answer) => {
+          if (isSuccess(answer)) {
+            overlay.show("Registrasi success, Email verifikasi account akan dikirimkan keamail Anda", 5000);
+            this.signup = {};
+            for (const name of SIGNUP_FIELDS) this.registerForm[name].filled = false;
+            nav.go("app.login");
+          } else {
+            overlay.show("Registrasi failed", 1000);
+          }
+        },
+        () => overlay.show("Registrasi Error", 1000),
+      );
   }
 }

@@ -27,8 +27,9 @@ describe("registration on a device in Jakarta (UTC+7)", () => {
     ] as const)
       type(name, text);
     t.act(() => ctrl.doRegister(ctrl.formValid));
-    const body = JSON.parse(t.platform.http.take("/registrasi").body ?? "{}");
-    expect(body.tgllahir).toBe("1990-11-09T17:00:00.000Z");
+    const first = t.platform.http.take("/registrasi");
+    expect(JSON.parse(first.body ?? "{}").tgllahir).toBe("1990-11-09T17:00:00.000Z");
+    t.act(() => first.ok({ kode: "400" }));
 
     type("birth", "1985-03-01");
     expect(JSON.parse(t.platform.http.take("/registrasi/cekusername").body ?? "{}").tgllahir).toBe(

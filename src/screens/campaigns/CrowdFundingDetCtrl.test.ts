@@ -64,7 +64,7 @@ describe("joining a campaign", () => {
     },
   );
 
-  it("any amount above 0 goes in; joining twice keeps one line at the first amount", () => {
+  it("any amount above 0 goes in; joining twice with one amount makes one line of qty 2", () => {
     const { t, join, detail } = openCampaign("3");
     detail().ok(success(campaign({ title: "Sumur" })));
     join(1);
@@ -72,11 +72,27 @@ describe("joining a campaign", () => {
       text: "Donasi Anda telah masuk kotak donasi",
       duration: 1000,
     });
-    join(50000);
+    join(1);
     expect(t.store("sumbangan")).toBe(
       '[{"nominal":1,"id":"3","title":"Sumur","type":"crowdfunding","qty":2}]',
     );
+    join(50000);
+    expect(t.store("sumbangan")).toBe(
+      '[{"nominal":1,"id":"3","title":"Sumur","type":"crowdfunding","qty":2},' +
+        '{"nominal":50000,"id":"3","title":"Sumur","type":"crowdfunding","qty":1}]',
+    );
     expect(t.ctrl<CrowdFundingDetCtrl>().inputform.nominal).toBe(50000);
+  });
+
+  it.each([
+    ["50000", 50000],
+    ["50.000", 50000],
+    ["12345678901234567", undefined],
+    ["1e4", undefined],
+    ["0x2710", undefined],
+  ])("reads the typed amount %j as %j", (typed, amount) => {
+    const { ctrl } = openCampaign("3");
+    expect(ctrl.readNominal(typed)).toBe(amount);
   });
 
   it("joining before the record has loaded makes a line with no title", () => {
@@ -85,15 +101,15 @@ describe("joining a campaign", () => {
     expect(t.store("sumbangan")).toBe('[{"nominal":25000,"id":"8","type":"crowdfunding","qty":1}]');
   });
 
-  it("merges into a donation line of the same id, of whatever type, in the basket the shell holds", () => {
+  it("a start on the campaign's own address keeps the stored lines: a join adds to them", () => {
     const stored = '[{"nominal":10000,"id":"3","title":"Zakat","type":"donasi","qty":1}]';
     const { t, join, detail } = openCampaign("3", { sumbangan: stored });
-    // The shell's list is what counts here, not the store: this screen does not reload it.
-    t.act(() => {
-      t.app.shell.sumbangan = [{ nominal: 10000, id: 3, title: "Zakat", type: "donasi", qty: 1 }];
-    });
+    expect(t.app.shell.sumbangan).toHaveLength(1);
     detail().ok(success(campaign()));
     join(75000);
-    expect(t.store("sumbangan")).toBe('[{"nominal":10000,"id":3,"title":"Zakat","type":"donasi","qty":2}]');
+    expect(t.store("sumbangan")).toBe(
+      '[{"nominal":10000,"id":"3","title":"Zakat","type":"donasi","qty":1},' +
+        '{"nominal":75000,"id":"3","title":"Sumur untuk Desa","type":"crowdfunding","qty":1}]',
+    );
   });
 });

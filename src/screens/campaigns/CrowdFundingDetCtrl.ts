@@ -1,5 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
+import { readAmount } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { progressPercent } from "./progress";
@@ -37,6 +38,11 @@ export class CrowdFundingDetCtrl {
       },
       () => overlay.show("Load error", 2000),
     );
+  }
+
+  /** The amount field's value: absent while empty or no amount (see readAmount). */
+  readNominal(text: string): number | undefined {
+    return readAmount(text, this.ctx.config.maxAmount);
   }
 
   submitCR(): void {

@@ -1,11 +1,9 @@
-import { Field, numberParser } from "@/ui/fields";
+import { Field } from "@/ui/fields";
 import { RichText } from "@/ui/RichText";
 import type { ScreenViewProps } from "../context";
 import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
 import { Progress } from "./Progress";
 import "./campaigns.css";
-
-const amount = numberParser();
 
 export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDetCtrl>) {
   const { items } = ctrl;
@@ -30,11 +28,10 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
               label="Sumbangan Anda"
               hideLabel
               placeholder="Sumbangan Anda"
-              type="number"
               inputMode="numeric"
               align="right"
               value={ctrl.inputform.nominal}
-              parse={amount}
+              parse={(text) => ctrl.readNominal(text)}
               onValue={(value) => ui.run(() => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">

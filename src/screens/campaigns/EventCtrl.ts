@@ -37,8 +37,10 @@ export class EventCtrl {
           overlay.show("Load Data Failed", 1000);
           return;
         }
-        this.items = answer.data ?? {};
-        this.titleheader = answer.data?.event_detail_title;
+        const data: Partial<EventListing> | EventPackage[] = answer.data ?? {};
+        this.items = data;
+        // A plain list of packages holds no title of its own.
+        this.titleheader = Array.isArray(data) ? undefined : data.event_detail_title;
         overlay.show("Load Data Success", 1000);
       },
       () => overlay.show("Load error", 2000),

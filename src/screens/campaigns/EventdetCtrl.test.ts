@@ -67,18 +67,21 @@ describe("package screen when built", () => {
 });
 
 describe("adding packages", () => {
-  it.each(["", "   ", "0", "-1", "abc", "3abc", "1e3"])("a count of %j asks for a count", (typed) => {
-    const { t, add, loaded } = openPackage();
-    loaded();
-    add(typed);
-    expect(t.app.overlay.shown.at(-1)).toEqual(ASK_COUNT);
-    expect(t.app.shell.sumbangan).toEqual([]);
-  });
+  it.each(["", "   ", "0", "-1", "abc", "3abc", "1e3", "2.5", "1 0", "0x3"])(
+    "a count of %j asks for a count",
+    (typed) => {
+      const { t, add, loaded } = openPackage();
+      loaded();
+      add(typed);
+      expect(t.app.overlay.shown.at(-1)).toEqual(ASK_COUNT);
+      expect(t.app.shell.sumbangan).toEqual([]);
+    },
+  );
 
   it.each([
     { typed: undefined, qty: 1 },
     { typed: " 3 ", qty: "3" },
-    { typed: "2.5", qty: "2.5" },
+    { typed: "03", qty: "03" },
   ])("a count typed as $typed goes in as $qty", ({ typed, qty }) => {
     const { t, add, loaded } = openPackage();
     loaded({ event_detail_id: 12, event_detail_nominal: 150000, event_detail_title: "Paket Sembako" });

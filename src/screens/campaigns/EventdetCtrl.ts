@@ -8,10 +8,13 @@ export function countFromField(text: string): string {
   return text.trim();
 }
 
-/** A count is valid when it is not empty and reads as a decimal number above 0. */
+/**
+ * A count is valid when it is a whole number above 0. A fraction ("1.5") or an exponent ("1e2") was
+ * taken before and cut or blown up by the basket's whole-number reading, so the sum was not the one shown.
+ */
 export function isValidCount(count: number | string): boolean {
   const text = String(count).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) && Number(text) > 0;
 }
 
 /** One event package, given by the package at its fixed price. */

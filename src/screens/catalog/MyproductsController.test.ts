@@ -151,6 +151,17 @@ describe("own catalog editor", () => {
     expect(t.messages().filter((m) => m === "Proses upload...")).toHaveLength(2);
   });
 
+  it("saves once however often save is pressed while the upload is in flight", () => {
+    const t = loaded();
+    t.act(() => t.ctrl.openModalkatalog("13"));
+    t.act(() => t.ctrl.savekatalog());
+    t.act(() => t.ctrl.savekatalog());
+    expect(t.platform.transfer.uploads).toHaveLength(1);
+    t.act(() => t.platform.transfer.uploads[0].ok(JSON.stringify({ kode: "200", data: {} })));
+    t.act(() => t.ctrl.savekatalog());
+    expect(t.platform.transfer.uploads).toHaveLength(2);
+  });
+
   it("saves an edited entry with its id, then closes and loads the list again", () => {
     const t = loaded();
     t.act(() => t.ctrl.openModalkatalog("13"));

@@ -1,6 +1,7 @@
 import type { Id, MemberRecord, OwnCatalogEntry } from "@/api/records";
 import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
 import { PLACEHOLDER_PHOTO } from "../shared/pictures";
@@ -11,6 +12,8 @@ import { OnePageCatalog } from "./OnePageCatalog";
 export class MyproductsController extends OnePageCatalog<OwnCatalogEntry> {
   /** The logged-in member as the screen was built; absent when nobody was. */
   readonly user: MemberRecord | undefined;
+  /** The editor sends one upload at a time. */
+  private readonly uploading = new SendGuard();
   hideupload: "show" | "hide" = "hide";
   /** The sheet's save control. Opening leaves it as it is; closing shows it from then on. */
   hideuploadsave: "show" | "hide" = "hide";
@@ -107,7 +110,7 @@ export class MyproductsController extends OnePageCatalog<OwnCatalogEntry> {
       detail: this.katalog.description ?? "",
       idkatalog: String(this.katalog.idkatalog ?? 0),
     };
-    uploadKatalog(this.ctx, this.picData, fields, () => {
+    uploadKatalog(this.ctx, this.uploading, this.picData, fields, () => {
       this.closeModal();
       this.doRefresh();
     });

@@ -137,6 +137,17 @@ describe("catalog list editor", () => {
     expect(t.listRequests()).toEqual([LIST, LIST]);
   });
 
+  it("publishes once however often save is pressed while the upload is in flight", () => {
+    const t = catalog();
+    t.act(() => t.ctrl.openModalkatalog());
+    t.act(() => t.ctrl.savekatalog());
+    t.act(() => t.ctrl.savekatalog());
+    expect(t.platform.transfer.uploads).toHaveLength(1);
+    t.act(() => t.platform.transfer.uploads[0].fail());
+    t.act(() => t.ctrl.savekatalog());
+    expect(t.platform.transfer.uploads).toHaveLength(2);
+  });
+
   it("sends nothing with nobody logged in", () => {
     const t = catalog({ authlogin: "false" });
     t.act(() => t.ctrl.savekatalog());

@@ -1,5 +1,6 @@
 import type { CatalogListItem } from "@/api/records";
 import { Modal } from "@/core/Modal";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { type PhotoTarget, selectPicture, takePicture } from "../shared/photoSteps";
 import { PLACEHOLDER_PHOTO } from "../shared/pictures";
@@ -11,6 +12,8 @@ export class ProductsController extends OnePageCatalog<CatalogListItem> {
   /** Member-only controls, and the save control of the sheet. */
   hideupload: "show" | "hide";
   readonly base_url: string;
+  /** The editor sends one upload at a time. */
+  private readonly uploading = new SendGuard();
   picData = PLACEHOLDER_PHOTO;
   katalog: KatalogDraft = {};
   /** The editor sheet `katalog-modal`. */
@@ -82,7 +85,7 @@ export class ProductsController extends OnePageCatalog<CatalogListItem> {
       title: this.katalog.title ?? "",
       detail: this.katalog.description ?? "",
     };
-    uploadKatalog(this.ctx, this.picData, fields, () => {
+    uploadKatalog(this.ctx, this.uploading, this.picData, fields, () => {
       this.modal.hide();
       this.doRefresh();
     });

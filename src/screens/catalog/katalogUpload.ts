@@ -1,5 +1,6 @@
 import { envelopeOf, isSuccess } from "@/api/ApiClient";
 import type { Id } from "@/api/records";
+import type { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { showUploadProgress } from "../shared/photoSteps";
 
@@ -26,17 +27,22 @@ function alertFailure(ctx: ScreenContext, error: unknown): void {
 
 /**
  * Uploads the photo at `picData` with the entry's text fields. Progress and success show overlay
- * messages; a failure shows the plain system alert and leaves the sheet as it is.
+ * messages; a failure shows the plain system alert and leaves the sheet as it is. Nothing is sent
+ * while the editor's previous upload is in flight: a second press must not publish the entry twice.
  */
 export function uploadKatalog(
   ctx: ScreenContext,
+  guard: SendGuard,
   picData: string,
   fields: Record<string, string>,
   saved: () => void,
 ): void {
+  const done = guard.begin();
+  if (!done) return;
   ctx.api.ImageUpload.katalog(picData, fields, {
     progress: () => showUploadProgress(ctx),
     ok: (responseText) => {
+      done();
       const refusal = refusalIn(responseText);
       if (refusal) {
         alertFailure(ctx, refusal);
@@ -45,6 +51,9 @@ export function uploadKatalog(
       ctx.overlay.show("Upload katalog success", 500);
       saved();
     },
-    fail: (error) => alertFailure(ctx, error),
+    fail: (error) => {
+      done();
+      alertFailure(ctx, error);
+    },
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootApp, memberStore, type TestApp } from "@/test-support/harness";
-import { type DonasiCtrl, parseNominal } from "./DonasiCtrl";
+import type { DonasiCtrl } from "./DonasiCtrl";
 
 function form(store: Record<string, string> = {}, id = "5", title = "Zakat Mal"): TestApp {
   const t = bootApp({ store });
@@ -13,7 +13,7 @@ function form(store: Record<string, string> = {}, id = "5", title = "Zakat Mal")
 /** Types a text into the amount field and taps "Donasi Sekarang". */
 function give(t: TestApp, typed: string) {
   const ctrl = t.ctrl<DonasiCtrl>();
-  t.act(() => ctrl.setNominal(parseNominal(typed)));
+  t.act(() => ctrl.setNominal(ctrl.readNominal(typed)));
   t.act(() => ctrl.submitCR());
 }
 
@@ -29,16 +29,41 @@ describe("donation form", () => {
     expect(t.platform.http.paths()).toEqual(["event"]);
   });
 
-  it.each([["9999"], [""], ["sepuluh ribu"], ["-20000"], ["10.000"]])(
-    "refuses %j and leaves the basket alone",
-    (typed) => {
-      const t = form({ sumbangan: "[]" });
-      give(t, typed);
-      expect(lastShown(t)).toEqual({ text: "Silahkan masukkan nominal donasi Anda", duration: 1000 });
-      expect(t.app.shell.sumbangan).toEqual([]);
-      expect(t.store("sumbangan")).toBe("[]");
-    },
-  );
+  it.each([
+    ["9999"],
+    ["9.999"],
+    [""],
+    ["sepuluh ribu"],
+    ["-20000"],
+    ["1e4"],
+    ["0x2710"],
+    ["10.000,5"],
+    ["1000000001"],
+  ])("refuses %j and leaves the basket alone", (typed) => {
+    const t = form({ sumbangan: "[]" });
+    give(t, typed);
+    expect(lastShown(t)).toEqual({ text: "Silahkan masukkan nominal donasi Anda", duration: 1000 });
+    expect(t.app.shell.sumbangan).toEqual([]);
+    expect(t.store("sumbangan")).toBe("[]");
+  });
+
+  it.each([
+    ["10000", 10000],
+    ["50.000", 50000],
+    [" 1.000.000.000 ", 1000000000],
+  ])("reads %j as %j, dots being thousands marks", (typed, amount) => {
+    const t = form();
+    give(t, typed);
+    expect(t.app.shell.sumbangan.map((line) => line.nominal)).toEqual([amount]);
+  });
+
+  it("refuses what lies above the configured maximum", () => {
+    const t = bootApp({ config: { maxAmount: 500000 } });
+    t.advance(3000);
+    t.go("app.donasi", { id: "5", title: "Zakat Mal" });
+    const ctrl = t.ctrl<DonasiCtrl>();
+    expect([ctrl.readNominal("500.000"), ctrl.readNominal("500001")]).toEqual([500000, undefined]);
+  });
 
   it("puts 10000 into the basket as a donation line of the route's id and title", () => {
     const t = form();
@@ -49,7 +74,7 @@ describe("donation form", () => {
     );
   });
 
-  it("makes one line of qty 2 when tapped twice, keeping the first amount when a larger one follows", () => {
+  it("makes one line of qty 2 when tapped twice, and a line of its own for another amount", () => {
     const t = form();
     give(t, "10000");
     give(t, "10000");
@@ -58,7 +83,8 @@ describe("donation form", () => {
     ]);
     give(t, "75000");
     expect(t.store("sumbangan")).toBe(
-      '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":3}]',
+      '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2},' +
+        '{"nominal":75000,"id":"5","title":"Zakat Mal","type":"donasi","qty":1}]',
     );
   });
 
@@ -80,10 +106,11 @@ describe("donation form", () => {
     t.go("app.donasi", { id: "9", title: "Infaq" });
     expect(t.app.shell.sumbangan.map((line) => line.title)).toEqual(["Paket Qurban"]);
     expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
-    // The same id as the event package: the gift merges into that line.
+    // The same id as the event package, but another kind of gift: a line of its own.
     give(t, "10000");
     expect(t.app.shell.sumbangan).toEqual([
-      { nominal: 50000, id: 9, title: "Paket Qurban", type: "event", qty: 2 },
+      { nominal: 50000, id: 9, title: "Paket Qurban", type: "event", qty: "1" },
+      { nominal: 10000, id: "9", title: "Infaq", type: "donasi", qty: 1 },
     ]);
   });
 });

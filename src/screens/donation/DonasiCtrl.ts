@@ -1,12 +1,9 @@
+import { readAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import { numberParser } from "@/ui/parse";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
 export const MINIMUM_DONATION = 10000;
-
-/** The amount field's value: absent while empty, no number, or below the minimum. */
-export const parseNominal = numberParser(MINIMUM_DONATION);
 
 /** The donation form of one category: an amount that goes into the basket. */
 export class DonasiCtrl {
@@ -23,6 +20,12 @@ export class DonasiCtrl {
 
   get prompt(): string {
     return `Salurkan ${this.title} Anda dengan mengisi form di bawah ini`;
+  }
+
+  /** The amount field's value: absent while empty, no amount (see readAmount), or below the minimum. */
+  readNominal(text: string): number | undefined {
+    const amount = readAmount(text, this.ctx.config.maxAmount);
+    return amount !== undefined && amount >= MINIMUM_DONATION ? amount : undefined;
   }
 
   setNominal(value: number | undefined): void {

@@ -1,7 +1,7 @@
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
 import type { ScreenViewProps } from "../context";
-import { type DonasiCtrl, parseNominal } from "./DonasiCtrl";
+import type { DonasiCtrl } from "./DonasiCtrl";
 
 /** The amount for one category, and the button that puts it into the basket. */
 export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
@@ -20,7 +20,7 @@ export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
           <Field
             label="Nominal donasi"
             value={ctrl.inputform.nominal}
-            parse={parseNominal}
+            parse={(text) => ctrl.readNominal(text)}
             onValue={ui.step((value: number | undefined) => ctrl.setNominal(value))}
             inputMode="numeric"
             placeholder="Sumbangan Anda"

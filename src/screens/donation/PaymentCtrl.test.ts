@@ -116,8 +116,16 @@ describe("sending the basket", () => {
 
   it.each([
     ["kode 200", { kode: "200", data: 20000, bank: banks }, "20.000", banks],
-    ["a failure kode", { kode: "400", data: "20000", bank: banks }, "20.000", banks],
+    ["kode 200 as a number", { kode: 200, data: "20000", bank: banks }, "20.000", banks],
     ["no data and no accounts", { kode: "200" }, "-", []],
+    [
+      "null rows among the accounts",
+      { kode: "200", data: 20000, bank: [null, banks[0], 7] },
+      "20.000",
+      [banks[0]],
+    ],
+    ["accounts that are no list", { kode: "200", data: 20000, bank: { a: 1 } }, "20.000", []],
+    ["data that is no amount", { kode: "200", data: { total: 1 }, bank: banks }, "-", banks],
   ])("on a 2xx answer with %s shows the result and clears the basket", (_, answer, resp, bank) => {
     const t = checkout({ ...memberStore, sumbangan: oneLine });
     const ctrl = t.ctrl<PaymentCtrl>();
@@ -136,20 +144,55 @@ describe("sending the basket", () => {
     expect(lastShown(t)).toEqual({ text: "Proses donasi success", duration: 2000 });
   });
 
-  it.each<[string, (r: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
+  it.each<[string, (r: { respond(s: number, b?: unknown): void; fail(): void }) => void, string?]>([
     ["an HTTP error", (r) => r.respond(404, { kode: "404", message: "Anggota tidak ditemukan" })],
     ["a transport failure", (r) => r.fail()],
-  ])("keeps the basket and the button after %s, so the same text can be sent again", (_, answer) => {
+    [
+      "a refusal at HTTP 200",
+      (r) => r.respond(200, { kode: "400", message: "Kotak amal kosong" }),
+      "Kotak amal kosong",
+    ],
+    ["a refusal with a number kode and data", (r) => r.respond(200, { kode: 500, data: 20000, bank: banks })],
+    ["a 2xx answer without kode", (r) => r.respond(200, { data: 20000, bank: banks })],
+    ["a 2xx answer that is no JSON", (r) => r.respond(200, "<html>Error</html>")],
+    ["a refusal whose message is no text", (r) => r.respond(200, { kode: "400", message: { a: 1 } })],
+  ])("keeps the basket and the button after %s, so the same text can be sent again", (_, answer, detail) => {
     const t = checkout({ ...memberStore, sumbangan: oneLine });
     const ctrl = t.ctrl<PaymentCtrl>();
     t.act(() => ctrl.savedonasi());
     t.act(() => answer(t.platform.http.take("donasi/save/7")));
-    expect(lastShown(t)).toEqual({ text: "Proses donasi error", duration: 2000 });
+    expect(lastShown(t)).toEqual(
+      detail
+        ? { text: "Proses donasi error", duration: 2000, detail }
+        : { text: "Proses donasi error", duration: 2000 },
+    );
     expect([ctrl.btndonasi, ctrl.resultDonasi]).toEqual(["show", "hide"]);
     expect(t.store("sumbangan")).toBe(oneLine);
     expect(t.app.shell.sumbangan).toHaveLength(1);
     t.act(() => ctrl.savedonasi());
     expect(t.platform.http.take("donasi/save/7").body).toBe(oneLine);
+  });
+
+  it("sends once however often it is called while the request is in flight, and not again once sent", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    for (let press = 0; press < 4; press++) t.act(() => ctrl.savedonasi());
+    const sends = () => t.platform.http.requests.filter((r) => r.path === "donasi/save/7");
+    expect(sends()).toHaveLength(1);
+    expect(t.messages().filter((m) => m === "Proses donasi")).toHaveLength(1);
+    t.act(() => sends()[0].ok({ kode: "200", data: 20000, bank: banks }));
+    t.act(() => ctrl.savedonasi());
+    expect(sends()).toHaveLength(1);
+  });
+
+  it("takes a new press once a failed send has its outcome", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.act(() => ctrl.savedonasi());
+    t.act(() => ctrl.savedonasi());
+    t.act(() => t.platform.http.take("donasi/save/7").fail());
+    t.act(() => ctrl.savedonasi());
+    expect(t.platform.http.requests.filter((r) => r.path === "donasi/save/7")).toHaveLength(2);
   });
 
   it("sends the lines read at entry even when the side menu removed them meanwhile", () => {

@@ -3,6 +3,7 @@ import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
 import { CopyNotes } from "./CopyNotes";
@@ -26,6 +27,7 @@ export class PaymentCtrl {
   kept: KeptInstruction | undefined;
   /** The stored basket text as read at entry; exactly this is sent. */
   private readonly text: string | undefined;
+  private readonly sending = new SendGuard();
 
   constructor(private readonly ctx: ScreenContext) {
     const { api, shell, store, nav, basket } = ctx;
@@ -46,6 +48,7 @@ export class PaymentCtrl {
     this.totalnominal = formatAmount(basket.total(this.sumbangan));
     this.btndonasi = "show";
     this.resultDonasi = "hide";
+    ctx.onDispose(() => this.copies.dispose());
   }
 
   get donorLine(): string {
@@ -66,22 +69,33 @@ export class PaymentCtrl {
     return Number.isFinite(product) ? String(product) : "-";
   }
 
+  /**
+   * Sends the basket text read at entry. Ignored while a send is in flight and once one has gone
+   * through: a second press must never record the same donations twice.
+   */
   savedonasi(): void {
     const { api, overlay, basket } = this.ctx;
+    if (this.sending.busy || this.btndonasi === "hide") return;
     if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
-    api.Donasi.saveDonasi(this.user.id, this.text ?? "").on(
-      (envelope) => {
-        // Any 2xx answer counts: the transfer details are shown and the basket is cleared.
-        this.resultDonasi = "show";
-        this.btndonasi = "hide";
-        this.resp = formatAmount(envelope.data);
-        this.bank = Array.isArray(envelope.bank) ? (envelope.bank as BankAccount[]) : [];
-        basket.clear();
-        overlay.show("Proses donasi success", 2000);
-        if (isSuccess(envelope)) this.kept = keepInstruction(this.ctx, this.sumbangan, envelope);
-      },
-      () => overlay.show("Proses donasi error", 2000),
-    );
+    this.sending
+      .send(() => api.Donasi.saveDonasi(this.user.id, this.text ?? ""))
+      ?.on(
+        (answer) => {
+          // A refusal at HTTP 200 ("Kotak amal kosong") is no donation: the basket and the button stay.
+          if (!isSuccess(answer)) {
+            overlay.show("Proses donasi error", 2000, answer.message);
+            return;
+          }
+          this.resultDonasi = "show";
+          this.btndonasi = "hide";
+          this.resp = formatAmount(answer.data);
+          this.bank = answer.bank ?? [];
+          basket.clear();
+          overlay.show("Proses donasi success", 2000);
+          this.kept = keepInstruction(this.ctx, this.sumbangan, answer);
+        },
+        () => overlay.show("Proses donasi error", 2000),
+      );
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_QRIS_PAYLOAD } from "@/app/demoQris";
 import { BANNER_MS } from "@/payment/instructions";
 import { readPayload } from "@/payment/qris";
+import type { CopyNotes } from "@/screens/donation/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
 import type { MainCtrl } from "@/screens/shell/MainCtrl";
@@ -134,6 +135,26 @@ describe("the instruction screen", () => {
     t.act(() => ctrl.copies.digits("bank-1", banks[1].rekening_nomer));
     expect(t.platform.clipboard.copied).toEqual(["002301000456307"]);
     expect(ctrl.copies.label("bank-1")).toBe("Tersalin");
+  });
+
+  it.each<[string, (t: TestApp) => CopyNotes]>([
+    ["the checkout", (t) => t.ctrl<PaymentCtrl>().copies],
+    [
+      "the instruction screen",
+      (t) => {
+        t.go("app.instruksi", { index: "0" });
+        return t.ctrl<InstruksiCtrl>().copies;
+      },
+    ],
+  ])("stops the copy note's timer when %s is left, as neither is retained", (_, open) => {
+    const { t } = checkedOut();
+    const copies = open(t);
+    t.advance(2000);
+    const before = t.clock.pendingTimers;
+    t.act(() => copies.digits("bank-0", banks[0].rekening_nomer));
+    expect(t.clock.pendingTimers).toBe(before + 1);
+    t.go("app.news");
+    expect(t.clock.pendingTimers).toBe(before);
   });
 
   it("shares the amount, every account with its holder, and the lines as plain text", () => {

@@ -56,6 +56,7 @@ export class InstruksiCtrl {
     const { params, store, nav, config, ui, platform } = ctx;
     showContentMenus(ctx);
     this.copies = new CopyNotes(ui, platform.clipboard);
+    ctx.onDispose(() => this.copies.dispose());
     this.instructions = new TransferInstructions(store);
     const index = params.index ?? "";
     this.index = /^\d+$/.test(index) ? Number(index) : -1;

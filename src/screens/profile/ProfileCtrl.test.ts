@@ -219,6 +219,17 @@ describe("profile: saving", () => {
     expect(ctrl.profilModal.shown).toBe(true);
   });
 
+  it("sends one save however often it is pressed while the save is in flight", () => {
+    const { t, ctrl } = loadedOwnProfile();
+    t.act(() => ctrl.openModalProfil());
+    t.act(() => ctrl.saveProfil());
+    t.act(() => ctrl.saveProfil());
+    expect(saves(t)).toHaveLength(1);
+    t.act(() => t.platform.http.take("/profil/save").fail());
+    t.act(() => ctrl.saveProfil());
+    expect(saves(t)).toHaveLength(2);
+  });
+
   it("sends nothing while the cities have not arrived", () => {
     const { t, ctrl } = openProfile("");
     t.act(() => t.platform.http.take("/profil/index/7").ok({ kode: "200", data: profile() }));
@@ -365,6 +376,17 @@ describe("profile photo", () => {
       });
     },
   );
+
+  it("uploads one photo however often save is pressed while the upload is in flight", () => {
+    const { t, ctrl } = loadedOwnProfile();
+    t.act(() => ctrl.openModalFoto());
+    t.act(() => ctrl.uploadfoto());
+    t.act(() => ctrl.uploadfoto());
+    expect(t.platform.transfer.uploads).toHaveLength(1);
+    t.act(() => t.platform.transfer.uploads[0].fail());
+    t.act(() => ctrl.uploadfoto());
+    expect(t.platform.transfer.uploads).toHaveLength(2);
+  });
 
   it("shows progress per report, then the new photo at once, closing the sheets even after a reopening", () => {
     const { t, ctrl } = loadedOwnProfile();

@@ -10,6 +10,7 @@ import type {
 } from "@/api/records";
 import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
+import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { selectPicture, showUploadProgress, takePicture } from "../shared/photoSteps";
 import { dayText, readCalendarDate } from "./calendarDate";
@@ -39,6 +40,8 @@ function asRecord<T extends object>(value: unknown): T | undefined {
 export class ProfileCtrl {
   /** The logged-in member; an empty record when nobody is logged in. */
   user: MemberRecord = {};
+  private readonly saving = new SendGuard();
+  private readonly uploading = new SendGuard();
   /** The profile record shown and edited; it travels back whole on save. */
   user_setting: ProfileRecord = {};
   display_name: string | undefined = "Profil";
@@ -185,16 +188,19 @@ export class ProfileCtrl {
     this.changeOptionSelected(entry, type);
   }
 
+  /** Sends the edited record; ignored while a save is in flight. */
   saveProfil(): void {
     const { selectedKota, selectedNegara } = this;
     if (!selectedKota || !selectedNegara) return;
     this.user_setting.user_alamat_kota = selectedKota.kota_id;
     this.user_setting.user_alamat_negara = selectedNegara.negara_id;
     // Whatever the answer, the sheet closes and nothing reloads.
-    this.ctx.api.SettingProfil.sendProfil(this.user_setting).on(
-      () => this.closeModal(),
-      () => this.closeModal(),
-    );
+    this.saving
+      .send(() => this.ctx.api.SettingProfil.sendProfil(this.user_setting))
+      ?.on(
+        () => this.closeModal(),
+        () => this.closeModal(),
+      );
   }
 
   openModalProfil(): void {
@@ -271,16 +277,22 @@ export class ProfileCtrl {
     selectPicture(this.ctx, this.photoTarget);
   }
 
-  /** Uploads `picData`; the answer is the new photo's path. A failure leaves the sheet as it is. */
+  /**
+   * Uploads `picData`; the answer is the new photo's path. A failure leaves the sheet as it is. A press
+   * while an upload is in flight is ignored.
+   */
   uploadfoto(): void {
     const { ctx } = this;
+    const done = this.uploading.begin();
+    if (!done) return;
     ctx.api.ImageUpload.profil(this.picData, String(this.user.id), {
       progress: () => showUploadProgress(ctx),
       ok: (path) => {
+        done();
         this.image_profil = path;
         this.closeModal();
       },
-      fail: () => {},
+      fail: done,
     });
   }
 }

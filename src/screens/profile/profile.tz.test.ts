@@ -33,9 +33,12 @@ function loaded(birth: string) {
       .take("/profil/kota/")
       .ok({ kode: "200", data: { "3": [{ kota_id: 31, kota_name: "Sleman" }] } }),
   );
+  /** Saves and answers the save, so the next save is not one pressed while this one is in flight. */
   const save = () => {
     t.act(() => ctrl.saveProfil());
-    return JSON.parse(t.platform.http.requests.filter((r) => r.path === "/profil/save").at(-1)?.body ?? "{}");
+    const request = t.platform.http.take("/profil/save");
+    t.act(() => request.ok({ kode: "200" }));
+    return JSON.parse(request.body ?? "{}");
   };
   const shownBirth = () => ctrl.rows.find((r) => r.caption === "Tanggal Lahir")?.value;
   return { t, ctrl, save, shownBirth };

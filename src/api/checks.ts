@@ -1,0 +1,308 @@
+// Checks of the backend's answers against the shape the screens read, made once where each answer
+// enters the app (the services), so no screen trips over a `null` row, a list where a record belongs
+// or a text where a number belongs. The rules, the same for every record type:
+// - a value that should be a record but is not one (null, a list, a text) is absent;
+// - rows of a list that fail their check are dropped, the others kept in order;
+// - a field whose value has the wrong type is left out, so it reads as absent, as a field the
+//   backend did not send; fields the app does not know are kept unchanged (a profile travels back
+//   whole on save).
+
+import { Pending } from "@/core/Pending";
+import type {
+  ApiEnvelope,
+  BankAccount,
+  BlogCategoryIndex,
+  BlogComment,
+  BlogPost,
+  BlogPostsPage,
+  BlogTagIndex,
+  BlogTerm,
+  CampaignDetail,
+  CampaignListItem,
+  CatalogEntry,
+  CatalogListItem,
+  CitiesByProvince,
+  City,
+  Country,
+  CurrentEvent,
+  DonationCategory,
+  DonationHistoryRow,
+  EbookDetail,
+  EbookListItem,
+  EventListing,
+  EventPackage,
+  Id,
+  MemberRecord,
+  NewsArticle,
+  NewsListItem,
+  OwnCatalogEntry,
+  ProfileRecord,
+  Province,
+  SaveDonationAnswer,
+} from "./records";
+
+/** Gives the value when it has the expected shape (a checked copy for records and lists), else undefined. */
+export type Check<T> = (value: unknown) => T | undefined;
+
+type Shape<T> = { [K in keyof T]-?: Check<NonNullable<T[K]>> };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A text; a finite number stands for its decimal text, which is what a screen would show of it. */
+export const text: Check<string> = (value) =>
+  typeof value === "string"
+    ? value
+    : typeof value === "number" && Number.isFinite(value)
+      ? String(value)
+      : undefined;
+
+/** An id: a text or a finite number, kept as it came (ids are compared loosely). */
+export const id: Check<Id> = (value) =>
+  typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
+
+/**
+ * A number or a text of a decimal number ("150000", "12.5"), kept as it came: an event package's price
+ * goes into the basket exactly as received. Anything else ("banyak", "1e3", true) is absent.
+ */
+export const numeric: Check<number | string> = (value) => {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  return typeof value === "string" && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value) ? value : undefined;
+};
+
+/** Any value, unchecked: for an answer whose `data` no screen reads. */
+export const anything: Check<unknown> = (value) => value;
+
+/** A finite JSON number. */
+export const number: Check<number> = (value) =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+
+/** A record whose known fields are checked; see the rules at the top. */
+export function record<T extends object>(shape: Shape<T>): Check<T> {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, unknown> = { ...value };
+    for (const [name, check] of Object.entries(shape) as Array<[string, Check<unknown>]>) {
+      if (!(name in out)) continue;
+      const checked = check(out[name]);
+      if (checked === undefined) delete out[name];
+      else out[name] = checked;
+    }
+    return out as T;
+  };
+}
+
+/** A list whose rows are checked; rows that fail are dropped. */
+export function list<T>(row: Check<T>): Check<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const out: T[] = [];
+    for (const element of value) {
+      const checked = row(element);
+      if (checked !== undefined) out.push(checked);
+    }
+    return out;
+  };
+}
+
+/** A record of lists keyed by text (cities by province id). */
+export function dictionary<T>(entry: Check<T>): Check<Record<string, T>> {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, T> = {};
+    for (const [key, element] of Object.entries(value)) {
+      const checked = entry(element);
+      if (checked !== undefined) out[key] = checked;
+    }
+    return out;
+  };
+}
+
+/**
+ * The envelope of every backend answer: `kode` a text or number (otherwise absent, so the answer is a
+ * failure), `message` a text, `data` as its check says (absent when it fails).
+ */
+export function envelope<T, X extends object = object>(
+  data: Check<T>,
+  extra?: Shape<X>,
+): (value: ApiEnvelope) => ApiEnvelope<T> & Partial<X> {
+  const fields = { kode: id, message: text, data, ...extra };
+  const check = record<Record<string, unknown>>(fields as Shape<Record<string, unknown>>);
+  return (value) => (check(value) ?? {}) as ApiEnvelope<T> & Partial<X>;
+}
+
+/** The same request, its success value passed through `check` before any handler sees it. */
+export function checked<A, B, E>(request: Pending<A, E>, check: (value: A) => B): Pending<B, E> {
+  const out = new Pending<B, E>();
+  request.on(
+    (value) => out.resolve(check(value)),
+    (error) => out.reject(error),
+  );
+  return out;
+}
+
+// --- one check per record type ---------------------------------------------------------------------
+
+export const memberRecord = record<MemberRecord>({ id, username: text, display_name: text, email: text });
+
+export const donationCategory = record<DonationCategory>({ jenis_donasi_id: id, jenis_donasi_name: text });
+
+export const bankAccount = record<BankAccount>({
+  rekening_name: text,
+  rekening_nomer: text,
+  rekening_atasnama: text,
+});
+
+export const saveDonationAnswer: (value: ApiEnvelope) => SaveDonationAnswer = envelope<
+  number | string,
+  { bank: BankAccount[] }
+>(numeric, { bank: list(bankAccount) });
+
+export const donationHistoryRow = record<DonationHistoryRow>({
+  nominal: numeric,
+  name: text,
+  tgl: text,
+  status: text,
+});
+
+export const campaignListItem = record<CampaignListItem>({
+  crowdfunding_id: id,
+  title: text,
+  image: text,
+  left: text,
+  bar: numeric,
+  summary: text,
+});
+
+export const campaignDetail = record<CampaignDetail>({
+  title: text,
+  left: text,
+  image: text,
+  dana: text,
+  bar: numeric,
+  sinopsys: text,
+});
+
+export const currentEvent = record<CurrentEvent>({ event_jenis_title: text, event_jenis_id: id });
+
+export const eventPackage = record<EventPackage>({
+  event_detail_id: id,
+  event_detail_title: text,
+  event_detail_nominal: numeric,
+  event_detail_note: text,
+  images: text,
+});
+
+const listingRecord = record<EventListing>({
+  event_detail_title: text,
+  event_jenis_id: id,
+  packages: list(eventPackage),
+});
+
+/** An event's listing comes as one record holding its packages, or as the plain list of them. */
+export const eventListing: Check<EventListing | EventPackage[]> = (value) =>
+  Array.isArray(value) ? list(eventPackage)(value) : listingRecord(value);
+
+export const newsListItem = record<NewsListItem>({ id, title: text, date: text, image: text, summary: text });
+
+export const newsArticle = record<NewsArticle>({ title: text, date: text, image: text, sinopsys: text });
+
+export const ebookListItem = record<EbookListItem>({ id, image: text, title: text, categori: text });
+
+export const ebookDetail = record<EbookDetail>({ title: text, file: text });
+
+/** A birth date the backend has not set comes as null; that null is kept, as the profile reads it. */
+const dateText: Check<string | Date> = (value) => (value === null ? (null as never) : text(value));
+
+export const profileRecord = record<ProfileRecord>({
+  id,
+  username: text,
+  display_name: text,
+  email: text,
+  user_alamat_avatar: text,
+  user_alamat_tgllhr: dateText,
+  user_alamat_telp: text,
+  user_alamat: text,
+  user_alamat_kota: id,
+  user_alamat_negara: id,
+  propinsi_id: id,
+  kota_type: text,
+  kota_name: text,
+  propinsi_name: text,
+  negara_name: text,
+});
+
+export const province = record<Province>({ propinsi_id: id, propinsi_name: text });
+
+export const city = record<City>({ kota_id: id, kota_name: text });
+
+export const citiesByProvince: Check<CitiesByProvince> = dictionary(list(city));
+
+export const country = record<Country>({ negara_id: id, negara_name: text });
+
+export const catalogListItem = record<CatalogListItem>({
+  katalog_id: id,
+  katalog_title: text,
+  katalog_image: text,
+  display_name: text,
+  katalog_detail: text,
+});
+
+export const catalogEntry = record<CatalogEntry>({
+  katalog_id: id,
+  katalog_title: text,
+  katalog_image: text,
+  katalog_detail: text,
+  profil: text,
+  display_name: text,
+  jobposition: text,
+  jobtype: text,
+  telp: text,
+  whatsapp: text,
+  bbm: text,
+});
+
+export const ownCatalogEntry = record<OwnCatalogEntry>({
+  katalog_id: id,
+  katalog_title: text,
+  katalog_detail: text,
+  katalog_image: text,
+});
+
+// The blog site's JSON has no envelope.
+
+export const blogTerm = record<BlogTerm>({ slug: text, title: text, id: number, post_count: number });
+
+const blogComment = record<BlogComment>({ name: text, content: text, date: text });
+
+export const blogPost = record<BlogPost>({
+  id: number,
+  slug: text,
+  title: text,
+  date: text,
+  url: text,
+  content: text,
+  excerpt: text,
+  author: record<{ name: string }>({ name: text }),
+  thumbnail_images: record<{ medium?: { url: string } }>({ medium: record<{ url: string }>({ url: text }) }),
+  tags: list(blogTerm),
+  categories: list(blogTerm),
+  comments: list(blogComment),
+});
+
+const blogPage = record<BlogPostsPage>({
+  status: text,
+  count: number,
+  pages: number,
+  posts: list(blogPost),
+  tag: blogTerm,
+  category: blogTerm,
+});
+
+/** A blog answer that is no record at all counts as an empty one. */
+export const blogPostsPage = (value: unknown): BlogPostsPage => blogPage(value) ?? {};
+export const blogCategoryIndex = (value: unknown): BlogCategoryIndex =>
+  record<BlogCategoryIndex>({ categories: list(blogTerm) })(value) ?? {};
+export const blogTagIndex = (value: unknown): BlogTagIndex =>
+  record<BlogTagIndex>({ tags: list(blogTerm) })(value) ?? {};
