@@ -3,7 +3,7 @@ import type { Clipboard } from "@/platform/device";
 
 export type CopyState = "copied" | "failed";
 
-export const COPY_NOTE_MS = 2000;
+const COPY_NOTE_MS = 2000;
 
 /**
  * What each copy control of a screen says for a moment after a tap, by control key: the control
@@ -31,7 +31,7 @@ export class CopyNotes {
     else this.text(key, digits);
   }
 
-  text(key: string, text: string): void {
+  private text(key: string, text: string): void {
     this.clipboard.copy(
       text,
       () => this.note(key, "copied"),
