@@ -72,7 +72,7 @@ async function pullWithMouse(
   await page.mouse.up();
 }
 
-async function logIn(page: Page, baseUrl: string): Promise<{ id: number }> {
+async function logIn(page: Page, baseUrl: string): Promise<{ id: number; session_token: string }> {
   await openAt(page, baseUrl, "/app/login");
   await onScreen(page, "app.login");
   const login = page.locator('[data-state="app.login"]');
@@ -229,15 +229,15 @@ describe("paged lists and campaign screens", () => {
   it("a logged-in member sees the donation just sent at the top of the history", async () => {
     const { context, page } = await run.newPhone();
     const member = await logIn(page, run.baseUrl);
-    const basket = '[{"nominal":35000,"id":"9","title":"Uji Riwayat","type":"donasi","qty":1}]';
+    const basket = '[{"nominal":35000,"id":"6","title":"Uji Riwayat","type":"donasi","qty":1}]';
     const sent = await page.evaluate(
-      ([id, body]) =>
+      ([id, body, token]) =>
         fetch(`/api/donasi/save/${id}`, {
           method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          headers: { "Content-Type": "application/x-www-form-urlencoded", Authorization: `Bearer ${token}` },
           body,
         }).then((r) => r.json()),
-      [String(member.id), basket],
+      [String(member.id), basket, member.session_token],
     );
     expect(sent.kode).toBe("200");
 

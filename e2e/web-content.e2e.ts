@@ -147,6 +147,13 @@ describe("web content", () => {
     );
     expect(await post.locator("script, [onerror]").count()).toBe(0);
     expect(await page.evaluate("window.__blogScriptRan")).toBeUndefined();
+    // Reading the planted markup, even only to clean it, meets its event handler: the policy
+    // refuses it (and says so). Nothing else on the way here may have been refused.
+    expect(run.cspViolations.length).toBeGreaterThan(0);
+    expect(
+      run.cspViolations.filter((refusal) => !/#\/wordpress\/post: .*inline event handler/.test(refusal)),
+    ).toEqual([]);
+    run.cspViolations.length = 0;
     await page.screenshot({ path: screenshotPath("web-content-blog-post") });
     await context.close();
   });

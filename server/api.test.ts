@@ -1,11 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "./app";
-import { apiUrl, get, post, startTestServer, TEST_PASSWORD, type TestServer } from "./testing/harness";
+import {
+  apiUrl,
+  get,
+  post,
+  sessionOf,
+  startTestServer,
+  TEST_ORIGIN,
+  TEST_PASSWORD,
+  type TestServer,
+} from "./testing/harness";
 
 const anyText = expect.any(String);
 const anyNumber = expect.any(Number);
 const anyId = expect.anything();
-const completeAddress = expect.stringMatching(/^http:\/\/localhost:80\/content\//);
+const completeAddress = expect.stringMatching(/^http:\/\/kotak-amal\.test\/content\//);
 const relativePath = expect.stringMatching(/^(images|uploads)\/[^/]+\/[^/]+\.\w+$/);
 const listOf = (item: object) => expect.arrayContaining([expect.objectContaining(item)]);
 
@@ -28,7 +37,13 @@ const catalogue: [operation: string, method: "GET" | "POST", path: string, body:
     "POST",
     "login",
     { email: DEMO_LOGIN.email, password: TEST_PASSWORD, token: "push-1", lat: "-6.9", long: "107.6" },
-    { id: 1, username: DEMO_LOGIN.username, display_name: DEMO_LOGIN.displayName, email: DEMO_LOGIN.email },
+    {
+      id: 1,
+      username: DEMO_LOGIN.username,
+      display_name: DEMO_LOGIN.displayName,
+      email: DEMO_LOGIN.email,
+      session_token: expect.stringMatching(/^[\w-]{43}$/),
+    },
   ],
   [
     "getPosts of Registrasi",
@@ -149,7 +164,7 @@ const catalogue: [operation: string, method: "GET" | "POST", path: string, body:
     "GET",
     "ebook/detail/1",
     undefined,
-    { title: anyText, file: expect.stringMatching(/^http:\/\/localhost:80\/content\/ebooks\/.+\.pdf$/) },
+    { title: anyText, file: expect.stringMatching(/^http:\/\/kotak-amal\.test\/content\/ebooks\/.+\.pdf$/) },
   ],
   [
     "getData of SettingProfil",
@@ -197,7 +212,7 @@ const catalogue: [operation: string, method: "GET" | "POST", path: string, body:
     "sendProfil of SettingProfil",
     "POST",
     "/profil/save",
-    { id: 2, display_name: "Ahmad Fauzi", user_alamat_kota: 3471, user_alamat_negara: 1 },
+    { id: 1, display_name: DEMO_LOGIN.displayName, user_alamat_kota: 3471, user_alamat_negara: 1 },
     expect.objectContaining({ kota_name: "Yogyakarta" }),
   ],
   [
@@ -252,9 +267,12 @@ describe("request catalogue", () => {
   });
   afterAll(() => server.close());
 
+  // As the app sends them: every request of the logged-in demo member carries its session.
   it.each(catalogue)("%s: %s %s", async (_operation, method, path, body, data) => {
     const url = apiUrl(path);
-    const response = method === "GET" ? await get(server.app, url) : await post(server.app, url, body);
+    const token = await sessionOf(server.app, 1);
+    const response =
+      method === "GET" ? await get(server.app, url, token) : await post(server.app, url, body, token);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ kode: "200", data });
   });
@@ -264,6 +282,7 @@ describe("request catalogue", () => {
       server.app,
       apiUrl("donasi/save/1"),
       '[{"nominal":10000,"id":"1","title":"Zakat","type":"donasi","qty":1}]',
+      await sessionOf(server.app, 1),
     );
     const { bank } = response.json();
     expect(bank.length).toBeGreaterThanOrEqual(2);
@@ -276,11 +295,11 @@ describe("request catalogue", () => {
     }
   });
 
-  it("builds complete addresses from the address the request came to", async () => {
+  it("builds complete addresses from the published origin, whatever Host the request names", async () => {
     const response = await server.app.inject({
       url: apiUrl("ebook/detail/1"),
-      headers: { host: "192.168.1.20:9000" },
+      headers: { host: "evil.example:9000" },
     });
-    expect(response.json().data.file).toMatch(/^http:\/\/192\.168\.1\.20:9000\/content\/ebooks\//);
+    expect(response.json().data.file.startsWith(`${TEST_ORIGIN}/content/ebooks/`)).toBe(true);
   });
 });

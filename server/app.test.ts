@@ -39,7 +39,9 @@ describe("data folder", () => {
       (await post(second, apiUrl("login"), { email: "tono@contoh.id", password: "p" })).json().kode,
     ).toBe("200");
     expect((await get(second, apiUrl("donasi/jenis/"))).json().data).toHaveLength(6);
-    expect((await get(second, apiUrl("donasi/detail/1/3"))).json().data).toHaveLength(5);
+    const login = await post(second, apiUrl("login"), { email: DEMO_LOGIN.email, password: "kedua" });
+    const token = login.json().data.session_token;
+    expect((await get(second, apiUrl("donasi/detail/1/3"), token)).json().data).toHaveLength(5);
     await second.close();
   });
 });

@@ -3,9 +3,13 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
 import { installBodyParsers } from "./http/body";
-import { installErrorHandling } from "./http/envelope";
+import { frameworkErrors, installErrorHandling } from "./http/envelope";
+import { installOriginCheck, installPublicOrigin } from "./http/origin";
+import { DEFAULT_FRAME_SOURCES, installSecurityHeaders } from "./http/security-headers";
+import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
 import { UploadStore } from "./media/upload-store";
 import { accountRoutes } from "./routes/account";
@@ -51,6 +55,27 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where generated e-book PDFs are kept between runs; default a versioned folder in the OS temp dir. */
   assetCacheDir?: string;
+  /**
+   * The origin the app is published at, for complete addresses and for telling the app's own pages
+   * from other sites'; default `PUBLIC_ORIGIN`, else the address the server listens on.
+   */
+  publicOrigin?: string;
+  /** Largest amount, count or total a donation may carry; default `MAX_AMOUNT` or 1000000000. */
+  maxAmount?: number;
+  /** How long a login session lasts; default 30 days. */
+  sessionLifetimeMs?: number;
+  /** Request limits per address and per account; each one given replaces its default. */
+  limits?: Partial<Limits>;
+  /** Origins the app may frame (blog videos); default the usual video hosts. */
+  frameSources?: readonly string[];
+}
+
+export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
+const THIRTY_DAYS_MS = 30 * 86_400_000;
+
+function maxAmountFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env.MAX_AMOUNT);
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_MAX_AMOUNT;
 }
 
 /** The local backend, ready for `inject` or `listen`. */
@@ -68,10 +93,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // The app joins "…/api/" with paths that begin with "/" and with paths that end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    frameworkErrors,
   });
   app.addHook("onClose", async () => db.close());
+  installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
+  installSecurityHeaders(app, options.frameSources ?? DEFAULT_FRAME_SOURCES);
+  installOriginCheck(app);
   installBodyParsers(app);
   installErrorHandling(app);
+  await installThrottling(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
   });
@@ -83,6 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     catalog: new Catalog(db),
     uploads: new UploadStore(join(options.dataDir, "uploads")),
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
+    sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    maxAmount: options.maxAmount ?? maxAmountFromEnv(),
   };
 
   await app.register(

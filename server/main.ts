@@ -11,7 +11,7 @@ const address = await app.listen({ host: "127.0.0.1", port });
 const password = process.env[DEMO_LOGIN.passwordEnv]
   ? `the value of ${DEMO_LOGIN.passwordEnv}`
   : `${DEMO_LOGIN.defaultPassword} (${DEMO_LOGIN.passwordEnv} not set)`;
-console.log(`Kotak Amal local backend at ${address}`);
+console.log(`Kotak Amal local backend at ${address} (published as ${app.publicOrigin})`);
 console.log(`Data folder: ${dataDir}`);
 console.log(`Demo login: ${DEMO_LOGIN.email}, password: ${password}`);
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildServer } from "../../server/app";
+import { TEST_LIMITS } from "../../server/testing/harness";
 import { launchChromium } from "./chromium";
 
 export interface Running {
@@ -10,6 +11,8 @@ export interface Running {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** What the browser refused under the app's content security policy, on any page so far. */
+  readonly cspViolations: string[];
   /** A fresh phone-sized page in a new context (own storage). */
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
@@ -22,7 +25,8 @@ export async function startApp(): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-e2e-"));
   // E2E_DIST lets several builds be tested side by side.
   const distDir = process.env.E2E_DIST ?? join(process.cwd(), "dist");
-  const server = await buildServer({ dataDir, distDir });
+  // Every test logs the demo member in from the one address: no limit may stop a test by accident.
+  const server = await buildServer({ dataDir, distDir, limits: TEST_LIMITS });
   await server.listen({ host: "127.0.0.1", port: 0 });
   const address = server.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
@@ -40,18 +44,27 @@ export async function startApp(): Promise<Running> {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text()))
+        cspViolations.push(`${page.url()}: ${message.text()}`);
+    });
     return { context, page };
   };
+  const cspViolations: string[] = [];
   const first = await newPhone();
   return {
     baseUrl,
     browser,
     ...first,
     newPhone,
+    cspViolations,
     async stop() {
       await browser.close().catch(() => {});
       await server.close().catch(() => {});
       rmSync(dataDir, { recursive: true, force: true });
+      // Every browser test also shows that the app runs under its policy without a refusal.
+      if (cspViolations.length > 0)
+        throw new Error(`Content security policy refused: ${cspViolations.join(" | ")}`);
     },
   };
 }

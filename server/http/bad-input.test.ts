@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { apiUrl, get, post, startTestServer, type TestServer } from "../testing/harness";
+import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
 
 let server: TestServer;
+// Every request comes from the demo member's session, so what is judged is the input itself.
+let token: string;
 beforeAll(async () => {
   server = await startTestServer();
+  token = await sessionOf(server.app, 1);
 });
 afterAll(() => server.close());
 
@@ -23,14 +26,7 @@ const cases: [
   ["a sign-up with no fields", "POST", apiUrl("/registrasi"), {}, 400, "400"],
   ["a text where a password belongs", "POST", apiUrl("login"), { email: "a@b.c", password: 123 }, 400, "400"],
   ["a profile without id", "POST", apiUrl("/profil/save"), { display_name: "X" }, 400, "400"],
-  [
-    "a profile of an unknown member",
-    "POST",
-    apiUrl("/profil/save"),
-    { id: 999, display_name: "X" },
-    200,
-    "404",
-  ],
+  ["a profile of another member", "POST", apiUrl("/profil/save"), { id: 2, display_name: "X" }, 401, "401"],
   [
     "a profile with an unknown city",
     "POST",
@@ -86,7 +82,8 @@ const cases: [
 ];
 
 it.each(cases)("answers %s with HTTP %i, kode %s", async (_what, method, url, body, status, kode) => {
-  const response = method === "GET" ? await get(server.app, url) : await post(server.app, url, body);
+  const response =
+    method === "GET" ? await get(server.app, url, token) : await post(server.app, url, body, token);
   expect(response.statusCode).toBe(status);
   expect(response.json()).toMatchObject({ kode, message: expect.any(String) });
   expect(response.body).not.toMatch(/\bat .+:\d+|node_modules|SQLITE/);
@@ -104,6 +101,13 @@ it("answers an unsupported content type with an envelope, not a crash", async ()
 });
 
 it("keeps the stored profile when a save is refused", async () => {
-  await post(server.app, apiUrl("/profil/save"), { id: 1, display_name: "Diganti", user_alamat_kota: 1 });
-  expect((await get(server.app, apiUrl("/profil/index/1"))).json().data.display_name).toBe("Siti Rahmawati");
+  await post(
+    server.app,
+    apiUrl("/profil/save"),
+    { id: 1, display_name: "Diganti", user_alamat_kota: 1 },
+    token,
+  );
+  expect((await get(server.app, apiUrl("/profil/index/1"), token)).json().data.display_name).toBe(
+    "Siti Rahmawati",
+  );
 });

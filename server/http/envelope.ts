@@ -1,8 +1,8 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ApiEnvelope } from "@/api/records";
 
 /** Result codes that the app tells apart; "200" is the only success. */
-export type FailureKode = "400" | "401" | "404" | "409" | "413" | "415";
+export type FailureKode = "400" | "401" | "403" | "404" | "409" | "413" | "415" | "429";
 
 /**
  * A refusal that ends the request with a non-2xx status. Domain refusals the app must
@@ -38,6 +38,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: "Permintaan terlalu besar",
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "Jenis isi permintaan tidak didukung",
   FST_INVALID_MULTIPART_CONTENT_TYPE: "Unggahan harus berupa multipart/form-data",
+  FST_ERR_BAD_URL: "Alamat permintaan tidak sah",
 };
 
 /** Every failure leaves as an envelope; stack traces and internals stay in the server log. */
@@ -58,4 +59,13 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).send({ kode: "404", message: "Alamat tidak ditemukan" });
   });
+}
+
+/**
+ * Errors Fastify meets before any route or hook runs (a malformed escape in the address): they get
+ * the envelope too, as a 400.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const message = FRAMEWORK_MESSAGES[error.code] ?? "Permintaan tidak dapat diproses";
+  reply.status(400).send({ kode: "400", message });
 }

@@ -1,22 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { parseBodyText } from "./body";
-import { wholeNumber } from "./input";
-
-describe("wholeNumber, read as the app totals the basket", () => {
-  it.each([
-    [10000.7, 10000],
-    ["2", 2],
-    [" 3 paket", 3],
-    ["-5", -5],
-    ["1e3", 1],
-    ["abc", undefined],
-    ["", undefined],
-    [null, undefined],
-    [true, undefined],
-  ])("%o reads as %o", (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected);
-  });
-});
 
 describe("body text under the form content type", () => {
   it.each([

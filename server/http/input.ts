@@ -65,12 +65,22 @@ export function pageQuery(query: unknown): number {
 
 export const EMAIL_SYNTAX = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-/**
- * The app's reading of an amount or a count: the leading whole number of its text form
- * (so 10000.7 is 10000 and " 3x" is 3). Absent when the text starts with no digits.
- */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value !== "number" && typeof value !== "string") return undefined;
-  const match = /^\s*([+-]?\d+)/.exec(String(value));
-  return match ? Number.parseInt(match[1], 10) : undefined;
+/** Longest texts the backend keeps, in characters. */
+export const TEXT_LIMITS = {
+  name: 100,
+  username: 50,
+  email: 254,
+  password: 200,
+  telp: 30,
+  address: 500,
+  title: 150,
+  description: 10_000,
+} as const;
+
+/** Refuses a text over its limit with a message that names the field and the limit. */
+export function withinLimit<T extends string | null | undefined>(value: T, label: string, max: number): T {
+  if (typeof value === "string" && value.length > max) {
+    throw badRequest(`${label} terlalu panjang (maksimal ${max} karakter)`);
+  }
+  return value;
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, rename, writeFile } from "node:fs/promises";
+import { mkdir, rename, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ImageType } from "./image-type";
 
@@ -24,6 +24,16 @@ export class UploadStore {
     await writeFile(partial, bytes);
     await rename(partial, join(folder, name));
     return `uploads/${kind}/${name}`;
+  }
+
+  /**
+   * Removes the file of a content path this store made; any other path (a generated demo picture)
+   * is left alone, and a file already gone is no failure.
+   */
+  async remove(contentPath: string): Promise<void> {
+    const match = /^uploads\/([^/]+)\/([^/]+)$/.exec(contentPath);
+    const file = match ? this.locate(match[1], match[2]) : undefined;
+    if (file) await unlink(file).catch(() => {});
   }
 
   /** The file behind a stored name, or undefined for any name this store would not make. */

@@ -30,7 +30,13 @@ describe("registration", () => {
     expect(answer.json()).toEqual({
       kode: "200",
       message: expect.any(String),
-      data: { id: expect.any(Number), username: "nuraini", display_name: "Nur Aini", email: signup.email },
+      data: {
+        id: expect.any(Number),
+        username: "nuraini",
+        display_name: "Nur Aini",
+        email: signup.email,
+        session_token: expect.any(String),
+      },
     });
     for (const response of [registered, answer]) {
       expect(response.body).not.toMatch(/scrypt|sandi dengan spasi|password/i);

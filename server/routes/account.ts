@@ -1,8 +1,17 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { MemberRecord } from "@/api/records";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { badRequest, ok, refusal } from "../http/envelope";
-import { bodyRecord, EMAIL_SYNTAX, optionalText, requiredText } from "../http/input";
+import {
+  bodyRecord,
+  EMAIL_SYNTAX,
+  optionalText,
+  requiredText,
+  TEXT_LIMITS,
+  withinLimit,
+} from "../http/input";
+import { bearerToken } from "../http/session";
+import { byAddress, throttle } from "../http/throttle";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
 
@@ -16,8 +25,20 @@ const WRONG_LOGIN = "Email atau password salah";
 const deviceText = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
 
-export function accountRoutes(app: FastifyInstance, { members }: Services): void {
-  app.post("/login", async (request) => {
+/** The account a login names, for its own limit; case does not make another account. */
+function loginAccount(request: FastifyRequest): string | undefined {
+  const email = (request.body as Record<string, unknown> | undefined)?.email;
+  return typeof email === "string" && email !== "" ? email.trim().toLowerCase() : undefined;
+}
+
+export function accountRoutes(app: FastifyInstance, { members, sessions, limits }: Services): void {
+  const loginLimits = [
+    throttle(app, "login-address", limits.loginPerAddress, byAddress),
+    throttle(app, "login-account", limits.loginPerAccount, loginAccount),
+  ];
+  const signupLimit = [throttle(app, "signup-address", limits.signupPerAddress, byAddress)];
+
+  app.post("/login", { preHandler: loginLimits }, async (request) => {
     const body = bodyRecord(request.body);
     const email = optionalText(body, "email");
     const password = optionalText(body, "password");
@@ -28,10 +49,20 @@ export function accountRoutes(app: FastifyInstance, { members }: Services): void
     if (!member || !(await verifyPassword(password, member.password_hash)))
       return refusal("401", WRONG_LOGIN);
     members.recordLoginContext(member.id, context);
-    return ok(memberRecord(member), { message: "Login berhasil" });
+    // The token rides in the member record, which the app keeps whole: a server without sessions
+    // sends none, and the app then sends none back.
+    const session_token = sessions.start(member.id);
+    return ok({ ...memberRecord(member), session_token }, { message: "Login berhasil" });
   });
 
-  app.post("/registrasi", async (request) => {
+  // Ends the session that sends it; without one there is nothing to end, which is no failure.
+  app.post("/logout", async (request) => {
+    const token = bearerToken(request);
+    if (token !== undefined) sessions.end(token);
+    return ok(null, { message: "Logout berhasil" });
+  });
+
+  app.post("/registrasi", { preHandler: signupLimit }, async (request) => {
     const body = bodyRecord(request.body);
     const signup = {
       fullname: requiredText(body, "fullname"),
@@ -43,6 +74,12 @@ export function accountRoutes(app: FastifyInstance, { members }: Services): void
       tgllahir: requiredText(body, "tgllahir"),
       address1: requiredText(body, "address1"),
     };
+    withinLimit(signup.fullname, "Nama lengkap", TEXT_LIMITS.name);
+    withinLimit(signup.username, "Username", TEXT_LIMITS.username);
+    withinLimit(signup.email, "Email", TEXT_LIMITS.email);
+    withinLimit(signup.password, "Password", TEXT_LIMITS.password);
+    withinLimit(signup.telp, "Nomor telepon", TEXT_LIMITS.telp);
+    withinLimit(signup.address1, "Alamat", TEXT_LIMITS.address);
     if (!EMAIL_SYNTAX.test(signup.email)) throw badRequest("Format email tidak sah");
     if (signup.password !== signup.passwordc) throw badRequest("Konfirmasi password tidak sama");
     if (Number.isNaN(Date.parse(signup.tgllahir))) throw badRequest("Tanggal lahir tidak sah");
@@ -72,7 +109,7 @@ export function accountRoutes(app: FastifyInstance, { members }: Services): void
 
   // The live checks take the whole sign-up record, sent while it is still being typed: an
   // empty value is an answer ("400"), not an HTTP error.
-  app.post("/registrasi/cekusername", async (request) => {
+  app.post("/registrasi/cekusername", { preHandler: signupLimit }, async (request) => {
     const username = optionalText(bodyRecord(request.body), "username");
     if (!username) return refusal("400", "Username belum diisi");
     return members.findByUsername(username)
@@ -80,7 +117,7 @@ export function accountRoutes(app: FastifyInstance, { members }: Services): void
       : ok(null, { message: "Username tersedia" });
   });
 
-  app.post("/registrasi/cekemail", async (request) => {
+  app.post("/registrasi/cekemail", { preHandler: signupLimit }, async (request) => {
     const email = optionalText(bodyRecord(request.body), "email");
     // The form asks before anything is typed, and again whenever the text stops being an address:
     // nobody holds an empty address, so it is free.

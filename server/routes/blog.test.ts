@@ -52,7 +52,7 @@ describe("recent posts", () => {
       expect(post).toMatchObject({
         title: expect.any(String),
         date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-        url: `http://localhost:80/blog/${post.slug}/`,
+        url: `http://kotak-amal.test/blog/${post.slug}/`,
         content: expect.any(String),
         author: { name: expect.any(String) },
       });

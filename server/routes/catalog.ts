@@ -10,12 +10,13 @@ import type {
 import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
 import { badRequest, ok, refusal } from "../http/envelope";
-import { idValue, pageQuery, pathId } from "../http/input";
+import { idValue, pageQuery, pathId, TEXT_LIMITS, withinLimit } from "../http/input";
 import { contentUrl } from "../http/origin";
+import { requireSession, sessionEnded } from "../http/session";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { readImageUpload } from "./upload-form";
+import { readImageUpload, uploadLimits } from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
 
@@ -47,7 +48,8 @@ function storedContent(path: string, uploads: Services["uploads"]): Buffer | und
   }
 }
 
-export function catalogRoutes(app: FastifyInstance, { members, catalog, uploads }: Services): void {
+export function catalogRoutes(app: FastifyInstance, services: Services): void {
+  const { members, catalog, uploads, sessions } = services;
   app.get("/product/index", async (request) => {
     const page = pageQuery(request.query);
     const items = catalog.list(page, CATALOG_PAGE_SIZE).map<CatalogListItem>((row) => ({
@@ -81,38 +83,47 @@ export function catalogRoutes(app: FastifyInstance, { members, catalog, uploads 
 
   app.get("/product/myporduct/:id", async (request) => {
     const memberId = pathId(request.params);
+    requireSession(request, sessions, memberId);
     const page = pageQuery(request.query);
     const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
     return items.length > 0 ? ok(items) : refusal("404", "Belum ada katalog", []);
   });
 
   // Missing or 0 idkatalog creates an entry; an id edits that entry, if it is the member's own.
-  app.post("/upload/katalog", async (request: FastifyRequest): Promise<CatalogUploadAnswer | ApiEnvelope> => {
-    // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.
-    const { fields, image } = await readImageUpload(request, (bytes, sent) => {
-      const id = Number(sent.idkatalog);
-      const current = Number.isInteger(id) && id > 0 ? catalog.find(id)?.image : undefined;
-      const kept = current ? storedContent(current, uploads) : undefined;
-      return kept?.equals(bytes) === true;
-    });
-    const memberId = idValue(fields.user, "user");
-    const title = fields.title ?? "";
-    if (title.trim() === "") throw badRequest("Kolom title wajib diisi");
-    const detail = fields.detail ?? "";
-    const editing = fields.idkatalog !== undefined && fields.idkatalog !== "" && fields.idkatalog !== "0";
-    const entryId = editing ? idValue(fields.idkatalog, "idkatalog") : undefined;
-    if (entryId === undefined && !image) throw badRequest("Gambar katalog wajib diunggah");
+  app.post(
+    "/upload/katalog",
+    { preHandler: uploadLimits(app, services) },
+    async (request: FastifyRequest): Promise<CatalogUploadAnswer | ApiEnvelope> => {
+      const session = requireSession(request, sessions);
+      // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.
+      const { fields, image } = await readImageUpload(request, (bytes, sent) => {
+        const id = Number(sent.idkatalog);
+        const current = Number.isInteger(id) && id > 0 ? catalog.find(id)?.image : undefined;
+        const kept = current ? storedContent(current, uploads) : undefined;
+        return kept?.equals(bytes) === true;
+      });
+      const memberId = idValue(fields.user, "user");
+      if (memberId !== session) throw sessionEnded();
+      const title = withinLimit(fields.title ?? "", "Judul", TEXT_LIMITS.title);
+      if (title.trim() === "") throw badRequest("Kolom title wajib diisi");
+      const detail = withinLimit(fields.detail ?? "", "Deskripsi", TEXT_LIMITS.description);
+      const editing = fields.idkatalog !== undefined && fields.idkatalog !== "" && fields.idkatalog !== "0";
+      const entryId = editing ? idValue(fields.idkatalog, "idkatalog") : undefined;
+      if (entryId === undefined && !image) throw badRequest("Gambar katalog wajib diunggah");
 
-    if (!members.find(memberId)) return refusal("404", "Anggota tidak ditemukan");
-    if (entryId !== undefined && catalog.find(entryId)?.member_id !== memberId) {
-      return refusal("404", "Katalog tidak ditemukan");
-    }
-    const stored = image ? await uploads.save("katalog", image.bytes, image.type) : undefined;
-    if (entryId === undefined) {
-      const id = catalog.create({ memberId, title, detail, image: stored! });
-      return ok(ownEntry(catalog.find(id)!), { message: "Katalog tersimpan" });
-    }
-    catalog.update(entryId, { title, detail, image: stored });
-    return ok(ownEntry(catalog.find(entryId)!), { message: "Katalog diperbarui" });
-  });
+      if (!members.find(memberId)) return refusal("404", "Anggota tidak ditemukan");
+      if (entryId !== undefined && catalog.find(entryId)?.member_id !== memberId) {
+        return refusal("404", "Katalog tidak ditemukan");
+      }
+      const stored = image ? await uploads.save("katalog", image.bytes, image.type) : undefined;
+      if (entryId === undefined) {
+        const id = catalog.create({ memberId, title, detail, image: stored! });
+        return ok(ownEntry(catalog.find(id)!), { message: "Katalog tersimpan" });
+      }
+      const replaced = stored ? catalog.find(entryId)?.image : undefined;
+      catalog.update(entryId, { title, detail, image: stored });
+      if (replaced) await uploads.remove(replaced);
+      return ok(ownEntry(catalog.find(entryId)!), { message: "Katalog diperbarui" });
+    },
+  );
 }

@@ -25,11 +25,11 @@ describe("community feed", () => {
 
     const markup = items.map((item) => {
       expect(item.getElementsByTagName("title")[0]?.textContent).toBeTruthy();
-      expect(item.getElementsByTagName("link")[0]?.textContent).toMatch(/^http:\/\/localhost:80\//);
+      expect(item.getElementsByTagName("link")[0]?.textContent).toMatch(/^http:\/\/kotak-amal\.test\//);
       return item.getElementsByTagName("content:encoded")[0]?.textContent ?? "";
     });
     const count = (pattern: RegExp) => markup.filter((html) => pattern.test(html)).length;
-    expect(count(/<img src="http:\/\/localhost:80\/content\/images\/feed\/\d+\.svg"/)).toBeGreaterThan(1);
+    expect(count(/<img src="http:\/\/kotak-amal\.test\/content\/images\/feed\/\d+\.svg"/)).toBeGreaterThan(1);
     expect(count(/<img src="\/content\/images\/feed\/\d+\.svg"/)).toBeGreaterThan(1);
     expect(
       markup.filter((html) => /youtube\.com\/embed\/[\w-]+/.test(html) && !html.includes("<img")),
@@ -39,7 +39,7 @@ describe("community feed", () => {
 
   it("points only at pictures this server has", async () => {
     const body = (await get(server.app, "/komunitas/feed/")).body;
-    const paths = [...body.matchAll(/src="(?:http:\/\/localhost:80)?(\/content\/[^"]+)"/g)].map(
+    const paths = [...body.matchAll(/src="(?:http:\/\/kotak-amal\.test)?(\/content\/[^"]+)"/g)].map(
       (match) => match[1],
     );
     for (const path of paths) expect((await get(server.app, path)).statusCode).toBe(200);

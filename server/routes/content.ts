@@ -52,11 +52,16 @@ export function contentRoutes(app: FastifyInstance, { uploads, ebooks }: Service
         )
       : undefined;
     if (!path || size === undefined) throw notFound("Berkas tidak ditemukan");
-    return reply
-      .type(mimeOfExtension(file.slice(file.lastIndexOf(".") + 1)))
-      .header("content-length", size)
-      .header("x-content-type-options", "nosniff")
-      .send(createReadStream(path));
+    return (
+      reply
+        .type(mimeOfExtension(file.slice(file.lastIndexOf(".") + 1)))
+        .header("content-length", size)
+        // A member's file is only ever a picture: never sniffed, never a page with a script.
+        .header("x-content-type-options", "nosniff")
+        .header("content-disposition", `inline; filename="${file}"`)
+        .header("content-security-policy", "default-src 'none'; sandbox")
+        .send(createReadStream(path))
+    );
   });
 
   // Stands in for the video host's still pictures, so the gallery works offline. The name

@@ -1,9 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import type { BankAccount, DonationCategory, DonationHistoryRow, SaveDonationAnswer } from "@/api/records";
 import { wibTimestamp } from "../format";
-import { badRequest, notFound, ok, refusal } from "../http/envelope";
-import { pageParam, pathId, wholeNumber } from "../http/input";
-import { AWAITING_TRANSFER, basketTotal, type DonationLine, type DonationSummary } from "../store/donations";
+import { ApiError, badRequest, notFound, ok, refusal } from "../http/envelope";
+import { idValue, pageParam, pathId, withinLimit } from "../http/input";
+import { bySessionMember, requireSession } from "../http/session";
+import { throttle } from "../http/throttle";
+import {
+  AWAITING_TRANSFER,
+  basketTotal,
+  type DonationLine,
+  type DonationSummary,
+  KeyReused,
+} from "../store/donations";
 import type { Services } from "./services";
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -14,11 +22,31 @@ const TYPE_LABELS: Record<string, string> = {
   event: "Paket event",
 };
 
+/** The smallest amount a category or campaign line may carry, as the donation form asks. */
+export const MINIMUM_AMOUNT = 10_000;
+
+const DONATION_TYPES = new Set(["donasi", "crowdfunding", "event"]);
+const LINE_TITLE_LIMIT = 200;
+
 /**
- * Reads the basket as the app stores it: a JSON list of lines whose amounts and counts are
- * numbers or texts, read by their leading whole number just as the app totals them.
+ * A whole number as the basket holds it: a JSON integer, or a text of digits (the app keeps typed
+ * counts as text). Fractions, exponents, signs and anything over `max` are no amount.
  */
-export function readBasket(text: string | undefined): DonationLine[] {
+function wholeWithin(value: unknown, max: number): number | undefined {
+  const number =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  return Number.isSafeInteger(number) && number >= 0 && number <= max ? number : undefined;
+}
+
+/**
+ * Reads the basket as the app stores it: a JSON list of lines. Every line must be sound, or the
+ * whole basket is refused: a donation is never stored in part.
+ */
+export function readBasket(text: string | undefined, maxAmount: number): DonationLine[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? "");
@@ -31,20 +59,21 @@ export function readBasket(text: string | undefined): DonationLine[] {
     if (typeof line !== "object" || line === null || Array.isArray(line))
       throw badRequest(`${where} tidak sah`);
     const { nominal, id, title, type, qty } = line as Record<string, unknown>;
-    const amount = wholeNumber(nominal);
-    const count = wholeNumber(qty);
-    if (amount === undefined || amount < 0) throw badRequest(`${where}: nominal tidak sah`);
-    if (count === undefined || count < 0) throw badRequest(`${where}: qty tidak sah`);
+    const amount = wholeWithin(nominal, maxAmount);
+    const count = wholeWithin(qty, maxAmount);
+    if (amount === undefined) throw badRequest(`${where}: nominal harus bilangan bulat sampai ${maxAmount}`);
+    if (count === undefined || count < 1) throw badRequest(`${where}: qty harus bilangan bulat mulai 1`);
     if ((typeof id !== "string" && typeof id !== "number") || String(id).trim() === "") {
       throw badRequest(`${where}: id tidak sah`);
     }
-    if (typeof type !== "string" || type === "") throw badRequest(`${where}: type tidak sah`);
+    if (typeof type !== "string" || !DONATION_TYPES.has(type)) throw badRequest(`${where}: type tidak sah`);
     // A campaign joined before its detail loaded has no title: the app leaves it out.
     if (title !== undefined && title !== null && typeof title !== "string") {
       throw badRequest(`${where}: title tidak sah`);
     }
-    if (!Number.isSafeInteger(amount * count)) throw badRequest(`${where}: jumlah terlalu besar`);
-    return { itemId: String(id), title: title ?? null, type, nominal: amount, qty: count };
+    withinLimit(title, `${where}: title`, LINE_TITLE_LIMIT);
+    if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
+    return { itemId: String(id).trim(), title: title ?? null, type, nominal: amount, qty: count };
   });
 }
 
@@ -66,7 +95,37 @@ function historyRow(donation: DonationSummary): DonationHistoryRow {
   };
 }
 
-export function donationRoutes(app: FastifyInstance, { db, members, donations }: Services): void {
+export function donationRoutes(
+  app: FastifyInstance,
+  { db, members, donations, sessions, limits, maxAmount }: Services,
+): void {
+  const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
+  const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
+  const eventPackage = db.prepare<[number], { nominal: number }>(
+    "SELECT nominal FROM event_packages WHERE id = ?",
+  );
+
+  /** What each line gives is the server's to say: a package costs its stored price. */
+  const checkAgainstStore = (lines: DonationLine[]) => {
+    lines.forEach((line, index) => {
+      const where = `Baris ${index + 1} kotak amal`;
+      const id = idValue(line.itemId, `${where}: id`);
+      if (line.type === "event") {
+        const stored = eventPackage.get(id);
+        if (!stored) throw badRequest(`${where}: paket tidak dikenal`);
+        if (line.nominal !== stored.nominal) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
+        return;
+      }
+      const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
+      if (!known)
+        throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
+      if (line.nominal < MINIMUM_AMOUNT) throw badRequest(`${where}: nominal minimal ${MINIMUM_AMOUNT}`);
+    });
+  };
+  const donationLimit = [
+    throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
+  ];
+
   const categories = db.prepare<[], DonationCategory>(
     "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
   );
@@ -77,30 +136,52 @@ export function donationRoutes(app: FastifyInstance, { db, members, donations }:
 
   app.get("/donasi/jenis", async () => ok(categories.all()));
 
-  app.post("/donasi/save/:id", async (request) => {
+  // Every refusal here is an HTTP error: the checkout keeps the basket only when the send fails.
+  app.post("/donasi/save/:id", { preHandler: donationLimit }, async (request) => {
     const memberId = pathId(request.params);
-    const lines = readBasket(request.rawBody);
+    requireSession(request, sessions, memberId);
+    const key = idempotencyKey(request.headers["idempotency-key"]);
+    const lines = readBasket(request.rawBody, maxAmount);
+    checkAgainstStore(lines);
     const total = basketTotal(lines);
-    if (!Number.isSafeInteger(total)) throw badRequest("Jumlah donasi terlalu besar");
-    // Not found must be an HTTP error: the checkout keeps the basket only when the send fails.
+    if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
     if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
     // The checkout shows whatever comes back, so an empty basket still gets the accounts.
     if (lines.length === 0) return { ...refusal("400", "Kotak amal kosong", 0), bank: banks.all() };
-    donations.save({
-      memberId,
-      basket: request.rawBody ?? "",
-      lines,
-      status: AWAITING_TRANSFER,
-      createdAt: new Date().toISOString(),
-    });
-    const answer: SaveDonationAnswer = ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
-    return answer;
+    const basket = request.rawBody ?? "";
+    try {
+      return donations.saveOnce(memberId, key, basket, () => {
+        donations.insert({
+          memberId,
+          basket,
+          lines,
+          status: AWAITING_TRANSFER,
+          createdAt: new Date().toISOString(),
+        });
+        const answer: SaveDonationAnswer = ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
+        return answer;
+      });
+    } catch (error) {
+      if (error instanceof KeyReused)
+        throw new ApiError(409, "Idempotency-Key sudah dipakai untuk kotak amal lain");
+      throw error;
+    }
   });
 
   app.get("/donasi/detail/:id/:page", async (request) => {
     const memberId = pathId(request.params);
+    requireSession(request, sessions, memberId);
     const page = pageParam(request.params);
     const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
     return rows.length > 0 ? ok(rows) : refusal("404", "Tidak ada riwayat donasi lagi", []);
   });
+}
+
+const KEY_SYNTAX = /^[A-Za-z0-9_-]{8,100}$/;
+
+/** The checkout's once-only key, when one is sent; a malformed one is refused, not ignored. */
+function idempotencyKey(value: string | string[] | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "string" || !KEY_SYNTAX.test(value)) throw badRequest("Idempotency-Key tidak sah");
+  return value;
 }

@@ -1,14 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { City, Province } from "@/api/records";
-import { apiUrl, get, post, startTestServer, type TestServer } from "../testing/harness";
+import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
 
 let server: TestServer;
+const tokens: Record<number, string> = {};
 beforeAll(async () => {
   server = await startTestServer();
+  for (const id of [1, 2]) tokens[id] = await sessionOf(server.app, id);
 });
 afterAll(() => server.close());
 
-const profile = async (id: number) => (await get(server.app, apiUrl(`/profil/index/${id}`))).json().data;
+/** The member's own profile, as the member's session reads it. */
+const profile = async (id: number) =>
+  (await get(server.app, apiUrl(`/profil/index/${id}`), tokens[id])).json().data;
+const save = (record: Record<string, unknown> & { id: number | string }) =>
+  post(server.app, apiUrl("/profil/save"), record, tokens[Number(record.id)]);
 
 describe("profile save", () => {
   it("stores what is sent, derives the province from the city and returns the birth date as sent", async () => {
@@ -24,7 +30,7 @@ describe("profile save", () => {
       user_alamat_kota: "3578",
       user_alamat_negara: 1,
     };
-    const answer = await post(server.app, apiUrl("/profil/save"), edited);
+    const answer = await save(edited);
     expect(answer.json().kode).toBe("200");
     expect(await profile(1)).toMatchObject({
       display_name: "Siti Rahmawati Putri",
@@ -44,8 +50,45 @@ describe("profile save", () => {
 
   it("leaves fields that are not sent as they were", async () => {
     const before = await profile(2);
-    await post(server.app, apiUrl("/profil/save"), { id: 2, user_alamat_negara: 2 });
+    await save({ id: 2, user_alamat_negara: 2 });
     expect(await profile(2)).toEqual({ ...before, user_alamat_negara: 2, negara_name: "Malaysia" });
+  });
+});
+
+describe("another member's profile", () => {
+  it("shows only the name, the photo and the city, to a stranger and to another member alike", async () => {
+    const own = await profile(1);
+    for (const as of [undefined, tokens[2]]) {
+      const seen = (await get(server.app, apiUrl("/profil/index/1"), as)).json().data;
+      expect(seen).toEqual({
+        id: 1,
+        display_name: own.display_name,
+        user_alamat_avatar: own.user_alamat_avatar,
+        user_alamat_kota: own.user_alamat_kota,
+        propinsi_id: own.propinsi_id,
+        kota_type: own.kota_type,
+        kota_name: own.kota_name,
+        propinsi_name: own.propinsi_name,
+      });
+    }
+    expect(own).toMatchObject({ email: expect.any(String), user_alamat_telp: expect.any(String) });
+  });
+});
+
+describe("text limits", () => {
+  it.each([
+    ["a name of 900 KB", { display_name: "x".repeat(900_000) }, /^Nama lengkap terlalu panjang/],
+    ["an address over 500 characters", { user_alamat: "x".repeat(501) }, /^Alamat terlalu panjang/],
+    [
+      "a phone number over 30 characters",
+      { user_alamat_telp: "0".repeat(31) },
+      /^Nomor telepon terlalu panjang/,
+    ],
+  ])("refuses %s with a message naming the field", async (_case, changes, message) => {
+    const before = await profile(2);
+    const response = await save({ id: 2, ...changes });
+    expect([response.statusCode, response.json().message]).toEqual([400, expect.stringMatching(message)]);
+    expect(await profile(2)).toEqual(before);
   });
 });
 

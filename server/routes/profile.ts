@@ -1,11 +1,21 @@
 import type { FastifyInstance } from "fastify";
 import type { CitiesByProvince, City, Country, ProfileRecord, Province } from "@/api/records";
-import { badRequest, notFound, ok, refusal } from "../http/envelope";
-import { type BodyRecord, bodyRecord, EMAIL_SYNTAX, idValue, optionalText, pathId } from "../http/input";
+import { badRequest, ok, refusal } from "../http/envelope";
+import {
+  type BodyRecord,
+  bodyRecord,
+  EMAIL_SYNTAX,
+  idValue,
+  optionalText,
+  pathId,
+  TEXT_LIMITS,
+  withinLimit,
+} from "../http/input";
+import { requireSession, sessionEnded, sessionMember } from "../http/session";
 import type { Db } from "../store/database";
 import type { ProfileChanges, ProfileRow } from "../store/members";
 import type { Services } from "./services";
-import { readImageUpload } from "./upload-form";
+import { readImageUpload, uploadLimits } from "./upload-form";
 
 export function profileRecord(row: ProfileRow): ProfileRecord {
   const record: ProfileRecord = {
@@ -29,6 +39,24 @@ export function profileRecord(row: ProfileRow): ProfileRecord {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
 
+/** What anyone may see of a member: the name, the photo and the city. */
+const PUBLIC_FIELDS = new Set<keyof ProfileRecord>([
+  "id",
+  "display_name",
+  "user_alamat_avatar",
+  "user_alamat_kota",
+  "propinsi_id",
+  "kota_type",
+  "kota_name",
+  "propinsi_name",
+]);
+
+export function publicProfile(record: ProfileRecord): ProfileRecord {
+  return Object.fromEntries(
+    Object.entries(record).filter(([name]) => PUBLIC_FIELDS.has(name as keyof ProfileRecord)),
+  );
+}
+
 /** Absent keeps the stored region, null clears it, an id must name a known row. */
 function regionChange(db: Db, body: BodyRecord, name: string, table: "cities" | "countries") {
   const value = body[name];
@@ -39,9 +67,9 @@ function regionChange(db: Db, body: BodyRecord, name: string, table: "cities" | 
 }
 
 function profileChanges(db: Db, body: BodyRecord): ProfileChanges {
-  const displayName = optionalText(body, "display_name");
-  const email = optionalText(body, "email");
-  const birthDate = optionalText(body, "user_alamat_tgllhr");
+  const displayName = withinLimit(optionalText(body, "display_name"), "Nama lengkap", TEXT_LIMITS.name);
+  const email = withinLimit(optionalText(body, "email"), "Email", TEXT_LIMITS.email);
+  const birthDate = withinLimit(optionalText(body, "user_alamat_tgllhr"), "Tanggal lahir", 40);
   if (displayName === null || displayName?.trim() === "") throw badRequest("Kolom display_name wajib diisi");
   if (email === null || (email !== undefined && !EMAIL_SYNTAX.test(email)))
     throw badRequest("Format email tidak sah");
@@ -51,14 +79,15 @@ function profileChanges(db: Db, body: BodyRecord): ProfileChanges {
     email,
     // Kept as sent; the app reads it back as a calendar date.
     birthDate: birthDate === "" ? null : birthDate,
-    telp: optionalText(body, "user_alamat_telp"),
-    address: optionalText(body, "user_alamat"),
+    telp: withinLimit(optionalText(body, "user_alamat_telp"), "Nomor telepon", TEXT_LIMITS.telp),
+    address: withinLimit(optionalText(body, "user_alamat"), "Alamat", TEXT_LIMITS.address),
     cityId: regionChange(db, body, "user_alamat_kota", "cities"),
     countryId: regionChange(db, body, "user_alamat_negara", "countries"),
   };
 }
 
-export function profileRoutes(app: FastifyInstance, { db, members, uploads }: Services): void {
+export function profileRoutes(app: FastifyInstance, services: Services): void {
+  const { db, members, uploads, sessions } = services;
   const provinces = db.prepare<[], Province>(
     "SELECT id AS propinsi_id, name AS propinsi_name FROM provinces ORDER BY name",
   );
@@ -69,14 +98,19 @@ export function profileRoutes(app: FastifyInstance, { db, members, uploads }: Se
     "SELECT id AS negara_id, name AS negara_name FROM countries ORDER BY id",
   );
 
+  // Anyone may look a member up; the private fields go only to the member's own session.
   app.get("/profil/index/:id", async (request) => {
-    const row = members.findProfile(pathId(request.params));
-    return row ? ok(profileRecord(row)) : refusal("404", "Anggota tidak ditemukan");
+    const id = pathId(request.params);
+    const row = members.findProfile(id);
+    if (!row) return refusal("404", "Anggota tidak ditemukan");
+    const record = profileRecord(row);
+    return ok(sessionMember(request, sessions) === id ? record : publicProfile(record));
   });
 
   app.post("/profil/save", async (request) => {
     const body = bodyRecord(request.body);
     const id = idValue(body.id, "id");
+    requireSession(request, sessions, id);
     const changes = profileChanges(db, body);
     if (!members.find(id)) return refusal("404", "Anggota tidak ditemukan");
     if (changes.email !== undefined && changes.email !== null) {
@@ -89,13 +123,17 @@ export function profileRoutes(app: FastifyInstance, { db, members, uploads }: Se
 
   // Answers the stored path as plain text, which the app shows at once: so every refusal here
   // must be an HTTP error, never a 200 that would be taken for a path.
-  app.post("/upload/profil", async (request, reply) => {
+  app.post("/upload/profil", { preHandler: uploadLimits(app, services) }, async (request, reply) => {
+    // Checked before the upload is read: a stranger's file is never taken in.
+    const session = requireSession(request, sessions);
     const { fields, image } = await readImageUpload(request);
     const memberId = idValue(fields.value1, "value1");
+    if (memberId !== session) throw sessionEnded();
     if (!image) throw badRequest("Berkas foto wajib diunggah");
-    if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
+    const replaced = members.find(memberId)?.avatar;
     const path = await uploads.save("avatar", image.bytes, image.type);
     members.setAvatar(memberId, path);
+    if (replaced) await uploads.remove(replaced);
     return reply.type("text/plain; charset=utf-8").send(path);
   });
 

@@ -1,3 +1,5 @@
+import type { Sessions } from "../auth/sessions";
+import type { Limits } from "../http/throttle";
 import type { EbookFiles } from "../media/ebook-files";
 import type { UploadStore } from "../media/upload-store";
 import type { Catalog } from "../store/catalog";
@@ -13,4 +15,8 @@ export interface Services {
   catalog: Catalog;
   uploads: UploadStore;
   ebooks: EbookFiles;
+  sessions: Sessions;
+  limits: Limits;
+  /** Largest amount, count or total of a donation. */
+  maxAmount: number;
 }

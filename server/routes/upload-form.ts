@@ -1,8 +1,19 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../http/envelope";
+import { bySessionMember } from "../http/session";
+import { byAddress, throttle } from "../http/throttle";
 import { detectImageType, type ImageType } from "../media/image-type";
+import type { Services } from "./services";
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** The limits of an upload route, per address and per account. */
+export function uploadLimits(app: FastifyInstance, { sessions, limits }: Services) {
+  return [
+    throttle(app, "upload-address", limits.uploadPerAddress, byAddress),
+    throttle(app, "upload-account", limits.uploadPerAccount, bySessionMember(sessions)),
+  ];
+}
 
 export interface ImageUploadForm {
   fields: Record<string, string>;
@@ -22,14 +33,21 @@ export async function readImageUpload(
   if (!request.isMultipart()) throw badRequest("Unggahan harus berupa multipart/form-data");
   const fields: Record<string, string> = {};
   let file: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      // Read even when unused: the form's later parts only arrive once this one is drained.
-      const bytes = await part.toBuffer();
-      if (part.fieldname === "file") file = bytes;
-    } else {
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        // Read even when unused: the form's later parts only arrive once this one is drained.
+        const bytes = await part.toBuffer();
+        if (part.fieldname === "file") file = bytes;
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    // The form's own limits answer with their status; a form cut short or malformed is the
+    // sender's fault, not the server's.
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest("Unggahan tidak lengkap atau rusak");
   }
   if (!file || isStoredCopy?.(file, fields)) return { fields };
   const type = detectImageType(file);

@@ -1,16 +1,31 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiUrl, get, PNG_PIXEL, post, startTestServer, type TestServer, upload } from "../testing/harness";
+import {
+  upload as anonymousUpload,
+  apiUrl,
+  get,
+  PNG_PIXEL,
+  post,
+  sessionOf,
+  startTestServer,
+  type TestServer,
+} from "../testing/harness";
 
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 const STORED_AVATAR = /^uploads\/avatar\/[0-9a-f]{32}\.(png|jpg)$/;
 
 let server: TestServer;
+const tokens: Record<number, string> = {};
 beforeAll(async () => {
   server = await startTestServer();
+  for (const id of [1, 2, 3, 4]) tokens[id] = await sessionOf(server.app, id);
 });
 afterAll(() => server.close());
+
+/** An upload as the app sends it: by the session of the member the form names. */
+const upload = (url: string, fields: Record<string, string>, file?: Parameters<typeof anonymousUpload>[3]) =>
+  anonymousUpload(server.app, url, fields, file, tokens[Number(fields.value1 ?? fields.user ?? 1)]);
 
 const storedFiles = () =>
   ["avatar", "katalog"].flatMap((kind) => {
@@ -21,7 +36,6 @@ const storedFiles = () =>
 describe("profile photo upload", () => {
   it("answers the stored path as text, serves the picture there and makes it the avatar", async () => {
     const response = await upload(
-      server.app,
       apiUrl("/upload/profil"),
       { value1: "1" },
       { name: "../../x/evil.png", bytes: PNG_PIXEL },
@@ -35,11 +49,15 @@ describe("profile photo upload", () => {
     expect(served.headers["content-type"]).toBe("image/png");
     expect(served.rawPayload.equals(PNG_PIXEL)).toBe(true);
     expect((await get(server.app, apiUrl("/profil/index/1"))).json().data.user_alamat_avatar).toBe(path);
+    expect(served.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "content-disposition": `inline; filename="${path.split("/").pop()}"`,
+      "content-security-policy": "default-src 'none'; sandbox",
+    });
   });
 
   it("names the file after what the bytes are, not after the name sent", async () => {
     const response = await upload(
-      server.app,
       apiUrl("/upload/profil"),
       { value1: "2" },
       { name: "foto.png", bytes: JPEG_START },
@@ -51,11 +69,10 @@ describe("profile photo upload", () => {
 
 describe("catalog upload", () => {
   const ownEntries = async (memberId: number) =>
-    (await get(server.app, apiUrl(`/product/myporduct/${memberId}/?page=1`))).json().data;
+    (await get(server.app, apiUrl(`/product/myporduct/${memberId}/?page=1`), tokens[memberId])).json().data;
 
   it("creates an entry without idkatalog, then edits it by idkatalog keeping its picture", async () => {
     const created = await upload(
-      server.app,
       apiUrl("/upload/katalog"),
       { user: "4", title: "Servis Kulkas", detail: "Panggilan ke rumah" },
       { name: "kulkas.png", bytes: PNG_PIXEL },
@@ -64,7 +81,7 @@ describe("catalog upload", () => {
     expect(created.json()).toMatchObject({ kode: "200", data: { katalog_title: "Servis Kulkas" } });
     expect(entry.katalog_image).toMatch(/^uploads\/katalog\/[0-9a-f]{32}\.png$/);
 
-    const edited = await upload(server.app, apiUrl("/upload/katalog"), {
+    const edited = await upload(apiUrl("/upload/katalog"), {
       user: "4",
       title: "Servis Kulkas & Mesin Cuci",
       detail: "Panggilan ke rumah, garansi 30 hari",
@@ -82,7 +99,6 @@ describe("catalog upload", () => {
   it("treats idkatalog 0 as a new entry", async () => {
     const before = (await ownEntries(3)).length;
     const response = await upload(
-      server.app,
       apiUrl("/upload/katalog"),
       { user: "3", title: "Les Bahasa Inggris", detail: "", idkatalog: "0" },
       { name: "les.png", bytes: PNG_PIXEL },
@@ -93,7 +109,7 @@ describe("catalog upload", () => {
 
   it("refuses to edit another member's entry", async () => {
     const [othersEntry] = await ownEntries(2);
-    const response = await upload(server.app, apiUrl("/upload/katalog"), {
+    const response = await upload(apiUrl("/upload/katalog"), {
       user: "1",
       title: "Diambil alih",
       detail: "",
@@ -126,7 +142,7 @@ describe("refused uploads store nothing", () => {
       "/upload/profil",
       { value1: "999" },
       { name: "a.png", bytes: PNG_PIXEL },
-      404,
+      401,
     ],
     [
       "a photo under another field name",
@@ -145,14 +161,39 @@ describe("refused uploads store nothing", () => {
     ],
   ])("refuses %s", async (_case, path, fields, file, status) => {
     const before = storedFiles();
-    const response = await upload(server.app, apiUrl(path), fields, file);
+    const response = await upload(apiUrl(path), fields, file);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ kode: String(status), message: expect.any(String) });
     expect(storedFiles()).toEqual(before);
   });
 
+  it.each([
+    ["cut off before its end boundary", (body: Buffer) => body.subarray(0, body.length - 40)],
+    [
+      "with a garbled boundary line",
+      (body: Buffer) => Buffer.from(body.toString("latin1").replace(/^--/, "xx"), "latin1"),
+    ],
+  ])("refuses a form %s with 400 on both routes", async (_case, spoil) => {
+    const { multipart } = await import("../testing/harness");
+    for (const [path, fields] of [
+      ["/upload/profil", { value1: "1" }],
+      ["/upload/katalog", { user: "1", title: "Judul", detail: "" }],
+    ] as const) {
+      const form = multipart(fields, { name: "a.png", bytes: PNG_PIXEL });
+      const before = storedFiles();
+      const response = await server.app.inject({
+        method: "POST",
+        url: apiUrl(path),
+        headers: { ...form.headers, authorization: `Bearer ${tokens[1]}` },
+        payload: spoil(form.payload),
+      });
+      expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+      expect(storedFiles()).toEqual(before);
+    }
+  });
+
   it("refuses a body that is not multipart", async () => {
-    const response = await post(server.app, apiUrl("/upload/profil"), { value1: "1" });
+    const response = await post(server.app, apiUrl("/upload/profil"), { value1: "1" }, tokens[1]);
     expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
   });
 
@@ -163,12 +204,40 @@ describe("refused uploads store nothing", () => {
   });
 });
 
+describe("a replaced upload", () => {
+  it.each([
+    [
+      "profile photo",
+      async () =>
+        (await upload(apiUrl("/upload/profil"), { value1: "3" }, { name: "a.png", bytes: PNG_PIXEL })).body,
+      "avatar",
+    ],
+    [
+      "catalog picture",
+      async (bytes: Buffer) => {
+        const fields = { user: "3", title: "Kue Lapis", detail: "", idkatalog: entryId };
+        const answer = await upload(apiUrl("/upload/katalog"), fields, { name: "a.png", bytes });
+        entryId = String(answer.json().data.katalog_id);
+        return answer.json().data.katalog_image as string;
+      },
+      "katalog",
+    ],
+  ])("removes the %s file it replaces", async (_case, send, kind) => {
+    const first = await send(PNG_PIXEL);
+    const second = await send(JPEG_START);
+    expect(second).not.toBe(first);
+    const names = readdirSync(join(server.dataDir, "uploads", kind));
+    expect(names).toContain(second.split("/").pop());
+    expect(names).not.toContain(first.split("/").pop());
+  });
+  let entryId = "0";
+});
+
 describe("editing a seeded catalog entry", () => {
   it("keeps its picture when the editor sends that same picture back", async () => {
-    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"))).json().data;
+    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"), tokens[1])).json().data;
     const picture = (await get(server.app, `/content/${entry.katalog_image}`)).rawPayload;
     const response = await upload(
-      server.app,
       apiUrl("/upload/katalog"),
       { user: "1", title: "Judul Baru", detail: entry.katalog_detail, idkatalog: String(entry.katalog_id) },
       { name: "1.svg", bytes: picture },
@@ -180,9 +249,8 @@ describe("editing a seeded catalog entry", () => {
   });
 
   it("still refuses another picture that is not an image", async () => {
-    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"))).json().data;
+    const [entry] = (await get(server.app, apiUrl("/product/myporduct/1/?page=1"), tokens[1])).json().data;
     const response = await upload(
-      server.app,
       apiUrl("/upload/katalog"),
       { user: "1", title: "Judul", detail: "", idkatalog: String(entry.katalog_id) },
       { name: "x.svg", bytes: Buffer.from("<svg xmlns='http://www.w3.org/2000/svg'></svg>") },

@@ -1,4 +1,21 @@
+import { createHash } from "node:crypto";
 import type { Db } from "./database";
+
+export const IDEMPOTENCY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS checkout_keys (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  key TEXT NOT NULL,
+  basket_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (member_id, key)
+);
+`;
+
+const KEY_LIFETIME_MS = 30 * 86_400_000;
+
+/** A checkout key that came again with another basket than the first time. */
+export class KeyReused extends Error {}
 
 export interface DonationLine {
   itemId: string;
@@ -49,8 +66,19 @@ export function insertDonation(db: Db, donation: NewDonation): { id: number; tot
 export class Donations {
   private readonly page;
   private readonly lines;
+  private readonly keyed;
+  private readonly keep;
+  private readonly forgetOld;
 
   constructor(private readonly db: Db) {
+    db.exec(IDEMPOTENCY_SCHEMA);
+    this.keyed = db.prepare<[number, string], { basket_hash: string; answer: string }>(
+      "SELECT basket_hash, answer FROM checkout_keys WHERE member_id = ? AND key = ?",
+    );
+    this.keep = db.prepare(
+      "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)",
+    );
+    this.forgetOld = db.prepare("DELETE FROM checkout_keys WHERE created_at < ?");
     this.page = db.prepare<
       [number, number, number],
       { id: number; total: number; status: string; created_at: string }
@@ -66,8 +94,32 @@ export class Donations {
     );
   }
 
-  save(donation: NewDonation): { id: number; total: number } {
-    return this.db.transaction(() => insertDonation(this.db, donation))();
+  /** Inside `saveOnce` only, which holds the transaction. */
+  insert(donation: NewDonation): void {
+    insertDonation(this.db, donation);
+  }
+
+  /**
+   * Runs `save` and keeps its answer under the member's checkout key, in one transaction: the same
+   * key with the same basket gets the first answer again and stores nothing more. Without a key
+   * every call saves.
+   */
+  saveOnce<T>(memberId: number, key: string | undefined, basket: string, save: () => T): T {
+    return this.db.transaction(() => {
+      if (key === undefined) return save();
+      const hash = createHash("sha256").update(basket).digest("base64url");
+      const earlier = this.keyed.get(memberId, key);
+      if (earlier) {
+        if (earlier.basket_hash !== hash) throw new KeyReused();
+        return JSON.parse(earlier.answer) as T;
+      }
+      const answer = save();
+      const now = Date.now();
+      // A checkout is sent again within minutes; a month is far past any lost answer.
+      this.forgetOld.run(new Date(now - KEY_LIFETIME_MS).toISOString());
+      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date(now).toISOString());
+      return answer;
+    })();
   }
 
   /** Newest first. */

@@ -4,6 +4,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { buildServer, type ServerOptions } from "../app";
+import { MEMBERS } from "../demo/people";
+import type { Limit, Limits } from "../http/throttle";
 
 export interface TestServer {
   app: FastifyInstance;
@@ -15,13 +17,30 @@ export interface TestServer {
 
 export const TEST_PASSWORD = "uji-rahasia-1";
 
+/** The origin test servers publish at: complete addresses start with it, whatever `Host` says. */
+export const TEST_ORIGIN = "http://kotak-amal.test";
+
+const UNLIMITED: Limit = { max: 1_000_000, windowMs: 60_000 };
+
+/** Limits no test reaches by accident; a test of the limits sets its own. */
+export const TEST_LIMITS: Limits = {
+  loginPerAddress: UNLIMITED,
+  loginPerAccount: UNLIMITED,
+  signupPerAddress: UNLIMITED,
+  uploadPerAddress: UNLIMITED,
+  uploadPerAccount: UNLIMITED,
+  donationPerAccount: UNLIMITED,
+};
+
 /** A server on a fresh data folder, with a known demo password. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kotak-amal-test-"));
   const app = await buildServer({
     demoPassword: TEST_PASSWORD,
     distDir: join(dataDir, "no-dist"),
+    publicOrigin: TEST_ORIGIN,
     ...options,
+    limits: { ...TEST_LIMITS, ...options.limits },
     dataDir,
   });
   return {
@@ -47,14 +66,38 @@ export const apiUrl = (path: string) => `/api/${path}`;
 
 const FORM_TYPE = { "content-type": "application/x-www-form-urlencoded" };
 
+/** The headers of a request, with the session's bearer token when one is given. */
+export const headersFor = (token?: string, extra: Record<string, string> = {}) => ({
+  ...FORM_TYPE,
+  ...(token ? { authorization: `Bearer ${token}` } : {}),
+  ...extra,
+});
+
 /** A POST as the app sends it: JSON text (or the caller's text) under the form content type. */
-export function post(app: FastifyInstance, url: string, body?: unknown): Promise<LightMyRequestResponse> {
+export function post(
+  app: FastifyInstance,
+  url: string,
+  body?: unknown,
+  token?: string,
+  extra?: Record<string, string>,
+): Promise<LightMyRequestResponse> {
   const payload = typeof body === "string" ? body : body === undefined ? undefined : JSON.stringify(body);
-  return app.inject({ method: "POST", url, headers: FORM_TYPE, payload });
+  return app.inject({ method: "POST", url, headers: headersFor(token, extra), payload });
 }
 
-export function get(app: FastifyInstance, url: string): Promise<LightMyRequestResponse> {
-  return app.inject({ method: "GET", url, headers: FORM_TYPE });
+export function get(app: FastifyInstance, url: string, token?: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: "GET", url, headers: headersFor(token) });
+}
+
+/** Logs a seeded member in (ids count from 1 in seeding order) and gives the session's token. */
+export async function sessionOf(app: FastifyInstance, memberId: number): Promise<string> {
+  const answer = await post(app, apiUrl("login"), {
+    email: MEMBERS[memberId - 1].email,
+    password: TEST_PASSWORD,
+  });
+  const token = answer.json().data?.session_token;
+  if (typeof token !== "string") throw new Error(`member ${memberId} could not log in`);
+  return token;
 }
 
 export interface UploadFile {
@@ -87,8 +130,20 @@ export function multipart(fields: Record<string, string>, file?: UploadFile) {
   };
 }
 
-export function upload(app: FastifyInstance, url: string, fields: Record<string, string>, file?: UploadFile) {
-  return app.inject({ method: "POST", url, ...multipart(fields, file) });
+export function upload(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  file?: UploadFile,
+  token?: string,
+) {
+  const form = multipart(fields, file);
+  return app.inject({
+    method: "POST",
+    url,
+    payload: form.payload,
+    headers: { ...headersFor(token), ...form.headers },
+  });
 }
 
 /** The smallest valid PNG: one transparent pixel. */

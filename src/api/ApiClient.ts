@@ -1,6 +1,7 @@
 import { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
 import type { ApiEnvelope } from "./records";
+import type { Session } from "./session";
 
 /** The one thing an error handler learns: the request did not come back with a 2xx answer. */
 export interface HttpError {
@@ -47,14 +48,22 @@ export class ApiClient {
   constructor(
     private readonly http: Http,
     readonly baseUrl: string,
+    private readonly session?: Session,
   ) {}
 
-  request<T = unknown>(method: "GET" | "POST", path: string, body?: unknown): ApiRequest<T> {
+  /** `headers` adds to the usual ones; the session's bearer header comes with every request that has one. */
+  request<T = unknown>(
+    method: "GET" | "POST",
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): ApiRequest<T> {
     const pending: ApiRequest<T> = new Pending();
+    const proof = this.session?.headers() ?? {};
     const request: HttpRequest = {
       method,
       url: this.baseUrl + path,
-      headers: { "Content-Type": FORM_CONTENT_TYPE },
+      headers: { "Content-Type": FORM_CONTENT_TYPE, ...proof, ...headers },
     };
     if (method === "POST" && body !== undefined) {
       request.body = typeof body === "string" ? body : JSON.stringify(body);
@@ -65,6 +74,8 @@ export class ApiClient {
         if (response.status >= 200 && response.status <= 299)
           pending.resolve(envelopeOf(response.text) as ApiEnvelope<T>);
         else pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
+        // After the caller's own handler, so that what the session's end shows is shown last.
+        this.session?.answered(response.status, proof);
       },
       (reason) => pending.reject({ reason }),
     );
@@ -75,8 +86,8 @@ export class ApiClient {
     return this.request<T>("GET", path);
   }
 
-  post<T = unknown>(path: string, body: unknown): ApiRequest<T> {
-    return this.request<T>("POST", path, body);
+  post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): ApiRequest<T> {
+    return this.request<T>("POST", path, body, headers);
   }
 }
 

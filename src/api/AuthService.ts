@@ -2,6 +2,7 @@ import type { DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
 import { checked, envelope, memberRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
+import type { Session } from "./session";
 
 /** Parses the stored member record; anything but a JSON object (the text "false" included) gives undefined. */
 export function parseMember(text: string | undefined): MemberRecord | undefined {
@@ -21,13 +22,16 @@ export class AuthService {
   constructor(
     private readonly api: ApiClient,
     private readonly store: DeviceStore,
+    private readonly session?: Session,
   ) {}
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
     return checked(this.api.post("login", record), envelope(memberRecord));
   }
 
+  /** Also ends the server's session, when there is one; its answer changes nothing here. */
   logout(): false {
+    if (this.session?.token() !== undefined) this.api.post("logout", {}).on(() => {});
     this.store.set("authlogin", false);
     return false;
   }

@@ -1,4 +1,5 @@
 import type { FileTransfer, TransferError } from "@/platform/transfer";
+import type { Session } from "./session";
 
 /** The part of a local file address after its last "/" (the whole address when it holds none). */
 export function uploadFileName(address: string): string {
@@ -16,6 +17,7 @@ export class ImageUpload {
   constructor(
     private readonly transfer: FileTransfer,
     private readonly baseUrl: string,
+    private readonly session?: Session,
   ) {}
 
   /** Profile photo: the answer's text is the stored image path. */
@@ -29,13 +31,17 @@ export class ImageUpload {
   }
 
   private send(fileAddress: string, path: string, params: Record<string, string>, h: UploadHandlers): void {
+    const headers = this.session?.headers() ?? {};
     this.transfer.upload(
       fileAddress,
       this.baseUrl + path,
-      { fileKey: "file", fileName: uploadFileName(fileAddress), mimeType: "image/jpeg", params },
+      { fileKey: "file", fileName: uploadFileName(fileAddress), mimeType: "image/jpeg", params, headers },
       h.progress,
       h.ok,
-      h.fail,
+      (error) => {
+        h.fail(error);
+        this.session?.answered(error.http_status, headers);
+      },
     );
   }
 }

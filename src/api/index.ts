@@ -14,16 +14,30 @@ import {
   SettingProfil,
   WordPress,
 } from "./services";
+import { Session } from "./session";
 
 export interface ApiSettings {
   URL: string;
   BASE_URL: string;
   WordPress: string;
+  /** The app's own origin: only an API there is sent headers a foreign server would have to allow first. */
+  appOrigin?: string;
+}
+
+/** Whether the API lives on the app's own origin. */
+export function isOwnOrigin(url: string, appOrigin: string | undefined): boolean {
+  if (appOrigin === undefined) return false;
+  try {
+    return new URL(url).origin === appOrigin;
+  } catch {
+    return false;
+  }
 }
 
 /** Every backend service of the app, made once at start. */
 export interface Services {
   client: ApiClient;
+  session: Session;
   AuthService: AuthService;
   Registrasi: Registrasi;
   Donasi: Donasi;
@@ -38,12 +52,14 @@ export interface Services {
 }
 
 export function makeServices(platform: Platform, store: DeviceStore, settings: ApiSettings): Services {
-  const client = new ApiClient(platform.http, settings.URL);
+  const session = new Session(store);
+  const client = new ApiClient(platform.http, settings.URL, session);
   return {
     client,
-    AuthService: new AuthService(client, store),
+    session,
+    AuthService: new AuthService(client, store, session),
     Registrasi: new Registrasi(client),
-    Donasi: new Donasi(client),
+    Donasi: new Donasi(client, isOwnOrigin(settings.URL, settings.appOrigin)),
     CrowdFunding: new CrowdFunding(client),
     Event: new Event(client),
     NewService: new NewService(client),
@@ -51,6 +67,6 @@ export function makeServices(platform: Platform, store: DeviceStore, settings: A
     SettingProfil: new SettingProfil(client),
     Products: new Products(client),
     WordPress: new WordPress(platform.http, settings.WordPress),
-    ImageUpload: new ImageUpload(platform.transfer, settings.URL),
+    ImageUpload: new ImageUpload(platform.transfer, settings.URL, session),
   };
 }

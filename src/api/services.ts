@@ -75,13 +75,21 @@ export class Registrasi {
 }
 
 export class Donasi {
-  constructor(private readonly api: ApiClient) {}
+  /** `ownOrigin`: the API is on the app's origin, where a once-only key needs no permission first. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly ownOrigin = false,
+  ) {}
   getJenis(): ApiRequest<DonationCategory[]> {
     return checked(this.api.get("donasi/jenis/"), envelope(list(donationCategory)));
   }
-  /** Sends the stored basket text unchanged. */
-  saveDonasi(id: Id | undefined, text: string): Pending<SaveDonationAnswer, HttpError> {
-    return checked(this.api.post(`donasi/save/${id}`, text), saveDonationAnswer);
+  /**
+   * Sends the stored basket text unchanged. `once` is the checkout's key: a send repeated with it is
+   * recorded once. Only an API on the app's own origin gets it; any other sees the plain request.
+   */
+  saveDonasi(id: Id | undefined, text: string, once?: string): Pending<SaveDonationAnswer, HttpError> {
+    const headers: Record<string, string> = once && this.ownOrigin ? { "Idempotency-Key": once } : {};
+    return checked(this.api.post(`donasi/save/${id}`, text, headers), saveDonationAnswer);
   }
   getList(id: Id | undefined, page: number): ApiRequest<DonationHistoryRow[]> {
     return checked(this.api.get(`donasi/detail/${id}/${page}`), envelope(list(donationHistoryRow)));

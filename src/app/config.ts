@@ -17,8 +17,29 @@ function positiveWhole(text: string | undefined): number | undefined {
  * Every setting of the app, read from Vite env variables at build time, with defaults that point at
  * the local backend on the page's own origin.
  */
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The foundation's own addresses (the app, its content, its blog and feed) and any https: address. */
+function imageSources(addresses: string[]): string[] {
+  const listed = env("VITE_RICH_TEXT_IMAGE_SOURCES");
+  if (listed)
+    return listed
+      .split(",")
+      .map((source) => source.trim())
+      .filter(Boolean);
+  const origins = addresses.map(originOf).filter((origin): origin is string => origin !== undefined);
+  return [...new Set([...origins, "https:"])];
+}
+
 export function makeConfig(origin: string): AppConfig {
-  return {
+  const config: Omit<AppConfig, "richTextImageSources"> = {
+    appOrigin: origin,
     APISERVER: {
       URL: env("VITE_API_URL") ?? `${origin}/api/`,
       BASE_URL: env("VITE_CONTENT_URL") ?? `${origin}/content/`,
@@ -41,4 +62,12 @@ export function makeConfig(origin: string): AppConfig {
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
+  const own = [
+    origin,
+    config.APISERVER.URL,
+    config.APISERVER.BASE_URL,
+    config.Config.WordPress,
+    config.Feeds.feed,
+  ];
+  return { ...config, richTextImageSources: imageSources(own) };
 }

@@ -11,6 +11,7 @@ import type { Platform } from "@/platform/Platform";
 import { steppedPlatform } from "@/platform/stepped";
 import type { AppConfig, ScreenContext } from "@/screens/context";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
+import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { routes as appRoutes, loadLaterScreens } from "./routes";
 
@@ -68,6 +69,7 @@ export function createApp(options: AppOptions): App {
     URL: config.APISERVER.URL,
     BASE_URL: config.APISERVER.BASE_URL,
     WordPress: config.Config.WordPress,
+    appOrigin: config.appOrigin,
   });
   const basket = new DonationBasket(shell, store);
 
@@ -101,6 +103,7 @@ export function createApp(options: AppOptions): App {
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
+  api.session.onEnded = () => endedSession(api, app.nav, overlay);
 
   const myService = new MyService(store);
   app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);

@@ -8,6 +8,7 @@ export type StoreKey =
   | "loginback"
   | "lat"
   | "long"
+  | "kunci_donasi"
   // The transfer instructions of past checkouts (src/payment/instructions.ts).
   | "instruksi";
 

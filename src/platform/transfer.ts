@@ -12,6 +12,8 @@ export interface UploadOptions {
   fileName: string;
   mimeType: string;
   params: Record<string, string>;
+  /** Request headers beside the multipart ones (the login's bearer header). */
+  headers?: Record<string, string>;
 }
 
 /** Download with progress into the data directory, and multipart upload with progress. */

@@ -11,6 +11,8 @@ import type { Platform } from "@/platform/Platform";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
 export interface AppConfig {
+  /** The origin the app itself is served from. */
+  appOrigin: string;
   APISERVER: { URL: string; BASE_URL: string };
   Config: { WordPress: string };
   PushNoti: { senderID: string };
@@ -27,6 +29,8 @@ export interface AppConfig {
   placeholderProfileImage: string;
   /** Time limit of a backend request, in ms. */
   requestTimeoutMs: number;
+  /** Where pictures in rich text may load from: origins, and schemes such as "https:". */
+  richTextImageSources: string[];
   /** The largest amount, in whole rupiah, that an amount field takes (see readAmount). */
   maxAmount: number;
 }

@@ -10,6 +10,7 @@ export const CONTENT = "http://backend.test/content/";
 export const BLOG = "http://blog.test/";
 
 export const testConfig: AppConfig = {
+  appOrigin: "http://backend.test",
   APISERVER: { URL: API, BASE_URL: CONTENT },
   Config: { WordPress: BLOG },
   PushNoti: { senderID: "sender-1" },
@@ -20,6 +21,7 @@ export const testConfig: AppConfig = {
   qrisPayload: "",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
+  richTextImageSources: ["http://backend.test", "https:"],
   maxAmount: 1_000_000_000,
 };
 

@@ -5,6 +5,7 @@ import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { OverlayView } from "./Overlay";
+import { RichTextImageSources } from "./RichText";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -81,7 +82,7 @@ export function AppFrame({ app }: { app: App }) {
   const currentShell = current?.route.shell;
   const screens = nav.liveScreens();
   return (
-    <>
+    <RichTextImageSources.Provider value={app.config.richTextImageSources}>
       {/* Nothing under the overlay takes focus, keys or taps while it shows. */}
       <div class="app-content" inert={app.overlay.visible}>
         {[...nav.shells.entries()].map(([state, shellInstance]) => {
@@ -117,6 +118,6 @@ export function AppFrame({ app }: { app: App }) {
         <AlertPopupView popup={app.alert} ui={app.ui} />
       </div>
       <OverlayView overlay={app.overlay} />
-    </>
+    </RichTextImageSources.Provider>
   );
 }

@@ -39,6 +39,8 @@ export const browserUpload: FileTransfer["upload"] = (fileAddress, url, options,
 
         const request = new XMLHttpRequest();
         request.open("POST", url);
+        for (const [name, value] of Object.entries(options.headers ?? {}))
+          request.setRequestHeader(name, value);
         request.timeout = UPLOAD_TIMEOUT_MS;
         request.upload.addEventListener("progress", (event) =>
           callHandler(progress, event.loaded, event.lengthComputable ? event.total : 0),

@@ -14,7 +14,7 @@ export function BlogPostView({ ctrl, main, ui, nav }: ScreenViewProps<WordpressP
       <article class="page wp-post">
         <h2 class="wp-post-title">{post.title}</h2>
         <p class="muted small">{post.date}</p>
-        <RichText class="wp-content" html={ctrl.allContent} full />
+        <RichText class="wp-content" html={ctrl.allContent} kind="full" />
         <div class="wp-tabs">
           <button
             type="button"
@@ -54,7 +54,7 @@ export function BlogPostView({ ctrl, main, ui, nav }: ScreenViewProps<WordpressP
             {ctrl.comments.map((comment, index) => (
               <div class="card wp-comment" key={`${comment.name}-${index}`}>
                 <h4>{comment.name}</h4>
-                <RichText html={comment.content} />
+                <RichText html={comment.content} kind="plain" />
               </div>
             ))}
           </section>

@@ -26,7 +26,7 @@ export function ProductView({ ctrl, ui }: ScreenViewProps<ProductController>) {
             entry.katalog_title && <h2 class="katalog-plain-title">{entry.katalog_title}</h2>
           )}
           <div class="katalog-body">
-            {ctrl.details && <RichText html={entry.katalog_detail} />}
+            {ctrl.details && <RichText html={entry.katalog_detail} kind="plain" />}
             <div class="katalog-contact">
               {entry.profil && <img class="katalog-avatar" src={entry.profil} alt="" />}
               <div>

@@ -257,3 +257,54 @@ describe("copying transfer details", () => {
     expect(ctrl.copies.label("amount")).toBe("Salin");
   });
 });
+
+describe("once only", () => {
+  const keyOf = (t: TestApp) => t.platform.http.take("donasi/save/7").headers["Idempotency-Key"];
+  const sendAndFail = (t: TestApp) => {
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    const key = t.platform.http.open.at(-1)!.headers["Idempotency-Key"];
+    t.act(() => t.platform.http.take("donasi/save/7").fail());
+    return key;
+  };
+
+  it("sends the same key again after a lost answer, until a send succeeds", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const first = sendAndFail(t);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    // A start of the app in between changes nothing: the key is kept on the device.
+    const again = checkout({
+      ...Object.fromEntries(["authlogin", "sumbangan", "kunci_donasi"].map((k) => [k, t.store(k)!])),
+    });
+    expect(sendAndFail(again)).toBe(first);
+    // The basket's own stored text is left as it was.
+    expect(again.store("sumbangan")).toBe(oneLine);
+
+    again.act(() => again.ctrl<PaymentCtrl>().savedonasi());
+    again.act(() => again.platform.http.take("donasi/save/7").ok({ kode: "200", data: 20000 }));
+    expect(again.store("kunci_donasi")).toBe("-1");
+  });
+
+  it("gives another basket another key", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const first = sendAndFail(t);
+    const other = checkout({
+      ...memberStore,
+      sumbangan: oneLine.replace("10000", "25000"),
+      kunci_donasi: t.store("kunci_donasi")!,
+    });
+    const second = sendAndFail(other);
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it("sends no key to an API on another origin than the app's", () => {
+    const t = bootApp({
+      store: { ...memberStore, sumbangan: oneLine },
+      config: { appOrigin: "http://app.test" },
+    });
+    t.advance(3000);
+    t.go("app.payment");
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    expect(keyOf(t)).toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
+import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
 import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
@@ -74,12 +75,13 @@ export class PaymentCtrl {
    * through: a second press must never record the same donations twice.
    */
   savedonasi(): void {
-    const { api, overlay, basket } = this.ctx;
+    const { api, overlay, basket, store } = this.ctx;
     if (this.sending.busy || this.btndonasi === "hide") return;
     if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
+    const text = this.text ?? "";
     this.sending
-      .send(() => api.Donasi.saveDonasi(this.user.id, this.text ?? ""))
+      .send(() => api.Donasi.saveDonasi(this.user.id, text, checkoutKey(store, text)))
       ?.on(
         (answer) => {
           // A refusal at HTTP 200 ("Kotak amal kosong") is no donation: the basket and the button stay.
@@ -92,6 +94,7 @@ export class PaymentCtrl {
           this.resp = formatAmount(answer.data);
           this.bank = answer.bank ?? [];
           basket.clear();
+          forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
           this.kept = keepInstruction(this.ctx, this.sumbangan, answer);
         },

@@ -373,6 +373,8 @@ describe("profile photo", () => {
         fileName,
         mimeType: "image/jpeg",
         params: { value1: "7" },
+        // A login without a session token proves nothing more.
+        headers: {},
       });
     },
   );

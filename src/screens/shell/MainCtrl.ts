@@ -2,6 +2,7 @@ import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
+import { logOutToLogin } from "./logOut";
 
 export interface BasketLineView {
   index: number;
@@ -35,12 +36,8 @@ export class MainCtrl {
 
   /** Logs out, forgets every screen but the one on display, and shows the login screen anew. */
   goLogOut(): void {
-    const { api, nav } = this.ctx;
     this.sideMenuOpen = false;
-    api.AuthService.logout();
-    nav.discardRetainedScreens();
-    nav.resetHistory();
-    nav.go("app.login", {}, true);
+    logOutToLogin(this.ctx.api, this.ctx.nav);
   }
 
   toggleLeft(): void {

@@ -1,0 +1,63 @@
+import fastifyRateLimit from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import { ApiError } from "./envelope";
+
+export interface Limit {
+  /** Requests allowed in one window. */
+  max: number;
+  windowMs: number;
+}
+
+/** How often one address, or one account, may try: password guesses, sign-up probes, uploads, checkouts. */
+export interface Limits {
+  loginPerAddress: Limit;
+  loginPerAccount: Limit;
+  /** The sign-up form asks while the name and the address are typed, so this one is generous. */
+  signupPerAddress: Limit;
+  uploadPerAddress: Limit;
+  uploadPerAccount: Limit;
+  donationPerAccount: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: Limits = {
+  loginPerAddress: { max: 30, windowMs: 10 * MINUTE },
+  loginPerAccount: { max: 10, windowMs: 10 * MINUTE },
+  signupPerAddress: { max: 300, windowMs: 10 * MINUTE },
+  uploadPerAddress: { max: 60, windowMs: 10 * MINUTE },
+  uploadPerAccount: { max: 30, windowMs: 10 * MINUTE },
+  donationPerAccount: { max: 30, windowMs: 10 * MINUTE },
+};
+
+export const tooManyRequests = () =>
+  new ApiError(429, "Terlalu banyak percobaan, silakan coba lagi beberapa menit lagi");
+
+export async function installThrottling(app: FastifyInstance): Promise<void> {
+  // Only the limiters below count; no route is limited unless it asks.
+  await app.register(fastifyRateLimit, { global: false });
+}
+
+/**
+ * A limit as a route's pre-handler (the body is read by then, so an account named in it can be the
+ * key). A request without a key for this limit is not counted by it.
+ */
+export function throttle(
+  app: FastifyInstance,
+  name: string,
+  limit: Limit,
+  keyOf: (request: FastifyRequest) => string | undefined,
+): preHandlerAsyncHookHandler {
+  const check = app.createRateLimit({
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: (request) => `${name}:${keyOf(request)}`,
+  });
+  return async (request) => {
+    if (keyOf(request) === undefined) return;
+    const outcome = await check(request);
+    if (!outcome.isAllowed && outcome.isExceeded) throw tooManyRequests();
+  };
+}
+
+export const byAddress = (request: FastifyRequest) => request.ip;

@@ -1,0 +1,387 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN } from "./app";
+import { tokenHash } from "./auth/sessions";
+import {
+  apiUrl,
+  get,
+  headersFor,
+  multipart,
+  PNG_PIXEL,
+  post,
+  sessionOf,
+  startTestServer,
+  TEST_ORIGIN,
+  TEST_PASSWORD,
+  type TestServer,
+} from "./testing/harness";
+
+const envelope = (kode: string) => ({ kode, message: expect.any(String) });
+const basket = '[{"nominal":10000,"id":"1","title":"Zakat","type":"donasi","qty":1}]';
+
+describe("a member's own data answers only to that member's session", () => {
+  let server: TestServer;
+  const tokens = { right: "", other: "", expired: "", forged: "A".repeat(43) };
+  beforeAll(async () => {
+    server = await startTestServer();
+    tokens.right = await sessionOf(server.app, 1);
+    tokens.other = await sessionOf(server.app, 2);
+    // A token of member 1 whose time has run out, as it would lie in the table a month later.
+    tokens.expired = "kedaluwarsa-0123456789abcdefghijklmnopqrstuvwxy";
+    const db = new Database(join(server.dataDir, "kotak-amal.sqlite"));
+    db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, 1, ?)").run(
+      tokenHash(tokens.expired),
+      Date.now() - 1000,
+    );
+    db.close();
+  });
+  afterAll(() => server.close());
+
+  /** What any of these requests could change: if a refused one changed it, this differs. */
+  const stored = () =>
+    JSON.stringify([
+      server.query("SELECT count(*) AS n FROM donations"),
+      server.query("SELECT count(*) AS n, max(updated_at) AS at FROM catalog_entries"),
+      server.query("SELECT display_name, avatar FROM members WHERE id = 1"),
+    ]);
+
+  const routes: [name: string, send: (app: FastifyInstance, token?: string) => ReturnType<typeof get>][] = [
+    ["the history", (app, token) => get(app, apiUrl("donasi/detail/1/1"), token)],
+    ["a donation", (app, token) => post(app, apiUrl("donasi/save/1"), basket, token)],
+    ["the own catalog", (app, token) => get(app, apiUrl("/product/myporduct/1/?page=1"), token)],
+    [
+      "a profile save",
+      (app, token) => post(app, apiUrl("/profil/save"), { id: 1, display_name: "Diambil Alih" }, token),
+    ],
+    [
+      "a profile photo",
+      (app, token) => {
+        const form = multipart({ value1: "1" }, { name: "a.png", bytes: PNG_PIXEL });
+        return app.inject({
+          method: "POST",
+          url: apiUrl("/upload/profil"),
+          payload: form.payload,
+          headers: { ...headersFor(token), ...form.headers },
+        });
+      },
+    ],
+    [
+      "a catalog entry",
+      (app, token) => {
+        const form = multipart(
+          { user: "1", title: "Titipan", detail: "" },
+          { name: "a.png", bytes: PNG_PIXEL },
+        );
+        return app.inject({
+          method: "POST",
+          url: apiUrl("/upload/katalog"),
+          payload: form.payload,
+          headers: { ...headersFor(token), ...form.headers },
+        });
+      },
+    ],
+  ];
+  const refused = [
+    ["no token", undefined],
+    ["another member's token", "other"],
+    ["an expired token", "expired"],
+    ["a made-up token", "forged"],
+  ] as const;
+
+  it.each(routes.flatMap(([name, send]) => refused.map(([how, which]) => [name, how, send, which] as const)))(
+    "refuses %s with %s: 401, the envelope, nothing changed",
+    async (_name, _how, send, which) => {
+      const before = stored();
+      const response = await send(server.app, which && tokens[which]);
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual(envelope("401"));
+      expect(stored()).toBe(before);
+    },
+  );
+
+  it.each(routes)("answers %s to the right token", async (_name, send) => {
+    const response = await send(server.app, tokens.right);
+    expect(response.statusCode).toBe(200);
+    // The photo upload answers its stored path as text; every other route an envelope.
+    if (String(response.headers["content-type"]).startsWith("application/json")) {
+      expect(response.json().kode).toBe("200");
+    } else expect(response.body).toMatch(/^uploads\/avatar\//);
+  });
+
+  it("ends a session at logout and at the member's next login", async () => {
+    const first = await sessionOf(server.app, 3);
+    const second = await sessionOf(server.app, 3);
+    const history = (token: string) => get(server.app, apiUrl("donasi/detail/3/1"), token);
+    expect((await history(first)).statusCode).toBe(401);
+    expect((await history(second)).statusCode).toBe(200);
+    expect((await post(server.app, apiUrl("logout"), undefined, second)).json().kode).toBe("200");
+    expect((await history(second)).statusCode).toBe(401);
+  });
+
+  it("keeps only a hash of each token", async () => {
+    const rows = server.query<{ token_hash: string }>("SELECT token_hash FROM sessions");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((row) => row.token_hash)).not.toContain(tokens.right);
+    expect(rows.map((row) => row.token_hash)).toContain(tokenHash(tokens.right));
+  });
+});
+
+describe("no page of another site can write", () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = await sessionOf(server.app, 1);
+  });
+  afterAll(() => server.close());
+
+  const formPost = (url: string, body: string, headers: Record<string, string>) =>
+    server.app.inject({
+      method: "POST",
+      url,
+      payload: body,
+      headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+    });
+
+  it.each([
+    [
+      "a form posted from another site to the profile",
+      apiUrl("/profil/save"),
+      "id=1&display_name=Diambil",
+      { origin: "https://evil.example" },
+    ],
+    [
+      "a no-cors fetch from another site to the checkout",
+      apiUrl("donasi/save/1"),
+      basket,
+      { origin: "https://evil.example" },
+    ],
+    [
+      "a login from another site",
+      apiUrl("login"),
+      `email=${DEMO_LOGIN.email}&password=${TEST_PASSWORD}`,
+      { origin: "https://evil.example" },
+    ],
+    [
+      "a page that points its own name at this server",
+      apiUrl("login"),
+      `email=${DEMO_LOGIN.email}&password=${TEST_PASSWORD}`,
+      { origin: "http://evil.example:8100", host: "evil.example:8100" },
+    ],
+    [
+      "a sandboxed frame (origin null)",
+      apiUrl("/profil/save"),
+      "id=1&display_name=Diambil",
+      { origin: "null" },
+    ],
+  ])("refuses %s with 403", async (_case, url, body, headers) => {
+    const response = await formPost(url, body, headers);
+    expect([response.statusCode, response.json()]).toEqual([403, envelope("403")]);
+    expect(server.query("SELECT display_name FROM members WHERE id = 1")).toEqual([
+      { display_name: DEMO_LOGIN.displayName },
+    ]);
+  });
+
+  it.each([
+    ["the published origin", { origin: TEST_ORIGIN }],
+    ["the server's own loopback address", { origin: "http://127.0.0.1:8100", host: "127.0.0.1:8100" }],
+  ])("takes a write from a page of %s", async (_case, headers) => {
+    const response = await post(
+      server.app,
+      apiUrl("/profil/save"),
+      { id: 1, user_alamat: "Jl. Asia Afrika 8" },
+      token,
+      headers,
+    );
+    expect(response.json().kode).toBe("200");
+  });
+
+  it("answers no cross-origin request with CORS permission", async () => {
+    const preflight = await server.app.inject({
+      method: "OPTIONS",
+      url: apiUrl("/profil/save"),
+      headers: {
+        origin: "https://evil.example",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization",
+      },
+    });
+    const read = await server.app.inject({
+      url: apiUrl("/profil/index/1"),
+      headers: { origin: "https://evil.example" },
+    });
+    for (const response of [preflight, read]) {
+      expect(Object.keys(response.headers).filter((name) => name.startsWith("access-control-"))).toEqual([]);
+    }
+  });
+});
+
+describe("bad input gets the envelope and a 4xx", () => {
+  let server: TestServer;
+  let base: string;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.app.listen({ host: "127.0.0.1", port: 0 });
+    const address = server.app.server.address();
+    base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    token = await sessionOf(server.app, 1);
+  });
+  afterAll(() => server.close());
+
+  it.each([["/api/%zz"], ["/api/donasi/detail/1/%E0%A4%A"], ["/content/uploads/avatar/%"]])(
+    "answers the bad escape in %s with 400",
+    async (url) => {
+      const response = await server.app.inject({ url });
+      expect([response.statusCode, response.json()]).toEqual([400, envelope("400")]);
+    },
+  );
+
+  // Over a real socket, where an answer sent before the body was read could reach the sender as a reset.
+  const tenMegabytes = "a".repeat(10 * 1024 * 1024);
+  it.each([
+    ["/api/login"],
+    ["/api/donasi/save/1"],
+    ["/api/profil/save"],
+    ["/api/upload/profil"],
+    ["/api/tidak-ada"],
+    ["/content/images/news/1.svg"],
+    ["/"],
+  ])("answers a 10 MB body to %s with 413 and the envelope", async (path) => {
+    const response = await fetch(base + path, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${token}` },
+      body: tenMegabytes,
+    });
+    expect([response.status, await response.json()]).toEqual([413, envelope("413")]);
+  });
+
+  it("answers a 10 MB picture with 413 and the envelope", async () => {
+    const form = new FormData();
+    form.append("value1", "1");
+    form.append("file", new Blob([Buffer.concat([PNG_PIXEL, Buffer.alloc(10 * 1024 * 1024)])]), "a.png");
+    const response = await fetch(`${base}/api/upload/profil`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([response.status, await response.json()]).toEqual([413, envelope("413")]);
+  });
+});
+
+describe("request limits", () => {
+  let server: TestServer;
+  const tight = { max: 3, windowMs: 60_000 };
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: {
+        loginPerAccount: tight,
+        loginPerAddress: { max: 5, windowMs: 60_000 },
+        signupPerAddress: tight,
+        uploadPerAccount: tight,
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, password: string, remoteAddress: string) =>
+    server.app.inject({
+      method: "POST",
+      url: apiUrl("login"),
+      remoteAddress,
+      headers: headersFor(),
+      payload: JSON.stringify({ email, password }),
+    });
+
+  it("stops password guesses at one account from many addresses, then refuses even the right password", async () => {
+    for (const n of [1, 2, 3])
+      expect((await login(DEMO_LOGIN.email, "tebakan", `10.0.0.${n}`)).json().kode).toBe("401");
+    const fourth = await login(DEMO_LOGIN.email.toUpperCase(), TEST_PASSWORD, "10.0.0.4");
+    expect([fourth.statusCode, fourth.json()]).toEqual([429, envelope("429")]);
+    // Another account is not held up by it.
+    expect((await login("ahmad.fauzi@contoh.id", TEST_PASSWORD, "10.0.0.5")).json().kode).toBe("200");
+  });
+
+  it("stops one address trying many accounts", async () => {
+    const kodes = [];
+    for (const n of [1, 2, 3, 4, 5, 6])
+      kodes.push((await login(`orang${n}@contoh.id`, "x", "10.9.9.9")).statusCode);
+    expect(kodes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it("limits the sign-up checks per address", async () => {
+    const check = () =>
+      server.app.inject({
+        method: "POST",
+        url: apiUrl("/registrasi/cekusername"),
+        remoteAddress: "10.1.1.1",
+        headers: headersFor(),
+        payload: '{"username":"cobacoba"}',
+      });
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await check()).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+
+  it("limits uploads per account", async () => {
+    const token = await sessionOf(server.app, 4);
+    const statuses = [];
+    for (let n = 0; n < 4; n++) {
+      const form = multipart({ value1: "4" }, { name: "a.png", bytes: PNG_PIXEL });
+      const response = await server.app.inject({
+        method: "POST",
+        url: apiUrl("/upload/profil"),
+        remoteAddress: `10.2.2.${n}`,
+        payload: form.payload,
+        headers: { ...headersFor(token), ...form.headers },
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe("security headers", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const dataDir = (await import("node:fs")).mkdtempSync(
+      join((await import("node:os")).tmpdir(), "kotak-amal-headers-"),
+    );
+    const distDir = join(dataDir, "dist");
+    mkdirSync(distDir);
+    writeFileSync(
+      join(distDir, "index.html"),
+      '<!doctype html><script type="module" src="/app.js"></script>',
+    );
+    server = await startTestServer({ dataDir, distDir });
+  });
+  afterAll(() => server.close());
+
+  it("gives the app a policy that runs only its own scripts and frames only video hosts", async () => {
+    const response = await get(server.app, "/");
+    const policy = String(response.headers["content-security-policy"]);
+    const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `));
+    expect(directive("script-src")).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directive("object-src")).toBe("object-src 'none'");
+    expect(directive("frame-ancestors")).toBe("frame-ancestors 'none'");
+    expect(directive("frame-src")).not.toMatch(/\*|'self'|https:(\s|$)/);
+    expect(response.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+    });
+  });
+
+  it.each([[apiUrl("event")], ["/content/images/news/1.svg"], [apiUrl("tidak-ada")]])(
+    "sends nosniff and the referrer policy with %s",
+    async (url) => {
+      const response = await get(server.app, url);
+      expect(response.headers).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "strict-origin-when-cross-origin",
+      });
+    },
+  );
+});

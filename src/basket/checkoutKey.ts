@@ -1,0 +1,39 @@
+import type { DeviceStore } from "@/core/DeviceStore";
+
+/** A random key of 32 hex digits; `getRandomValues` works outside secure contexts too. */
+export function randomKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+interface KeptKey {
+  key: string;
+  basket: string;
+}
+
+function kept(text: string | undefined): KeptKey | undefined {
+  try {
+    const value = JSON.parse(text ?? "");
+    return typeof value?.key === "string" && typeof value?.basket === "string" ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The checkout's once-only key for this basket text: the same key for every send of the same basket
+ * until one succeeds, so a send repeated after a lost answer is recorded once; a changed basket gets
+ * a new key. Kept under its own store key, beside the basket, whose stored text stays as it is.
+ */
+export function checkoutKey(store: DeviceStore, basketText: string, newKey = randomKey): string {
+  const earlier = kept(store.get("kunci_donasi"));
+  if (earlier?.basket === basketText) return earlier.key;
+  const key = newKey();
+  store.set("kunci_donasi", JSON.stringify({ key, basket: basketText }));
+  return key;
+}
+
+/** After a successful send the basket is gone, and so is its key. */
+export function forgetCheckoutKey(store: DeviceStore): void {
+  store.set("kunci_donasi", "-1");
+}
