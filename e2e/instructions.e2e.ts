@@ -32,6 +32,13 @@ async function openSideMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** Waits until the side menu has slid fully off the screen, so a picture shows what lies under it. */
+async function menuAway(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator("#side-menu").evaluate((menu) => menu.getBoundingClientRect().right))
+    .toBeLessThanOrEqual(0);
+}
+
 /** Reads a QR code back from the pixels of a PNG picture. */
 function decodeQr(png: Buffer): string | undefined {
   const image = PNG.sync.read(png);
@@ -107,10 +114,10 @@ describe("transfer instructions", () => {
     const list = await onScreen(page, "app.instruksi");
     const row = list.getByRole("link", { name: /Rp\. 100\.000/ });
     expect(await row.innerText()).toContain("Menunggu transfer");
-    await page.waitForFunction('document.getElementById("side-menu").getBoundingClientRect().right <= 0');
+    await menuAway(page);
     await page.screenshot({ path: screenshotPath("instructions-list") });
     await row.click();
-    await page.waitForFunction(() => window.location.hash === "#/app/instruksi/0");
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe("#/app/instruksi/0");
 
     // The instruction: the amount first, each account with its holder and a copy control.
     const instruction = await onScreen(page, "app.instruksi");
@@ -158,8 +165,7 @@ describe("transfer instructions", () => {
     const banner = home.getByTestId("pending-banner");
     await banner.waitFor();
     expect(await banner.innerText()).toContain("Menunggu transfer Rp. 100.000");
-    // The menu has slid fully away before the picture is taken.
-    await page.waitForFunction('document.getElementById("side-menu").getBoundingClientRect().right <= 0');
+    await menuAway(page);
     await page.screenshot({ path: screenshotPath("instructions-home-banner") });
     await banner.click();
     const again = await onScreen(page, "app.instruksi");
