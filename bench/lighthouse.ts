@@ -1,50 +1,70 @@
-// Lighthouse on the first screen, as a mid-range phone on a slow 4G line sees it (Lighthouse's own
-// mobile defaults), against the local backend. Measures and prints; asserts nothing.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// Lighthouse (its mobile defaults: a mid-range phone on a slow 4G line) on the first screen and on
+// three deep links, against the local backend as it serves the build. Medians of 3 runs; measures
+// and prints, asserts nothing.
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/chromium";
-import { buildServer } from "../server/app";
+import { startBenchServer } from "./server";
+
+const RUNS = 3;
+const PAGES = ["/", "/#/app/crowdfundingdetail/1", "/#/app/post/1", "/#/wordpress/blog"];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  bytes: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function lighthouseBench(dist: string): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-lighthouse-"));
-  const server = await buildServer({ dataDir, distDir: dist });
-  await server.listen({ host: "127.0.0.1", port: 0 });
-  const address = server.server.address();
-  const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+  const server = await startBenchServer(dist);
   const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ["--headless=new", ...CHROMIUM_FLAGS, ...(asRoot ? ["--no-sandbox"] : [])],
   });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance", "accessibility", "best-practices"],
-    });
-    const lhr = result?.lhr;
-    if (!lhr) {
-      console.log("Lighthouse: no result");
-      return;
+    console.log(`Lighthouse (mobile, median of ${RUNS} runs)`);
+    for (const path of PAGES) {
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const result = await lighthouse(`${server.url}${path}`, {
+          port: chrome.port,
+          output: "json",
+          logLevel: "error",
+          onlyCategories: ["performance"],
+        });
+        const lhr = result?.lhr;
+        if (!lhr) continue;
+        const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+        runs.push({
+          score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+          fcp: value("first-contentful-paint"),
+          lcp: value("largest-contentful-paint"),
+          tbt: value("total-blocking-time"),
+          cls: value("cumulative-layout-shift"),
+          bytes: value("total-byte-weight"),
+        });
+      }
+      if (runs.length === 0) {
+        console.log(`  ${path}: no result`);
+        continue;
+      }
+      const of = (key: keyof Figures) => median(runs.map((r) => r[key]));
+      console.log(
+        `  ${path.padEnd(30)} performance ${of("score")}, FCP ${(of("fcp") / 1000).toFixed(2)} s, LCP ${(
+          of("lcp") / 1000
+        ).toFixed(2)} s, TBT ${Math.round(of("tbt"))} ms, CLS ${of("cls").toFixed(3)}, ${(
+          of("bytes") / 1024
+        ).toFixed(0)} kB loaded in all`,
+      );
     }
-    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const metric = (id: string) => lhr.audits[id]?.displayValue ?? "-";
-    console.log("Lighthouse (mobile, first screen)");
-    console.log(
-      `  performance ${score("performance")}, accessibility ${score("accessibility")}, best practices ${score("best-practices")}`,
-    );
-    console.log(
-      `  first contentful paint ${metric("first-contentful-paint")}, largest contentful paint ${metric(
-        "largest-contentful-paint",
-      )}, total blocking time ${metric("total-blocking-time")}, layout shift ${metric("cumulative-layout-shift")}`,
-    );
   } finally {
     await chrome.kill();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

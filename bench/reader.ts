@@ -1,22 +1,29 @@
-// The reader's costs: how long a stored book takes from the tap on its cover to its first page
-// drawn (Chromium against the local backend), and how much code the reader loads on top of the
-// app's first screen. Measures and prints; asserts nothing.
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// The reader against a bare pdf.js page on the same PDF, in the same browser at 4x CPU slowdown:
+// how long a stored book takes from the tap on its cover to its first page drawn, and how long a
+// page turn takes after the page before it has been read for a moment. Measures and prints; asserts
+// nothing.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/chromium";
-import { buildServer } from "../server/app";
 import { EBOOKS } from "../server/demo/ebooks";
-import { gzipSize, kb, sizeReport } from "./sizes";
+import { startBenchServer } from "./server";
 
 const RUNS = 5;
+const TURNS = 5;
+/** A person looks at a page before turning it; the reader may use that time. */
+const READING_MS = 1000;
+const CPU_SLOWDOWN = 4;
 const BOOK = EBOOKS.find((book) => book.illustrated) ?? EBOOKS[0];
+const PDFJS = join(import.meta.dirname, "../node_modules/pdfjs-dist/legacy/build");
 
-/** Taps the book's cover and resolves with the milliseconds until its first page is on the canvas. */
-function timeToFirstPage(page: Page): Promise<number> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Runs `act` in the page and resolves with the milliseconds until the reader's canvas shows `pageNumber`. */
+function timeToPage(page: Page, pageNumber: number, act: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
-    const drawn = () => document.querySelector('canvas.reader-page[data-page="1"]');
+    const drawn = () => document.querySelector('canvas.reader-page[data-page="${pageNumber}"]');
     const start = performance.now();
     const watcher = new MutationObserver(() => {
       if (!drawn()) return;
@@ -24,19 +31,48 @@ function timeToFirstPage(page: Page): Promise<number> {
       resolve(performance.now() - start);
     });
     watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
-    document.querySelector(${JSON.stringify(`[aria-label="Baca ${BOOK.title}"]`)}).click();
+    ${act}
   })`) as Promise<number>;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${Math.round(value)} ms`;
+const tapCover = `document.querySelector(${JSON.stringify(`[aria-label="Baca ${BOOK.title}"]`)}).click();`;
+const tapNext = `[...document.querySelectorAll(".reader-bar button")].find((b) => b.textContent.includes("Next")).click();`;
+
+// The bare page: pdf.js alone, drawing into one canvas fitted to the same box at the same density.
+const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<canvas id="page"></canvas>
+<script type="module">
+  import * as pdfjs from "/__bare/pdf.mjs";
+  pdfjs.GlobalWorkerOptions.workerSrc = "/__bare/pdf.worker.mjs";
+  const canvas = document.getElementById("page");
+  let doc;
+  async function draw(number, box) {
+    const page = await doc.getPage(number);
+    const natural = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: Math.min(box.width / natural.width, box.height / natural.height) });
+    const density = window.devicePixelRatio || 1;
+    canvas.width = Math.floor(viewport.width * density);
+    canvas.height = Math.floor(viewport.height * density);
+    canvas.style.width = viewport.width + "px";
+    await page.render({ canvas, viewport, transform: [density, 0, 0, density, 0, 0] }).promise;
+  }
+  window.bareOpen = async (url, box) => {
+    const start = performance.now();
+    const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+    await draw(1, box);
+    return performance.now() - start;
+  };
+  window.bareTurn = async (number, box) => {
+    const start = performance.now();
+    await draw(number, box);
+    return performance.now() - start;
+  };
+  window.bareReady = true;
+</script>`;
 
 export async function readerBench(dist: string): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-bench-"));
-  const server = await buildServer({ dataDir, distDir: dist });
-  await server.listen({ host: "127.0.0.1", port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const server = await startBenchServer(dist);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -44,48 +80,86 @@ export async function readerBench(dist: string): Promise<void> {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      // The app's worker would answer the bare page's address with the app itself.
+      serviceWorkers: "block",
     });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     const cover = page.getByRole("button", { name: `Baca ${BOOK.title}` });
 
-    await page.goto(`${baseUrl}/#/app/ebook`);
+    // The first opening downloads the book; every later one opens the stored file.
+    await page.goto(`${server.url}/#/app/ebook`);
     await cover.waitFor();
-    // The app fetches the other screens' views when it is idle; let that end so it is not counted.
-    await page.waitForTimeout(1500);
-    await page.waitForLoadState("networkidle");
-    // What the first opening fetches beyond the shelf is the reader's code.
-    const scripts = new Set<string>();
-    const record = (request: { url(): string }) => {
-      const path = new URL(request.url()).pathname;
-      if (/\.m?js$/.test(path)) scripts.add(path);
-    };
-    context.on("request", record);
-    const firstOpening = await timeToFirstPage(page);
-    context.off("request", record);
+    await timeToPage(page, 1, tapCover);
+    const box = await page.locator("section.reader-area").evaluate((area) => {
+      const style = getComputedStyle(area);
+      return {
+        width:
+          area.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
+        height:
+          area.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom),
+      };
+    });
+    const pdfUrl = await page.evaluate(
+      `fetch("/api/ebook/index/1").then((r) => r.json()).then((a) => a.data.find((b) => b.title === ${JSON.stringify(
+        BOOK.title,
+      )}).id).then((id) => fetch("/api/ebook/detail/" + id)).then((r) => r.json()).then((a) => a.data.file)`,
+    );
 
-    const stored: number[] = [];
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const appOpen: number[] = [];
+    const appTurn: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.goto("about:blank");
-      await page.goto(`${baseUrl}/#/app/ebook`);
+      await page.goto(`${server.url}/#/app/ebook`);
       await cover.waitFor();
-      stored.push(await timeToFirstPage(page));
+      appOpen.push(await timeToPage(page, 1, tapCover));
     }
+    for (let next = 2; next <= TURNS + 1; next++) {
+      await page.waitForTimeout(READING_MS);
+      appTurn.push(await timeToPage(page, next, tapNext));
+    }
+    // Turned at once, the page has not been drawn ahead: this is the drawing itself.
+    const appQuickTurn: number[] = [];
+    for (let next = TURNS + 2; next <= 2 * TURNS + 1; next++)
+      appQuickTurn.push(await timeToPage(page, next, tapNext));
 
-    const readerFiles = [...scripts].map((path) => join(dist, path)).filter((file) => existsSync(file));
-    const readerBytes = readerFiles.reduce((sum, file) => sum + gzipSize(file), 0);
-    const initial = sizeReport(dist).first;
+    await page.route(`${server.url}/__bare/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.slice("/__bare/".length);
+      if (name === "index.html") return route.fulfill({ contentType: "text/html", body: BARE_PAGE });
+      const file = name === "pdf.mjs" ? "pdf.min.mjs" : "pdf.worker.min.mjs";
+      return route.fulfill({ contentType: "text/javascript", body: readFileSync(join(PDFJS, file)) });
+    });
+    const bareOpen: number[] = [];
+    const bareTurn: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto("about:blank");
+      await page.goto(`${server.url}/__bare/index.html`);
+      await page.waitForFunction("window.bareReady === true");
+      bareOpen.push(
+        (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
+      );
+    }
+    for (let next = 2; next <= 2 * TURNS + 1; next++) {
+      if (next <= TURNS + 1) await page.waitForTimeout(READING_MS);
+      bareTurn.push((await page.evaluate(`window.bareTurn(${next}, ${JSON.stringify(box)})`)) as number);
+    }
+    const bareQuickTurn = bareTurn.splice(TURNS);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    console.log(`Reader (Chromium, local backend, "${BOOK.title}")`);
-    console.log(`  first opening, download included:      ${ms(firstOpening)}`);
+    const ratio = (app: number[], bare: number[]) => (median(app) / median(bare)).toFixed(2);
+    console.log(`Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians)`);
     console.log(
-      `  stored book, tap to first page drawn:  median ${ms(median(stored))} of ${RUNS} (${stored.map(ms).join(", ")})`,
+      `  stored book, tap to first page: app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x`,
     );
-    console.log(`  code loaded for the reader (gzip):     ${kb(readerBytes)} in ${readerFiles.length} files`);
-    for (const file of readerFiles) console.log(`    ${file.slice(dist.length + 1)}  ${kb(gzipSize(file))}`);
-    console.log(`  app's initial bundle (gzip):           ${kb(initial)}`);
+    console.log(
+      `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,
+    );
+    console.log(
+      `  page turn at once (nothing drawn ahead): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x`,
+    );
   } finally {
     await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.close();
   }
 }

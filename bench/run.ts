@@ -1,25 +1,15 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
+// BENCH_DIST names a build to measure instead (an older one, to compare), and skips the build.
 import { execSync } from "node:child_process";
 import { join } from "node:path";
 import { lighthouseBench } from "./lighthouse";
 import { readerBench } from "./reader";
-import { FIRST_SCREEN_BUDGET_KB, kb, sizeReport } from "./sizes";
+import { wireBench } from "./wire";
 
 const root = join(import.meta.dirname, "..");
-execSync("npx vite build", { cwd: root, stdio: "ignore" });
-const dist = join(root, "dist");
-const report = sizeReport(dist);
+const dist = process.env.BENCH_DIST ?? join(root, "dist");
+if (!process.env.BENCH_DIST) execSync("npx vite build", { cwd: root, stdio: "ignore" });
 
-console.log("Bundle size (gzip)");
-console.log(
-  `  first screen JS+CSS: ${kb(report.first)} (budget ${FIRST_SCREEN_BUDGET_KB} kB${
-    report.first > FIRST_SCREEN_BUDGET_KB * 1024 ? ", OVER BUDGET" : ""
-  })`,
-);
-for (const file of report.firstFiles) console.log(`    ${file}`);
-console.log(
-  `  everything else:     ${kb(report.rest)} in ${report.restFiles} files (loaded when their screen opens)`,
-);
-
+await wireBench(dist);
 await readerBench(dist);
 await lighthouseBench(dist);

@@ -1,38 +1,62 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-export const FIRST_SCREEN_BUDGET_KB = 35;
+/** Bytes on the wire for the first screen, compressed, headers included. */
+export const FIRST_SCREEN_BUDGET_KB = 40;
 
-export function gzipSize(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length;
+export interface Compressed {
+  gzip: number;
+  brotli: number;
 }
 
-function walk(dir: string): string[] {
+/** What a file costs compressed; a file that does not shrink (a picture) goes as it is. */
+export function compressedSize(path: string): Compressed {
+  const bytes = readFileSync(path);
+  const brotli = brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+  return {
+    gzip: Math.min(bytes.length, gzipSync(bytes, { level: 9 }).length),
+    brotli: Math.min(bytes.length, brotli),
+  };
+}
+
+export function gzipSize(path: string): number {
+  return compressedSize(path).gzip;
+}
+
+export function sumSizes(files: string[]): Compressed {
+  return files.reduce(
+    (sum, file) => {
+      const size = compressedSize(file);
+      return { gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli };
+    },
+    { gzip: 0, brotli: 0 },
+  );
+}
+
+export function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? walk(path) : [path];
   });
 }
 
-/** The JS and CSS that index.html loads before the first screen (scripts, styles, module preloads). */
-export function firstScreenFiles(dist: string): string[] {
+/** What the page needs to draw its first screen: itself, its scripts, style sheets and pictures (not its icons). */
+export function criticalFiles(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dist, m[1]));
-  return [...new Set(refs)];
+  const tags =
+    /<(?:script|img)\b[^>]*\bsrc="\/?([^"]+)"|<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload)"[^>]*\bhref="\/?([^"]+)"/g;
+  const refs = [...html.matchAll(tags)].map((m) => join(dist, m[1] ?? m[2]));
+  return [join(dist, "index.html"), ...new Set(refs)].filter((file) => existsSync(file));
 }
 
-export function sizeReport(dist: string): {
-  first: number;
-  firstFiles: string[];
-  rest: number;
-  restFiles: number;
-} {
-  const firstFiles = firstScreenFiles(dist);
-  const first = firstFiles.reduce((sum, f) => sum + gzipSize(f), 0);
-  const others = walk(dist).filter((f) => /\.(js|mjs|css)$/.test(f) && !firstFiles.includes(f));
-  const rest = others.reduce((sum, f) => sum + gzipSize(f), 0);
-  return { first, firstFiles: firstFiles.map((f) => relative(dist, f)), rest, restFiles: others.length };
+/** The app's code and style sheets: what a person's phone runs. */
+export function codeFiles(dist: string): string[] {
+  return walk(dist).filter((file) => /\.(?:js|mjs|css)$/.test(file));
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+export const sizes = (size: Compressed) => `gzip ${kb(size.gzip)}, brotli ${kb(size.brotli)}`;
+export const rel = (dist: string, file: string) => relative(dist, file);

@@ -13,8 +13,13 @@ export interface Running {
   page: Page;
   /** What the browser refused under the app's content security policy, on any page so far. */
   readonly cspViolations: string[];
-  /** A fresh phone-sized page in a new context (own storage). */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone-sized page in a new context (own storage). Service workers are blocked unless
+   * asked for: requests must reach the page, where the tests can see and stop them.
+   */
+  newPhone(options?: {
+    serviceWorkers?: "allow" | "block";
+  }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
@@ -32,7 +37,7 @@ export async function startApp(): Promise<Running> {
   const port = typeof address === "object" && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();
-  const newPhone = async () => {
+  const newPhone = async (options: { serviceWorkers?: "allow" | "block" } = {}) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -40,8 +45,7 @@ export async function startApp(): Promise<Running> {
       hasTouch: true,
       locale: "id-ID",
       timezoneId: "Asia/Jakarta",
-      // Requests must reach the page, where the tests can see and stop them.
-      serviceWorkers: "block",
+      serviceWorkers: options.serviceWorkers ?? "block",
     });
     const page = await context.newPage();
     page.on("console", (message) => {

@@ -1,5 +1,6 @@
 import { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
+import type { SavedAnswers } from "@/platform/savedAnswers";
 import type { ApiEnvelope } from "./records";
 import type { Session } from "./session";
 
@@ -7,7 +8,22 @@ import type { Session } from "./session";
 export interface HttpError {
   status?: number;
   reason: string;
+  /** No answer came at all: no connection, or the time limit ran out. */
+  offline?: boolean;
 }
+
+export interface RequestOptions {
+  /**
+   * A content GET: its last successful answer is kept on the device and given in its place when no
+   * answer comes (offline). Never for a write, a login or a member's own data.
+   */
+  keep?: boolean;
+  /** A request whose failure the screen leaves unsaid (the home screen's event entry). */
+  aside?: boolean;
+}
+
+/** How a request ended, as the screen that sent it is told (its offline card, its kept-answers banner). */
+export type RequestEnd = "answered" | "kept" | "offline" | "failed";
 
 export type ApiRequest<T = unknown> = Pending<ApiEnvelope<T>, HttpError>;
 
@@ -45,10 +61,14 @@ export function jsonOf(text: string): unknown {
  * urlencoded content type, and a JSON text body (a text body goes unchanged). Reports one outcome.
  */
 export class ApiClient {
+  /** Told as each request starts; the function it gives back is told how that request ended. */
+  watch?: () => ((end: RequestEnd) => void) | undefined;
+
   constructor(
     private readonly http: Http,
     readonly baseUrl: string,
     private readonly session?: Session,
+    private readonly saved?: SavedAnswers,
   ) {}
 
   /** `headers` adds to the usual ones; the session's bearer header comes with every request that has one. */
@@ -57,9 +77,13 @@ export class ApiClient {
     path: string,
     body?: unknown,
     headers: Record<string, string> = {},
+    options: RequestOptions = {},
   ): ApiRequest<T> {
     const pending: ApiRequest<T> = new Pending();
     const proof = this.session?.headers() ?? {};
+    // Only loads speak to the screen: a write's failure is the screen's own to tell.
+    const ended = options.aside || method !== "GET" ? undefined : this.watch?.();
+    const keep = method === "GET" && options.keep === true ? this.saved : undefined;
     const request: HttpRequest = {
       method,
       url: this.baseUrl + path,
@@ -71,19 +95,36 @@ export class ApiClient {
     this.http.send(
       request,
       (response) => {
-        if (response.status >= 200 && response.status <= 299)
-          pending.resolve(envelopeOf(response.text) as ApiEnvelope<T>);
-        else pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
+        if (response.status >= 200 && response.status <= 299) {
+          const envelope = envelopeOf(response.text);
+          if (keep && isSuccess(envelope)) keep.keep(request.url, response.text);
+          ended?.("answered");
+          pending.resolve(envelope as ApiEnvelope<T>);
+        } else {
+          ended?.("failed");
+          pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
+        }
         // After the caller's own handler, so that what the session's end shows is shown last.
         this.session?.answered(response.status, proof);
       },
-      (reason) => pending.reject({ reason }),
+      (reason) => {
+        const offline = () => {
+          ended?.("offline");
+          pending.reject({ reason, offline: true });
+        };
+        if (!keep) return offline();
+        keep.find(request.url, (text) => {
+          if (text === undefined) return offline();
+          ended?.("kept");
+          pending.resolve(envelopeOf(text) as ApiEnvelope<T>);
+        });
+      },
     );
     return pending;
   }
 
-  get<T = unknown>(path: string): ApiRequest<T> {
-    return this.request<T>("GET", path);
+  get<T = unknown>(path: string, options?: RequestOptions): ApiRequest<T> {
+    return this.request<T>("GET", path, undefined, {}, options);
   }
 
   post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): ApiRequest<T> {

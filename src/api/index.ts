@@ -53,7 +53,7 @@ export interface Services {
 
 export function makeServices(platform: Platform, store: DeviceStore, settings: ApiSettings): Services {
   const session = new Session(store);
-  const client = new ApiClient(platform.http, settings.URL, session);
+  const client = new ApiClient(platform.http, settings.URL, session, platform.answers);
   return {
     client,
     session,

@@ -1,6 +1,6 @@
 import type { Pending } from "@/core/Pending";
 import type { Http } from "@/platform/http";
-import { type ApiClient, type ApiRequest, getJson, type HttpError } from "./ApiClient";
+import { type ApiClient, type ApiRequest, getJson, type HttpError, type RequestOptions } from "./ApiClient";
 import {
   anything,
   blogCategoryIndex,
@@ -61,6 +61,9 @@ import type {
 // backend expects them: some begin with "/" and some do not. Every answer is checked here against the
 // shape its screen reads (see checks.ts) before any handler sees it.
 
+/** The foundation's public content: its last answer is kept for a start without a connection. */
+const KEEP: RequestOptions = { keep: true };
+
 export class Registrasi {
   constructor(private readonly api: ApiClient) {}
   getPosts(record: SignupRecord): ApiRequest {
@@ -81,7 +84,7 @@ export class Donasi {
     private readonly ownOrigin = false,
   ) {}
   getJenis(): ApiRequest<DonationCategory[]> {
-    return checked(this.api.get("donasi/jenis/"), envelope(list(donationCategory)));
+    return checked(this.api.get("donasi/jenis/", KEEP), envelope(list(donationCategory)));
   }
   /**
    * Sends the stored basket text unchanged. `once` is the checkout's key: a send repeated with it is
@@ -99,40 +102,40 @@ export class Donasi {
 export class CrowdFunding {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<CampaignListItem[]> {
-    return checked(this.api.get(`crowdfunding/index/${page}`), envelope(list(campaignListItem)));
+    return checked(this.api.get(`crowdfunding/index/${page}`, KEEP), envelope(list(campaignListItem)));
   }
   getDetail(id: Id): ApiRequest<CampaignDetail> {
-    return checked(this.api.get(`crowdfunding/detail/${id}`), envelope(campaignDetail));
+    return checked(this.api.get(`crowdfunding/detail/${id}`, KEEP), envelope(campaignDetail));
   }
 }
 
 export class Event {
   constructor(private readonly api: ApiClient) {}
   getIndex(): ApiRequest<CurrentEvent> {
-    return checked(this.api.get("event"), envelope(currentEvent));
+    return checked(this.api.get("event", { keep: true, aside: true }), envelope(currentEvent));
   }
   getlist(id: Id): ApiRequest<EventListing | EventPackage[]> {
-    return checked(this.api.get(`event/listing/${id}`), envelope(eventListing));
+    return checked(this.api.get(`event/listing/${id}`, KEEP), envelope(eventListing));
   }
   getDetail(id: Id): ApiRequest<EventPackage> {
-    return checked(this.api.get(`event/detail/${id}`), envelope(eventPackage));
+    return checked(this.api.get(`event/detail/${id}`, KEEP), envelope(eventPackage));
   }
 }
 
 export class NewService {
   constructor(private readonly api: ApiClient) {}
   getNews(page: number): ApiRequest<NewsListItem[]> {
-    return checked(this.api.get(`updates/berita/${page}`), envelope(list(newsListItem)));
+    return checked(this.api.get(`updates/berita/${page}`, KEEP), envelope(list(newsListItem)));
   }
   getNewsDetail(id: Id): ApiRequest<NewsArticle> {
-    return checked(this.api.get(`updates/detail/${id}`), envelope(newsArticle));
+    return checked(this.api.get(`updates/detail/${id}`, KEEP), envelope(newsArticle));
   }
 }
 
 export class Ebooks {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<EbookListItem[]> {
-    return checked(this.api.get(`ebook/index/${page}`), envelope(list(ebookListItem)));
+    return checked(this.api.get(`ebook/index/${page}`, KEEP), envelope(list(ebookListItem)));
   }
   getDetail(id: Id): ApiRequest<EbookDetail> {
     return checked(this.api.get(`ebook/detail/${id}`), envelope(ebookDetail));

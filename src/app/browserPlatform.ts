@@ -13,6 +13,7 @@ import { browserFiles } from "@/platform/browser/files";
 import { browserHtml } from "@/platform/browser/html";
 import { browserHttp } from "@/platform/browser/http";
 import { browserPdf } from "@/platform/browser/pdf";
+import { browserSavedAnswers } from "@/platform/browser/savedAnswers";
 import type { FeedReader } from "@/platform/content";
 import type { Platform } from "@/platform/Platform";
 import type { FileTransfer, TransferError } from "@/platform/transfer";
@@ -48,10 +49,11 @@ const feeds: FeedReader = {
 };
 
 /** The browser implementation of every facility; a native wrapper swaps these and nothing else. */
-export function browserPlatform(requestTimeoutMs: number): Platform {
+export function browserPlatform(requestTimeoutMs: () => number): Platform {
   const clipboard = browserClipboard();
   return {
     http: browserHttp(requestTimeoutMs),
+    answers: browserSavedAnswers(),
     storage: browserStorage(),
     files: browserFiles(),
     transfer,

@@ -59,7 +59,7 @@ export function makeConfig(origin: string): AppConfig {
     // shows no QR code until it is given the foundation's own payload.
     qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
-    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 30000),
+    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
   const own = [

@@ -1,9 +1,11 @@
 import { makeServices, type Services } from "@/api";
+import type { RequestEnd } from "@/api/ApiClient";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { PagedList } from "@/core/PagedList";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -36,13 +38,26 @@ export interface App {
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
-  if (idle) idle(fn, { timeout: 4000 });
-  else setTimeout(fn, 1000);
+  const run = () => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 1000));
+  // Not before the page has loaded: a deep link's own pictures come first.
+  const page = (globalThis as { document?: { readyState: string } }).document;
+  if (page && page.readyState !== "complete") globalThis.addEventListener("load", run, { once: true });
+  else run();
 }
 
 function preloadViews(routes: readonly ScreenRoute[]): void {
-  for (const route of routes)
-    (route.view as { preload?: () => Promise<unknown> }).preload?.()?.catch(() => {});
+  for (const route of routes) {
+    // A route whose code has not come has no view to ask for yet.
+    if (route.isReady?.() === false) continue;
+    (route.view as { preload?: () => Promise<unknown> } | null | undefined)?.preload?.()?.catch(() => {});
+  }
+}
+
+function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
+  if (end === "answered") screen.connection = undefined;
+  else if (end === "kept") screen.connection = end;
+  // A list says so at its own end, where its retry is.
+  else if (end === "offline" && !(screen.ctrl instanceof PagedList)) screen.connection = end;
 }
 
 export interface AppOptions {
@@ -100,10 +115,17 @@ export function createApp(options: AppOptions): App {
       onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
       onDispose: (listener) => app.nav.onDispose(screen, listener),
     };
+    // The view's code is asked for now, beside the controller's first request, not at the first drawing.
+    preloadViews([route]);
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
   api.session.onEnded = () => endedSession(api, app.nav, overlay);
+  // A request belongs to the screen whose code sent it; how it ended shows on that screen.
+  api.client.watch = () => {
+    const screen = app.nav.screenAtWork;
+    return screen && ((end) => noteRequestEnd(screen, end));
+  };
 
   const myService = new MyService(store);
   app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);

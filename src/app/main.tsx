@@ -1,24 +1,63 @@
 import { render } from "preact";
 import "@/ui/styles.css";
 import { AppFrame } from "@/ui/AppFrame";
+import { UpdatePrompt } from "@/ui/UpdatePrompt";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
 import { createApp } from "./createApp";
 import { syncWithLocation } from "./location";
 
 const config = makeConfig(window.location.origin);
-const app = createApp({ platform: browserPlatform(config.requestTimeoutMs), config });
+const app = createApp({ platform: browserPlatform(() => config.requestTimeoutMs), config });
 // Whatever escapes every step and every platform wrapper still reaches the app's one reporter.
 window.addEventListener("error", (event) => app.errors.report(event.error ?? event.message, "window"));
 window.addEventListener("unhandledrejection", (event) => app.errors.report(event.reason, "promise"));
 // Started first, so that the first drawing already shows the start screen.
 syncWithLocation(app);
-const root = document.getElementById("root")!;
-root.textContent = "";
-render(<AppFrame app={app} />, root);
+
+/**
+ * The build has the page fetch the style sheet without waiting for it (the start screen in the page
+ * has its own styles); the app draws once the sheet has come.
+ */
+function styleSheetReady(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="style"]');
+  if (!preload) return Promise.resolve();
+  const sheet = document.createElement("link");
+  sheet.rel = "stylesheet";
+  sheet.href = preload.href;
+  if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
+  const ready = new Promise<void>((resolve) => {
+    sheet.onload = () => resolve();
+    sheet.onerror = () => resolve();
+  });
+  document.head.appendChild(sheet);
+  return ready;
+}
+
+/**
+ * Resolves once the page has painted its own start screen: the app's first drawing then runs as a
+ * task of its own, after that paint, instead of lengthening the task that evaluates the entry.
+ */
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
+  const root = document.getElementById("root")!;
+  root.textContent = "";
+  render(<AppFrame app={app} />, root);
+});
 
 if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  // After the first screen: the worker then fetches the whole app while the user reads it.
   window.addEventListener("load", () => {
-    navigator.serviceWorker.register("/sw.js").catch(() => {});
+    void import("virtual:pwa-register").then(({ registerSW }) => {
+      const update = registerSW({
+        onNeedRefresh() {
+          // Outside the app's own frame: it is about the app's code, not its state.
+          const holder = document.body.appendChild(document.createElement("div"));
+          render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
+        },
+      });
+    });
   });
 }

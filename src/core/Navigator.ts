@@ -44,6 +44,11 @@ export interface ScreenInstance {
   ledOnWhileBuilt?: boolean;
   /** The screen asked, while it was built, never to be a back target. */
   skipInHistory?: boolean;
+  /**
+   * How the screen's last request ended when that is worth a word: no answer for want of a
+   * connection ("offline"), or answers kept from an earlier visit on display ("kept").
+   */
+  connection?: "offline" | "kept";
   /** Why the screen has no controller: its code did not arrive, or building it threw. */
   failure?: ScreenFailure;
 }
@@ -235,6 +240,11 @@ export class Navigator {
 
   historyStates(): string[] {
     return this.history.map((entry) => entry.state);
+  }
+
+  /** The screen whose code runs now: the one being built, else the one on display. */
+  get screenAtWork(): ScreenInstance | undefined {
+    return this.building ?? this.current;
   }
 
   // --- carrying navigations out -------------------------------------------------------------------

@@ -102,7 +102,7 @@ describe("backend lists", () => {
     { onHttpError: "keep" as const, rows: ["p1a", "p1b"] },
     { onHttpError: "empty" as const, rows: [] },
   ])(
-    "an HTTP error on page 2 ($onHttpError) leaves the trigger busy until a refresh",
+    "an HTTP error on page 2 ($onHttpError) turns the trigger into a retry of that page",
     ({ onHttpError, rows }) => {
       const { list, asked } = backendList(4, onHttpError);
       list.loadMoreFromTrigger();
@@ -112,14 +112,17 @@ describe("backend lists", () => {
 
       expect(list.items).toEqual(rows);
       expect(list.postsCompleted).toBe(false);
-      expect(list.loadMoreBusy).toBe(true);
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([false, true]);
       expect([list.times, list.page]).toEqual([1, 2]);
       list.loadMoreFromTrigger();
       expect(asked).toHaveLength(2);
 
+      list.retryFailedPage();
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([true, false]);
+      asked[2].pending.reject(httpError);
       list.doRefresh();
-      expect(list.loadMoreBusy).toBe(false);
-      expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+      expect([list.loadMoreBusy, list.loadFailed]).toEqual([false, false]);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 1]);
     },
   );
 

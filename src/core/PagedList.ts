@@ -45,6 +45,11 @@ export class PagedList<T> {
   postsCompleted = false;
   /** The load-more trigger fired and waits for its load to finish. */
   loadMoreBusy = false;
+  /**
+   * The last page failed (no connection, a time-out, an HTTP error): the trigger offers a retry
+   * instead of spinning, since a page that failed once would only fail again if fired by itself.
+   */
+  loadFailed = false;
   /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
   refreshDone = 0;
   private inFlight = false;
@@ -65,7 +70,7 @@ export class PagedList<T> {
    * reach, so such a sighting counts for nothing, and the view looks again once it has drawn them.
    */
   loadMoreFromTrigger(shownRows?: number): void {
-    if (this.postsCompleted || this.loadMoreBusy) return;
+    if (this.postsCompleted || this.loadMoreBusy || this.loadFailed) return;
     if (shownRows !== undefined && shownRows !== this.items.length) return;
     this.loadMoreBusy = true;
     this.load();
@@ -89,10 +94,19 @@ export class PagedList<T> {
     );
   }
 
+  /** The retry on a failed page: the same page is asked for again. */
+  retryFailedPage(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.loadMoreBusy = true;
+    this.load();
+  }
+
   doRefresh(): void {
     this.generation++;
     this.inFlight = false;
     this.loadMoreBusy = false;
+    this.loadFailed = false;
     this.items = [];
     if (this.variant.kind === "backend") {
       this.times = 0;
@@ -147,6 +161,8 @@ export class PagedList<T> {
   }
 
   private failed(): void {
+    this.loadMoreBusy = false;
+    this.loadFailed = true;
     const v = this.variant;
     if (v.kind !== "backend" || v.onHttpError === "empty") this.items = [];
   }

@@ -13,6 +13,7 @@ import type { AppFiles } from "./files";
 import type { Http } from "./http";
 import type { KeyValueStore } from "./keyValueStore";
 import type { PdfRenderer } from "./pdf";
+import type { SavedAnswers } from "./savedAnswers";
 import type { FileTransfer } from "./transfer";
 
 /**
@@ -21,6 +22,7 @@ import type { FileTransfer } from "./transfer";
  */
 export interface Platform {
   http: Http;
+  answers: SavedAnswers;
   storage: KeyValueStore;
   files: AppFiles;
   transfer: FileTransfer;

@@ -27,7 +27,7 @@ export interface AppConfig {
   qrisPayload: string;
   /** Image path (under BASE_URL) shown before a profile has loaded. */
   placeholderProfileImage: string;
-  /** Time limit of a backend request, in ms. */
+  /** Time limit of a request, in ms; read for every request, so it can be changed while the app runs. */
   requestTimeoutMs: number;
   /** Where pictures in rich text may load from: origins, and schemes such as "https:". */
   richTextImageSources: string[];

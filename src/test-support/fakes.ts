@@ -18,6 +18,7 @@ import type { Http, HttpRequest } from "@/platform/http";
 import type { KeyValueStore } from "@/platform/keyValueStore";
 import type { Platform } from "@/platform/Platform";
 import type { FitBox, PdfDocument, PdfRenderer } from "@/platform/pdf";
+import type { SavedAnswers } from "@/platform/savedAnswers";
 import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
 
 export class FakeClock implements Clock {
@@ -407,8 +408,20 @@ export class FakePdf implements PdfRenderer {
   }
 }
 
+/** Kept answers in memory; `find` answers at once. */
+export class MemorySavedAnswers implements SavedAnswers {
+  readonly kept = new Map<string, string>();
+  keep(url: string, text: string): void {
+    this.kept.set(url, text);
+  }
+  find(url: string, found: (text: string | undefined) => void): void {
+    found(this.kept.get(url));
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
+  answers: MemorySavedAnswers;
   storage: MemoryStorage;
   files: FakeFiles;
   transfer: FakeTransfer;
@@ -430,6 +443,7 @@ export function fakePlatform(bases: string[], store: Record<string, string> = {}
   const alerts: string[] = [];
   return {
     http: new FakeHttp(bases),
+    answers: new MemorySavedAnswers(),
     storage: new MemoryStorage(store),
     files,
     transfer: new FakeTransfer(files),

@@ -4,8 +4,9 @@ import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
+import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { OverlayView } from "./Overlay";
-import { RichTextImageSources } from "./RichText";
+import { RichTextImageSources } from "./richTextSources";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
 
 /** Props of a shell's view: the screens of the shell come in as children. */
@@ -42,6 +43,8 @@ function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInsta
   const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
   const content = () => {
     if (instance.failure) return <FailedScreen app={app} instance={instance} />;
+    if (instance.connection === "offline")
+      return <OfflineCard onRetry={app.ui.step(() => app.nav.rebuild(instance))} />;
     const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
     return (
       <ScreenBoundary errors={app.errors} where={`draw ${instance.route.state}`}>
@@ -60,6 +63,7 @@ function ScreenHost({ app, instance, active }: { app: App; instance: ScreenInsta
   return (
     <div class="screen-slot" hidden={!active} data-state={instance.route.state} aria-hidden={!active}>
       {content()}
+      {instance.connection === "kept" && <KeptAnswersBanner />}
     </div>
   );
 }

@@ -1,10 +1,7 @@
 import DOMPurify from "dompurify";
-import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { RichTextImageSources } from "./richTextSources";
 import { type RichTextKind, sanitizeMarkup } from "./sanitize";
-
-/** Where pictures in rich text may load from (the setting `richTextImageSources`). */
-export const RichTextImageSources = createContext<readonly string[]>(["https:"]);
 
 /**
  * Backend markup shown formatted after active content is removed; `kind` says how much more is kept

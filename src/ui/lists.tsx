@@ -233,9 +233,20 @@ export function LoadMore({
   );
 }
 
+/** In place of the load-more trigger after a page failed: a tap asks for that page again. */
+export function FailedPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="load-more" data-testid="load-failed">
+      <button type="button" class="btn secondary" onClick={onRetry}>
+        Gagal memuat. Coba lagi
+      </button>
+    </div>
+  );
+}
+
 /**
- * The end of a paged list: its load-more trigger while the list shows one. `load` is the screen's load
- * step, given the rows drawn; without it the trigger goes to the list itself.
+ * The end of a paged list: its load-more trigger while the list shows one, or the retry of a failed
+ * page. `load` is the screen's load step, given the rows drawn; without it the trigger goes to the list.
  */
 export function ListEnd<T>({
   list,
@@ -247,9 +258,13 @@ export function ListEnd<T>({
   load?: (shownRows?: number) => void;
 }) {
   if (!list.showsTrigger) return null;
+  if (list.loadFailed) return <FailedPage onRetry={() => ui.run(() => list.retryFailedPage())} />;
   const step = load ?? ((shown?: number) => list.loadMoreFromTrigger(shown));
   return (
+    // The spinner of the first page is a node of its own, dropped when the rows come: moved down
+    // by them, it would shift the layout.
     <LoadMore
+      key={list.items.length === 0 ? "first" : "more"}
       busy={list.loadMoreBusy}
       rows={list.items.length}
       onLoadMore={(shown) => ui.run(() => step(shown))}

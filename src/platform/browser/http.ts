@@ -1,12 +1,15 @@
 import type { Http } from "../http";
 import { callHandler } from "./handlers";
 
-/** `fetch` with a time limit; a time-out ends the request as a failure. */
-export function browserHttp(timeoutMs: number): Http {
+/**
+ * `fetch` with a time limit, read as each request starts (a setting that can change while the app
+ * runs); a time-out ends the request as a failure.
+ */
+export function browserHttp(timeoutMs: () => number): Http {
   return {
     send(request, done, fail) {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      const timer = setTimeout(() => controller.abort(), timeoutMs());
       fetch(request.url, {
         method: request.method,
         headers: request.headers,

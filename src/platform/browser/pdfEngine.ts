@@ -5,6 +5,7 @@ import {
   getDocument,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
+  type PDFPageProxy,
   PDFWorker,
   type RenderTask,
 } from "pdfjs-dist/legacy/build/pdf.mjs";
@@ -54,10 +55,39 @@ export function prepareWorker(): void {
   sharedWorker();
 }
 
+/** The size a page is drawn at to fit the box: its viewport, and the backing pixels per CSS pixel. */
+function fitted(page: PDFPageProxy, fit: FitBox) {
+  const natural = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({
+    scale: Math.min(fit.width / natural.width, fit.height / natural.height),
+  });
+  const density = Math.min(
+    window.devicePixelRatio || 1,
+    Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
+  );
+  return {
+    viewport,
+    density,
+    width: Math.max(1, Math.floor(viewport.width * density)),
+    height: Math.max(1, Math.floor(viewport.height * density)),
+  };
+}
+
+/** A page drawn ahead, off screen, while the one before it is read. */
+interface Ahead {
+  pageNumber: number;
+  fit: FitBox;
+  sheet: HTMLCanvasElement;
+  drawing: RenderTask;
+  /** Finished: a turn copies it. Unfinished, it is dropped and the page drawn on screen at once. */
+  ready: boolean;
+}
+
 class PdfJsDocument implements PdfDocument {
   readonly pageCount: number;
   private generation = 0;
   private drawing: RenderTask | undefined;
+  private ahead: Ahead | undefined;
 
   constructor(
     private readonly task: PDFDocumentLoadingTask,
@@ -73,45 +103,89 @@ class PdfJsDocument implements PdfDocument {
     const current = () => generation === this.generation;
     const previous = this.drawing;
     previous?.cancel();
+    const ahead = this.takeAhead(pageNumber, fit);
     const draw = async () => {
       const page = await this.document.getPage(pageNumber);
       await previous?.promise.catch(() => {});
       if (!current()) return;
-      const natural = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({
-        scale: Math.min(fit.width / natural.width, fit.height / natural.height),
-      });
-      const density = Math.min(
-        window.devicePixelRatio || 1,
-        Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
-      );
-      // Drawn off screen first, so the page on display stays until the new one is ready.
-      const sheet = document.createElement("canvas");
-      sheet.width = Math.max(1, Math.floor(viewport.width * density));
-      sheet.height = Math.max(1, Math.floor(viewport.height * density));
-      this.drawing = page.render({
-        canvas: sheet,
-        viewport,
-        transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
-      });
-      await this.drawing.promise;
-      if (!current()) return;
-      canvas.width = sheet.width;
-      canvas.height = sheet.height;
-      canvas.style.width = `${viewport.width}px`;
-      canvas.style.height = `${viewport.height}px`;
-      canvas.getContext("2d")?.drawImage(sheet, 0, 0);
-      canvas.dataset.page = String(pageNumber);
+      const size = fitted(page, fit);
+      const show = () => {
+        canvas.style.width = `${size.viewport.width}px`;
+        canvas.style.height = `${size.viewport.height}px`;
+        canvas.dataset.page = String(pageNumber);
+      };
+      if (ahead) {
+        // Drawn while the page before it was read: one copy, no rendering.
+        canvas.width = ahead.sheet.width;
+        canvas.height = ahead.sheet.height;
+        canvas.getContext("2d")?.drawImage(ahead.sheet, 0, 0);
+      } else {
+        // Straight into the canvas on display: no second canvas to fill and copy.
+        canvas.width = size.width;
+        canvas.height = size.height;
+        this.drawing = page.render({
+          canvas,
+          viewport: size.viewport,
+          transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
+        });
+        await this.drawing.promise;
+        if (!current()) return;
+      }
+      show();
       done();
+      this.drawAhead(pageNumber + 1, fit, generation);
     };
     draw().catch((reason: unknown) => {
       if (current()) fail(String(reason));
     });
   }
 
+  /** The page drawn ahead, when it is the one asked for at the same size; any other is dropped. */
+  private takeAhead(pageNumber: number, fit: FitBox): Ahead | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead) return undefined;
+    if (
+      ahead.ready &&
+      ahead.pageNumber === pageNumber &&
+      ahead.fit.width === fit.width &&
+      ahead.fit.height === fit.height
+    )
+      return ahead;
+    ahead.drawing.cancel();
+    return undefined;
+  }
+
+  private drawAhead(pageNumber: number, fit: FitBox, generation: number): void {
+    if (pageNumber > this.pageCount) return;
+    this.document.getPage(pageNumber).then(
+      (page) => {
+        if (generation !== this.generation || this.ahead) return;
+        const size = fitted(page, fit);
+        const sheet = document.createElement("canvas");
+        sheet.width = size.width;
+        sheet.height = size.height;
+        const drawing = page.render({
+          canvas: sheet,
+          viewport: size.viewport,
+          transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
+        });
+        const ahead: Ahead = { pageNumber, fit, sheet, drawing, ready: false };
+        this.ahead = ahead;
+        drawing.promise.then(
+          () => (ahead.ready = true),
+          () => {},
+        );
+      },
+      () => {},
+    );
+  }
+
   close(): void {
     this.generation++;
     this.drawing?.cancel();
+    this.ahead?.drawing.cancel();
+    this.ahead = undefined;
     this.task.destroy().catch(() => {});
   }
 }

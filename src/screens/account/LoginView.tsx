@@ -12,7 +12,7 @@ export function LoginView({ ctrl, ui }: ScreenViewProps<LoginCtrl>) {
     <div class="screen">
       <div class="page narrow">
         <div class="brand-block">
-          <img class="brand-logo" src="/img/logo.png" alt="Kotak Amal" width="88" height="88" />
+          <img class="brand-logo" src="/img/logo.svg" alt="Kotak Amal" width="88" height="88" />
         </div>
         <form
           class="card"

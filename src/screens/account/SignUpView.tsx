@@ -62,7 +62,7 @@ export function SignUpView({ ctrl, ui, nav }: ScreenViewProps<SignUpCtrl>) {
   return (
     <div class="screen">
       <div class="page signup">
-        <img class="signup-logo" src="/img/logo.png" alt="Kotak Amal" width="96" height="96" />
+        <img class="signup-logo" src="/img/logo.svg" alt="Kotak Amal" width="96" height="96" />
         <form name="registerForm" class="card" noValidate onSubmit={submit}>
           {FIELDS.map((spec) => {
             const messages = ctrl.messages(spec.name);

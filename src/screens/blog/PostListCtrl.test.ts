@@ -12,9 +12,10 @@ function openList(path = "/wordpress/blog") {
 }
 
 describe("blog post lists", () => {
-  it("loads nothing until the end of the list asks, then page 1", () => {
+  it("asks for page 1 when built, as the empty list's end would, and for no more until it comes", () => {
     const { list, http, act } = openList();
-    expect(http.requests).toHaveLength(0);
+    expect(http.paths()).toEqual([recent(1)]);
+    expect(list.loadMoreBusy).toBe(true);
     act(() => list.getPosts());
     expect(http.paths()).toEqual([recent(1)]);
     expect(list.heading).toBe("WordPress");
@@ -63,16 +64,20 @@ describe("blog post lists", () => {
   it.each([
     ["an HTTP error status", (r: { respond(s: number): void }) => r.respond(500)],
     ["no answer", (r: { fail(): void }) => r.fail()],
-  ])("empties the list on %s and asks for no more until a refresh", (_name, answerWith) => {
+  ])("empties the list on %s and asks for no more until a retry or a refresh", (_name, answerWith) => {
     const { list, http, act } = openList();
     act(() => list.getPosts());
     act(() => http.take(recent(1)).ok({ posts: posts(2) }));
     act(() => list.getPosts());
     act(() => answerWith(http.take(recent(2))));
-    expect([list.items, list.times, list.postsCompleted]).toEqual([[], 2, false]);
+    expect([list.items, list.times, list.postsCompleted, list.loadFailed]).toEqual([[], 2, false, true]);
     act(() => list.getPosts());
     expect(http.open).toHaveLength(0);
+    act(() => list.retryFailedPage());
+    expect(http.open.map((r) => r.path)).toEqual([recent(2)]);
+    act(() => http.take(recent(2)).respond(500));
     act(() => list.doRefresh());
+    expect(list.loadFailed).toBe(false);
     expect(http.open.map((r) => r.path)).toEqual([recent(1)]);
   });
 

@@ -24,6 +24,9 @@ export abstract class PostListCtrl extends PagedList<BlogPost> {
       request,
       onAnswer: onAnswer && ((answer) => onAnswer(answer as BlogPostsPage)),
     });
+    // What the end of the empty list would ask for as soon as it is drawn, asked for at once, so the
+    // first page need not wait for the view's code (a deep link, a reload).
+    this.loadMoreFromTrigger();
   }
 
   abstract readonly heading: string | undefined;

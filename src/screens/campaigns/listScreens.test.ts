@@ -61,14 +61,20 @@ describe.each(screens)("$state list", (screen) => {
     expect(list.showsTrigger).toBe(false);
   });
 
-  it("keeps its rows on an HTTP error and ends on a failure code, until pulled to refresh", () => {
+  it("keeps its rows on an HTTP error, retries the failed page on a tap, and ends on a failure code, until pulled to refresh", () => {
     const { t, list, trigger } = open(screen);
     trigger();
     t.platform.http.take(screen.page(1)).ok(success([screen.row(1)]));
     trigger();
     t.platform.http.take(screen.page(2)).respond(502, "Bad gateway");
     expect(list.items).toEqual([screen.row(1)]);
-    expect(list.loadMoreBusy).toBe(true);
+    expect([list.loadMoreBusy, list.loadFailed]).toEqual([false, true]);
+    trigger();
+    expect(t.platform.http.open).toEqual([]);
+    t.act(() => list.retryFailedPage());
+    t.platform.http.take(screen.page(2)).ok(success([screen.row(2)]));
+    expect(list.items).toEqual([screen.row(1), screen.row(2)]);
+    expect(list.loadFailed).toBe(false);
 
     t.act(() => list.doRefresh());
     expect(list.items).toEqual([]);

@@ -11,12 +11,18 @@ const record = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** Opens the reader for a link, with the files already stored on the device. */
-function reader(link = "12", stored: string[] = [], store: Record<string, string> = {}) {
+function reader(
+  link = "12",
+  stored: string[] = [],
+  store: Record<string, string> = {},
+  { filesAnswerLater = false } = {},
+) {
   const t = bootApp({
     path: `/app/ebookread/${encodeURIComponent(link)}`,
     store,
     configure: (p) => {
       for (const name of stored) p.files.stored.set(name, new Uint8Array([37, 80, 68, 70]));
+      p.files.answerAtOnce = !filesAnswerLater;
     },
   });
   /** The controller of the reader on display. */
@@ -121,15 +127,41 @@ describe("opening a stored book", () => {
     expect(t.reader().pageLabel).toBe("1 / 3");
   });
 
-  it("tests for the file only after a success envelope", () => {
+  it("starts opening the stored file beside the record request, and shows it only after success", () => {
     const t = reader("12", ["12.pdf"]);
-    t.files.answerAtOnce = false;
-    t.answer({ kode: "404", data: null });
-    expect(t.files.existsAsked).toEqual([]);
+    expect(t.pdf.opened.map((o) => o.path)).toEqual([`${DATA}12.pdf`]);
+    t.loadDocument(3);
+    expect([t.reader().pageLabel, t.reader().pdfUrl, t.messages()]).toEqual([
+      "– / –",
+      undefined,
+      ["Load Data Ebook"],
+    ]);
+    t.answer();
+    expect(t.reader().pdfUrl).toBe(`${DATA}12.pdf`);
+    expect(t.messages()).toEqual(["Load Data Ebook", "Load Data Ebook Success", "Load Ebook", "Load Ebook"]);
+    expect([t.reader().pageLabel, t.reader().loading]).toEqual(["1 / 3", ""]);
+  });
+
+  it.each([
+    ["a failure envelope", (t: ReturnType<typeof reader>) => t.answer({ kode: "404", data: null })],
+    ["no connection", (t: ReturnType<typeof reader>) => t.act(() => t.http.take("ebook/detail/12").fail())],
+  ])("shows nothing of a stored book after %s, and closes what was opened", (_what, fail) => {
+    const t = reader("12", ["12.pdf"], {}, { filesAnswerLater: true });
+    fail(t);
+    t.act(() => t.files.existsAsked[0].answer(true));
     expect(t.pdf.opened).toEqual([]);
-    expect(t.messages()).toEqual(["Load Data Ebook", "Load Data Ebook Success"]);
-    expect(t.app.overlay.shown[1].duration).toBe(3000);
-    expect([t.title(), t.reader().loading]).toEqual(["Read Ebook", "loading"]);
+
+    const early = reader("12", ["12.pdf"]);
+    const doc = early.loadDocument(3);
+    fail(early);
+    expect(doc.closed).toBe(true);
+    expect([early.title(), early.reader().loading, early.reader().pageLabel, early.reader().pdfUrl]).toEqual([
+      "Read Ebook",
+      "loading",
+      "– / –",
+      undefined,
+    ]);
+    expect(early.messages()).not.toContain("Load Ebook");
   });
 });
 
@@ -146,7 +178,7 @@ describe("a reader that cannot show the book", () => {
     ]);
     t.advance(2000);
     expect(t.app.overlay.visible).toBe(false);
-    expect([t.title(), t.reader().loading, t.pdf.opened.length]).toEqual(["Read Ebook", "loading", 0]);
+    expect([t.title(), t.reader().loading, t.reader().pdfUrl]).toEqual(["Read Ebook", "loading", undefined]);
   });
 
   it("reports a failed download, opens nothing, and downloads again on the next opening", () => {
@@ -197,8 +229,7 @@ describe("the cache file of an unusual link", () => {
     ["a/b", "a%2Fb.pdf"],
     ["..\\..\\x", "%2E%2E%5C%2E%2E%5Cx.pdf"],
   ])("keeps %j directly in the data directory as %j", (link, name) => {
-    const t = reader(link);
-    t.files.answerAtOnce = false;
+    const t = reader(link, [], {}, { filesAnswerLater: true });
     t.answer();
     expect(t.files.existsAsked.map((a) => a.name)).toEqual([name]);
     t.act(() => t.files.existsAsked[0].answer(false));

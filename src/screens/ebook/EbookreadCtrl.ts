@@ -6,6 +6,7 @@ import { showContentMenus } from "../shared/menuFlags";
 import { cacheDownloads } from "./cacheDownloads";
 import { cacheFileName } from "./cacheFile";
 import { openDocuments } from "./openDocuments";
+import { type OpeningReports, StoredOpening } from "./storedOpening";
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -49,21 +50,34 @@ export class EbookreadCtrl {
   loadData(): void {
     const { overlay, api, platform } = this.ctx;
     overlay.show("Load Data Ebook");
+    const name = cacheFileName(this.link);
+    const path = platform.files.dataDirectory + name;
+    // A stored book opens beside its record request; it shows only once the record came with success.
+    const stored = new StoredOpening(platform.files, platform.pdf, name, path);
     api.Ebooks.getDetail(this.link).on(
       (envelope) => {
         overlay.show("Load Data Ebook Success", 3000);
-        if (!isSuccess(envelope)) return;
+        if (!isSuccess(envelope)) {
+          stored.discard();
+          return;
+        }
         const record = (envelope.data ?? {}) as EbookDetail;
         this.items = record;
         this.headertitle = record.title;
-        const name = cacheFileName(this.link);
-        platform.files.exists(name, (found) => {
-          if (found) this.openFile(platform.files.dataDirectory + name);
-          else this.downloadpdf(record.file, this.link);
+        stored.whenKnown((found) => {
+          if (!found) {
+            this.downloadpdf(record.file, this.link);
+            return;
+          }
+          this.pdfUrl = path;
+          stored.adopt(this.openingReports());
         });
       },
-      // Nothing else would ever replace "Load Data Ebook", and the overlay takes every tap.
-      () => overlay.show("Load error", 2000),
+      () => {
+        stored.discard();
+        // Nothing else would ever replace "Load Data Ebook", and the overlay takes every tap.
+        overlay.show("Load error", 2000);
+      },
     );
   }
 
@@ -99,16 +113,20 @@ export class EbookreadCtrl {
 
   /** Setting the path opens the file in the renderer. */
   private openFile(path: string): void {
-    const { platform, screen } = this.ctx;
     this.pdfUrl = path;
-    // The renderer's progress never follows its outcome.
+    const reports = this.openingReports();
+    this.ctx.platform.pdf.open(path, reports.progress, reports.loaded, reports.error);
+  }
+
+  /** The renderer's reports of one opening; its progress never follows its outcome. */
+  private openingReports(): OpeningReports {
+    const { platform, screen } = this.ctx;
     let settled = false;
-    platform.pdf.open(
-      path,
-      (loaded, total) => {
+    return {
+      progress: (loaded, total) => {
         if (!settled) this.onProgress({ loaded, total });
       },
-      (document) => {
+      loaded: (document) => {
         if (settled) return;
         settled = true;
         this.document = document;
@@ -119,12 +137,12 @@ export class EbookreadCtrl {
         this.onLoad();
         this.draw();
       },
-      (reason) => {
+      error: (reason) => {
         if (settled) return;
         settled = true;
         this.onError(reason);
       },
-    );
+    };
   }
 
   // --- the viewer ----------------------------------------------------------------------------

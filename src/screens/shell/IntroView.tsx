@@ -34,7 +34,7 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
     <div class="screen">
       <div class="page home">
         <section class="hero" aria-label="Kotak Amal">
-          <img class="hero-logo" src="/img/logo.png" alt="" width="56" height="56" />
+          <img class="hero-logo" src="/img/logo.svg" alt="" width="56" height="56" />
           <div>
             <p class="hero-greeting">{ctrl.greeting}</p>
             <p class="hero-line">Salurkan kebaikan Anda bersama Yayasan Lintara Peduli.</p>

@@ -83,7 +83,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         }}
       >
         <div class="drawer-head">
-          <img class="drawer-logo" src="/img/logo.png" alt="" width="40" height="40" />
+          <img class="drawer-logo" src="/img/logo.svg" alt="" width="40" height="40" />
           <div>
             <div class="who">{ctrl.menuName}</div>
             <div class="sub">{ctrl.menuStatus}</div>

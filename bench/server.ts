@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../server/app";
+
+export interface BenchServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The local backend on 127.0.0.1 with a fresh database, serving the build as it serves it. */
+export async function startBenchServer(dist: string): Promise<BenchServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-bench-"));
+  const server = await buildServer({ dataDir, distDir: dist });
+  await server.listen({ host: "127.0.0.1", port: 0 });
+  const address = server.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      await server.close().catch(() => {});
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
