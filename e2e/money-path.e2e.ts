@@ -143,7 +143,9 @@ describe("the money path", () => {
 
     await expect.poll(() => overlay(page).innerText()).toMatch(/^Proses donasi error\s+Kotak amal kosong$/);
     // Announced too, not only drawn.
-    expect(await page.getByRole("status").innerText()).toContain("Proses donasi error");
+    expect(await page.getByRole("status").filter({ hasText: "Proses" }).innerText()).toContain(
+      "Proses donasi error",
+    );
     await overlayGone(page);
     expect(await checkout.getByTestId("checkout-result").count()).toBe(0);
     expect(await checkout.getByRole("button", { name: "Donasi Sekarang" }).isVisible()).toBe(true);

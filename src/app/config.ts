@@ -54,6 +54,7 @@ export function makeConfig(origin: string): AppConfig {
         "Mari berbagi kebaikan bersama Yayasan Lintara Peduli. Donasi, zakat dan sedekah kini cukup dari ponsel.",
       link: env("VITE_SHARE_LINK") ?? `${origin}/`,
     },
+    appAddress: env("VITE_APP_ADDRESS") ?? `${origin}/`,
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
     // The demo merchant only while the app talks to the local backend: a build for another server
     // shows no QR code until it is given the foundation's own payload.

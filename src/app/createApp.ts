@@ -5,6 +5,7 @@ import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { Notice } from "@/core/Notice";
 import { PagedList } from "@/core/PagedList";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
@@ -23,6 +24,7 @@ export interface App {
   shell: ShellState;
   overlay: StatusOverlay;
   alert: AlertPopup;
+  notice: Notice;
   store: DeviceStore;
   api: Services;
   basket: DonationBasket;
@@ -80,6 +82,7 @@ export function createApp(options: AppOptions): App {
   const shell = new ShellState();
   const overlay = new StatusOverlay(ui);
   const alert = new AlertPopup();
+  const notice = new Notice(ui);
   const api = makeServices(platform, store, {
     URL: config.APISERVER.URL,
     BASE_URL: config.APISERVER.BASE_URL,
@@ -88,7 +91,7 @@ export function createApp(options: AppOptions): App {
   });
   const basket = new DonationBasket(shell, store);
 
-  const app = { ui, shell, overlay, alert, store, api, basket, platform, config, errors } as App;
+  const app = { ui, shell, overlay, alert, notice, store, api, basket, platform, config, errors } as App;
   // A handler that failed may never replace the message that waits for it ("Proses donasi"); that
   // message must not stay over the app and take every tap for good.
   errors.listen(() => {
@@ -104,6 +107,7 @@ export function createApp(options: AppOptions): App {
       nav: app.nav,
       overlay,
       alert,
+      notice,
       store,
       api,
       basket,

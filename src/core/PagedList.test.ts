@@ -285,3 +285,34 @@ describe("overlapping loads", () => {
     expect(list.times).toBe(2);
   });
 });
+
+describe("an empty list", () => {
+  it("is empty only once loading has ended without rows", () => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    expect(list.showsEmpty).toBe(false);
+    asked[0].pending.resolve({ kode: "404" });
+    expect(list.showsEmpty).toBe(true);
+    list.doRefresh();
+    expect(list.showsEmpty).toBe(false);
+    asked[1].pending.resolve({ kode: 200, data: ["row"] });
+    expect(list.showsEmpty).toBe(false);
+  });
+
+  it("with nothing to ask for ends the trigger's wait and is empty, and asks again once it can", () => {
+    let canAsk = false;
+    const { asked, request } = recorder();
+    const list = new PagedList<string>({
+      kind: "blogPosts",
+      request: (page) => (canAsk ? (request(page) as Pending<{ posts?: string[] }, HttpError>) : undefined),
+    });
+    list.loadMoreFromTrigger();
+    expect(list.loadMoreBusy).toBe(false);
+    expect(list.showsEmpty).toBe(true);
+    canAsk = true;
+    list.loadMoreFromTrigger();
+    expect(asked).toHaveLength(1);
+    expect(list.loadMoreBusy).toBe(true);
+    expect(list.showsEmpty).toBe(false);
+  });
+});

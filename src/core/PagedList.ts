@@ -54,6 +54,8 @@ export class PagedList<T> {
   refreshDone = 0;
   private inFlight = false;
   private generation = 0;
+  /** The last load had nothing to ask (a blog list of an unknown type, a history with nobody logged in). */
+  private nothingToAsk = false;
 
   constructor(private readonly variant: PagedListVariant<T>) {
     this.times = variant.kind === "backend" ? 0 : 1;
@@ -62,6 +64,11 @@ export class PagedList<T> {
   /** Whether the view shows the load-more trigger. */
   get showsTrigger(): boolean {
     return !this.postsCompleted;
+  }
+
+  /** Whether the list is known to hold no rows: loading has ended, or there is nothing to ask for. */
+  get showsEmpty(): boolean {
+    return this.items.length === 0 && (this.postsCompleted || this.nothingToAsk);
   }
 
   /**
@@ -81,7 +88,12 @@ export class PagedList<T> {
     if (this.inFlight) return;
     const generation = this.generation;
     const pending = this.startRequest();
-    if (!pending) return;
+    this.nothingToAsk = !pending;
+    if (!pending) {
+      // No request means no answer that would end the trigger's wait: end it here.
+      this.loadMoreDone();
+      return;
+    }
     this.inFlight = true;
     const current = () => {
       if (generation !== this.generation) return false;

@@ -4,6 +4,7 @@ import type { DeviceStore } from "@/core/DeviceStore";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
 import type { Navigator, ScreenInstance } from "@/core/Navigator";
+import type { Notice } from "@/core/Notice";
 import type { ShellState } from "@/core/ShellState";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
@@ -21,6 +22,8 @@ export interface AppConfig {
   videoThumbnailHost: string;
   /** The shell's share action. */
   share: { message: string; link: string };
+  /** The app's own address; a link to one screen is this followed by "#" and the screen's path. */
+  appAddress: string;
   /** The city line under the donor's name on the checkout. */
   CheckoutCity: string;
   /** The foundation's static QRIS payload; empty for none (no QR code is then shown). */
@@ -44,6 +47,8 @@ export interface ScreenContext<M = unknown> {
   readonly nav: Navigator;
   readonly overlay: StatusOverlay;
   readonly alert: AlertPopup;
+  /** The short note that blocks nothing. */
+  readonly notice: Notice;
   readonly store: DeviceStore;
   readonly api: Services;
   readonly basket: DonationBasket;

@@ -17,6 +17,7 @@ export const testConfig: AppConfig = {
   Feeds: { feed: "http://site.test/komunitas/feed/" },
   videoThumbnailHost: "https://img.test",
   share: { message: "Ayo berbagi", link: "https://store.test/app" },
+  appAddress: "https://app.test/",
   CheckoutCity: "Yogyakarta",
   qrisPayload: "",
   placeholderProfileImage: "images/avatar/anggota.svg",

@@ -5,6 +5,7 @@ import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
+import { NoticeView } from "./NoticeView";
 import { OverlayView } from "./Overlay";
 import { RichTextImageSources } from "./richTextSources";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
@@ -122,6 +123,7 @@ export function AppFrame({ app }: { app: App }) {
         <AlertPopupView popup={app.alert} ui={app.ui} />
       </div>
       <OverlayView overlay={app.overlay} />
+      <NoticeView notice={app.notice} />
     </RichTextImageSources.Provider>
   );
 }

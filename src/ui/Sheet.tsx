@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Modal } from "@/core/Modal";
 import { X } from "./icons";
+import { useModalDialog } from "./modalDialog";
 
 interface SheetProps {
   modal: Modal;
@@ -14,17 +15,17 @@ interface SheetProps {
 
 /** A modal sheet that slides up over its screen. */
 export function Sheet({ modal, title, onClose, children, label }: SheetProps) {
+  const dialog = useModalDialog<HTMLDivElement>(modal.shown, onClose);
   if (!modal.shown) return null;
   return (
     <div class="sheet-layer">
       <div
+        ref={dialog}
         class="sheet"
         role="dialog"
         aria-modal="true"
         aria-label={label ?? title}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
+        tabIndex={-1}
       >
         <div class="sheet-bar">
           <h2>{title}</h2>

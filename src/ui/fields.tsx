@@ -26,6 +26,8 @@ interface FieldProps<T> {
   prefix?: string;
   /** A help line under the field, read out with it. */
   hint?: string;
+  /** Redraws the text as it is typed (digit groups), saying where the caret goes. */
+  reformat?: (typed: string, caret: number) => { text: string; caret: number };
 }
 
 function same<T>(a: T | undefined, b: T | undefined): boolean {
@@ -48,7 +50,17 @@ export function Field<T>(props: FieldProps<T>) {
     lastWritten.current = value;
   }, [value]);
   const onInput = (event: Event) => {
-    const typed = (event.currentTarget as HTMLInputElement).value;
+    const input = event.currentTarget as HTMLInputElement;
+    let typed = input.value;
+    if (props.reformat) {
+      const redrawn = props.reformat(typed, input.selectionStart ?? typed.length);
+      // Written here, not left to the next drawing, which would put the caret at the end.
+      if (redrawn.text !== typed) {
+        input.value = redrawn.text;
+        input.setSelectionRange(redrawn.caret, redrawn.caret);
+      }
+      typed = redrawn.text;
+    }
     setText(typed);
     const parsed = parse(typed);
     lastWritten.current = parsed;

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { PagedList } from "@/core/PagedList";
 import type { Ui } from "@/core/Ui";
+import { Inbox } from "./icons";
 
 /** How far the indicator must come down before a release refreshes. */
 const PULL_THRESHOLD = 64;
@@ -130,10 +131,13 @@ function trackPulls(
 export function PullToRefresh({
   onRefresh,
   refreshDone,
+  regionLabel,
   children,
 }: {
   onRefresh: () => void;
   refreshDone: number;
+  /** Names the scroll area and lets Tab reach it, for a list with nothing else to focus. */
+  regionLabel?: string;
   children?: ComponentChildren;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -163,7 +167,11 @@ export function PullToRefresh({
 
   const open = pull > 0 || waiting;
   return (
-    <div ref={scroller} class="screen">
+    <div
+      ref={scroller}
+      class="screen"
+      {...(regionLabel ? { role: "region", "aria-label": regionLabel, tabIndex: 0 } : {})}
+    >
       <div class="ptr-indicator" style={{ height: `${pull}px` }} aria-hidden={!open}>
         {open && <span>Pull to refresh...</span>}
       </div>
@@ -269,5 +277,25 @@ export function ListEnd<T>({
       rows={list.items.length}
       onLoadMore={(shown) => ui.run(() => step(shown))}
     />
+  );
+}
+
+/** What a list says when it has no rows: a heading, a line, and where to go instead. */
+export function EmptyState({
+  title,
+  text,
+  children,
+}: {
+  title: string;
+  text?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="empty-state" data-testid="empty-state">
+      <Inbox size={40} strokeWidth={1.6} aria-hidden="true" />
+      <h2>{title}</h2>
+      {text && <p>{text}</p>}
+      {children}
+    </div>
   );
 }

@@ -14,8 +14,10 @@ export function LoginView({ ctrl, ui }: ScreenViewProps<LoginCtrl>) {
         <div class="brand-block">
           <img class="brand-logo" src="/img/logo.svg" alt="Kotak Amal" width="88" height="88" />
         </div>
+        {/* The e-mail keyboard, but no browser check: a text without "@" is sent as typed. */}
         <form
           class="card"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             ui.run(() => ctrl.doLogin());

@@ -1,6 +1,6 @@
 import { ChevronRight } from "@/ui/icons";
 import { Link } from "@/ui/Link";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { TermIndexCtrl } from "./TermIndexCtrl";
 import "./blog.css";
@@ -19,6 +19,9 @@ export function BlogIndexView({ ctrl, ui, nav }: ScreenViewProps<TermIndexCtrl>)
           </li>
         ))}
       </ul>
+      {ctrl.showsEmpty && (
+        <EmptyState title="Daftar ini masih kosong" text="Belum ada tulisan yang dikelompokkan." />
+      )}
       <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
     </PullToRefresh>
   );

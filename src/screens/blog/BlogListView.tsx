@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { PostListCtrl } from "./PostListCtrl";
 import type { WpCtrl } from "./WpCtrl";
@@ -47,6 +47,7 @@ export function BlogListView({ ctrl, main, ui }: ScreenViewProps<PostListCtrl, W
             </article>
           );
         })}
+        {ctrl.showsEmpty && <EmptyState title="Belum ada tulisan" text="Tulisan blog akan tampil di sini." />}
         <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
       </div>
     </PullToRefresh>

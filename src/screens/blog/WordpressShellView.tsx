@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
-import { Folder, House, Newspaper, Tag } from "@/ui/icons";
+import { ArrowLeft, Folder, House, Newspaper, Tag } from "@/ui/icons";
+import { useModalDialog } from "@/ui/modalDialog";
 import { MenuButton, Scrim } from "@/ui/shellParts";
 import { WP_MENU, type WpCtrl } from "./WpCtrl";
 import "./blog.css";
@@ -20,6 +21,7 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
   const { ui } = app;
   const open = ctrl.menuShown;
   const swipe = useRef<number | undefined>(undefined);
+  const drawer = useModalDialog<HTMLDivElement>(open, () => ui.run(() => ctrl.closeLeft()));
   const onPointerDown = (e: PointerEvent) => {
     swipe.current = open || e.clientX <= EDGE ? e.clientX : undefined;
   };
@@ -40,6 +42,7 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
             aria-label="Kembali"
             onClick={ui.step(() => ctrl.goBack())}
           >
+            <ArrowLeft size={22} aria-hidden="true" />
             <img src="img/logo.png" alt="" width={34} height={34} />
           </button>
         ) : (
@@ -50,11 +53,15 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
       </header>
       <main class="content">{children}</main>
       <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
-      <nav
+      <div
+        ref={drawer}
         id="wp-side-menu"
         class={`drawer${open ? " open" : ""}`}
+        role="dialog"
+        aria-modal="true"
         aria-label="Menu blog"
-        aria-hidden={!open}
+        inert={!open}
+        tabIndex={-1}
       >
         <div class="drawer-head">
           <div class="who">Menu</div>
@@ -70,7 +77,7 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
             );
           })}
         </div>
-      </nav>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ScreenContext } from "../context";
+import { shareWithNotice } from "../shared/share";
 
 /** The side menu of the blog reader, in order: caption and the route it leads to. */
 export const WP_MENU = [
@@ -48,6 +49,6 @@ export class WpCtrl {
   }
 
   shareArticle(title: string, url: string): void {
-    this.ctx.platform.share.share(title, null, null, url);
+    shareWithNotice(this.ctx, title, url);
   }
 }

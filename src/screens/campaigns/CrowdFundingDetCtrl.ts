@@ -3,6 +3,7 @@ import type { CampaignDetail } from "@/api/records";
 import { readAmount } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { appLink, shareWithNotice } from "../shared/share";
 import { progressPercent } from "./progress";
 
 /** One campaign and its join form, which puts an amount for the campaign into the basket. */
@@ -12,6 +13,8 @@ export class CrowdFundingDetCtrl {
   /** The description markup. */
   postDataMain = "";
   inputform: { nominal?: number } = {};
+  /** Something went into the basket here, so the screen offers the way to pay. */
+  addedToBasket = false;
 
   constructor(private readonly ctx: ScreenContext) {
     // The basket is joined as the shell holds it: this screen does not reload it from the store.
@@ -55,5 +58,13 @@ export class CrowdFundingDetCtrl {
     // Before the record has loaded the line has no title; the amount field keeps its value.
     basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
     overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    this.addedToBasket = true;
+  }
+
+  /** Shares the campaign's title with a link that opens the app at this campaign. */
+  share(): void {
+    const { nav, params } = this.ctx;
+    const path = nav.pathOf("app.crowdfundingdetail", { id: params.id });
+    shareWithNotice(this.ctx, this.items.title ?? "", appLink(this.ctx, path));
   }
 }

@@ -1,11 +1,16 @@
+import { formatAmount } from "@/basket/amounts";
+import { AmountChips } from "@/ui/AmountChips";
+import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
+import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
+import { ShareButton } from "@/ui/ShareButton";
 import type { ScreenViewProps } from "../context";
 import type { CrowdFundingDetCtrl } from "./CrowdFundingDetCtrl";
 import { Progress } from "./Progress";
 import "./campaigns.css";
 
-export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDetCtrl>) {
+export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFundingDetCtrl>) {
   const { items } = ctrl;
   return (
     <div class="screen">
@@ -13,6 +18,7 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
         <article class="card detail-card">
           <h2>{items.title}</h2>
           <p class="muted detail-line">{items.left}</p>
+          {items.title && <ShareButton onClick={ui.step(() => ctrl.share())} />}
           {items.image && <img class="picture detail-picture" src={items.image} alt="" />}
           <RichText html={items.dana} class="detail-dana" />
           <Progress percent={ctrl.barPercent} />
@@ -24,6 +30,10 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
               ui.run(() => ctrl.submitCR());
             }}
           >
+            <AmountChips
+              value={ctrl.inputform.nominal}
+              onPick={(amount) => ui.run(() => (ctrl.inputform.nominal = amount))}
+            />
             <Field
               label="Sumbangan Anda"
               hideLabel
@@ -32,11 +42,14 @@ export function CrowdFundingDetView({ ctrl, ui }: ScreenViewProps<CrowdFundingDe
               align="right"
               value={ctrl.inputform.nominal}
               parse={(text) => ctrl.readNominal(text)}
+              format={formatAmount}
+              reformat={groupDigits}
               onValue={(value) => ui.run(() => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">
               Gabung Sekarang
             </button>
+            <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
           </form>
         </article>
       </div>

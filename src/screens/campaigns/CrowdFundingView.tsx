@@ -1,5 +1,5 @@
 import { Link } from "@/ui/Link";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { CrowdFundingCtrl } from "./CrowdFundingCtrl";
 import { Progress } from "./Progress";
@@ -27,6 +27,9 @@ export function CrowdFundingView({ ctrl, ui, nav }: ScreenViewProps<CrowdFunding
             </li>
           ))}
         </ul>
+        {ctrl.showsEmpty && (
+          <EmptyState title="Belum ada kampanye" text="Kampanye penggalangan dana akan tampil di sini." />
+        )}
         <ListEnd list={ctrl} ui={ui} />
       </div>
     </PullToRefresh>

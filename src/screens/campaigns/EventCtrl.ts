@@ -12,6 +12,8 @@ export class EventCtrl {
   /** Package pictures are paths under the content address. */
   base_url: string;
   postsCompleted = false;
+  /** The listing's answer came and was read. */
+  loaded = false;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
@@ -39,12 +41,17 @@ export class EventCtrl {
         }
         const data: Partial<EventListing> | EventPackage[] = answer.data ?? {};
         this.items = data;
+        this.loaded = true;
         // A plain list of packages holds no title of its own.
         this.titleheader = Array.isArray(data) ? undefined : data.event_detail_title;
         overlay.show("Load Data Success", 1000);
       },
       () => overlay.show("Load error", 2000),
     );
+  }
+
+  get showsEmpty(): boolean {
+    return this.loaded && this.packages.length === 0;
   }
 
   pictureOf(item: EventPackage): string {

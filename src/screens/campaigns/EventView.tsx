@@ -1,4 +1,5 @@
 import { Link } from "@/ui/Link";
+import { EmptyState } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { EventCtrl } from "./EventCtrl";
 import "./campaigns.css";
@@ -20,6 +21,9 @@ export function EventView({ ctrl, ui, nav }: ScreenViewProps<EventCtrl>) {
             </li>
           ))}
         </ul>
+        {ctrl.showsEmpty && (
+          <EmptyState title="Belum ada paket donasi" text="Paket untuk event ini belum tersedia." />
+        )}
       </div>
     </div>
   );

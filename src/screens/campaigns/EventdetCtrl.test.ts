@@ -119,3 +119,29 @@ describe("adding packages", () => {
     );
   });
 });
+
+describe("the package screen's running line", () => {
+  it.each([
+    { typed: "3", nominal: 2750000, line: "3 × Rp 2.750.000 = Rp 8.250.000" },
+    { typed: " 2 ", nominal: "150000", line: "2 × Rp 150.000 = Rp 300.000" },
+    { typed: "0", nominal: 2750000, line: undefined },
+    { typed: "", nominal: 2750000, line: undefined },
+    { typed: "abc", nominal: 2750000, line: undefined },
+  ])("count $typed of a package at $nominal reads $line", ({ typed, nominal, line }) => {
+    const { t, ctrl, loaded } = openPackage();
+    loaded({ event_detail_nominal: nominal });
+    t.act(() => ctrl.countTyped(typed));
+    expect(ctrl.runningTotal).toBe(line);
+  });
+
+  it("counts as the basket counts and offers the way to pay once the package is in", () => {
+    const { t, ctrl, add, loaded } = openPackage();
+    expect(ctrl.runningTotal).toBeUndefined();
+    loaded({ event_detail_nominal: 100000 });
+    expect(ctrl.runningTotal).toBe("1 × Rp 100.000 = Rp 100.000");
+    expect(ctrl.addedToBasket).toBe(false);
+    add("4");
+    expect(ctrl.addedToBasket).toBe(true);
+    expect(t.app.basket.total(t.app.shell.sumbangan)).toBe(400000);
+  });
+});

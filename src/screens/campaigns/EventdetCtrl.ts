@@ -1,5 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EventPackage } from "@/api/records";
+import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
@@ -26,6 +27,8 @@ export class EventdetCtrl {
   details = true;
   /** The package count: the number 1 until the field is edited, then the typed text. */
   inputform: { jml: number | string } = { jml: 1 };
+  /** Something went into the basket here, so the screen offers the way to pay. */
+  addedToBasket = false;
 
   constructor(private readonly ctx: ScreenContext) {
     const { shell, basket, config } = ctx;
@@ -69,6 +72,16 @@ export class EventdetCtrl {
     );
   }
 
+  /** "3 × Rp 2.750.000 = Rp 8.250.000", counted as the basket counts it; absent without a valid count. */
+  get runningTotal(): string | undefined {
+    const nominal = this.selected_?.event_detail_nominal;
+    if (nominal === undefined || !isValidCount(this.inputform.jml)) return undefined;
+    const count = whole(this.inputform.jml);
+    const price = whole(nominal);
+    if (!Number.isFinite(price) || !Number.isFinite(count)) return undefined;
+    return `${count} × Rp ${formatAmount(price)} = Rp ${formatAmount(count * price)}`;
+  }
+
   countTyped(text: string): void {
     this.inputform.jml = countFromField(text);
   }
@@ -89,5 +102,6 @@ export class EventdetCtrl {
       qty: this.inputform.jml,
     });
     overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    this.addedToBasket = true;
   }
 }

@@ -1,10 +1,11 @@
 import { Field } from "@/ui/fields";
+import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
 import type { ScreenViewProps } from "../context";
 import { countFromField, type EventdetCtrl } from "./EventdetCtrl";
 import "./campaigns.css";
 
-export function EventdetView({ ctrl, ui }: ScreenViewProps<EventdetCtrl>) {
+export function EventdetView({ ctrl, ui, nav }: ScreenViewProps<EventdetCtrl>) {
   const picture = ctrl.picture;
   return (
     <div class="screen">
@@ -28,9 +29,13 @@ export function EventdetView({ ctrl, ui }: ScreenViewProps<EventdetCtrl>) {
               parse={countFromField}
               onValue={(_value, text) => ui.run(() => ctrl.countTyped(text))}
             />
+            <p class="running-total" aria-live="polite" data-testid="running-total">
+              {ctrl.runningTotal ?? "\u00a0"}
+            </p>
             <button type="submit" class="btn">
               Donasi Sekarang
             </button>
+            <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
           </form>
           {ctrl.details && <RichText html={ctrl.selected_?.event_detail_note} class="detail-body" />}
         </article>

@@ -1,5 +1,5 @@
 import { Link } from "@/ui/Link";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { NewsCtrl } from "./NewsCtrl";
 import "./campaigns.css";
@@ -24,6 +24,9 @@ export function NewsView({ ctrl, ui, nav }: ScreenViewProps<NewsCtrl>) {
             </li>
           ))}
         </ul>
+        {ctrl.showsEmpty && (
+          <EmptyState title="Belum ada berita" text="Kabar terbaru dari yayasan akan tampil di sini." />
+        )}
         <ListEnd list={ctrl} ui={ui} />
       </div>
     </PullToRefresh>

@@ -27,3 +27,27 @@ describe("news article", () => {
     expect(t.messages()).toEqual([]);
   });
 });
+
+describe("sharing content", () => {
+  it.each([
+    {
+      screen: "a news article",
+      path: "/app/post/52%2F1",
+      endpoint: "updates/detail/52/1",
+      link: "#/app/post/52%2F1",
+    },
+    {
+      screen: "a campaign",
+      path: "/app/crowdfundingdetail/8",
+      endpoint: "crowdfunding/detail/8",
+      link: "#/app/crowdfundingdetail/8",
+    },
+  ])("shares the title of $screen with a link that opens the app there", ({ path, endpoint, link }) => {
+    const t = bootApp({ path });
+    t.platform.http.take(endpoint).ok(success({ title: "Sumur untuk Desa" }));
+    t.act(() => (t.ctrl() as { share(): void }).share());
+    expect(t.platform.share.shared).toEqual([
+      { message: "Sumur untuk Desa", subject: null, file: null, link: `https://app.test/${link}` },
+    ]);
+  });
+});

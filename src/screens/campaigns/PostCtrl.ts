@@ -1,6 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { NewsArticle } from "@/api/records";
 import type { ScreenContext } from "../context";
+import { appLink, shareWithNotice } from "../shared/share";
 
 /** One news article. A failed load leaves it empty, silently. */
 export class PostCtrl {
@@ -23,6 +24,16 @@ export class PostCtrl {
         this.postDataMain = this.items.sinopsys ?? "";
       },
       () => {},
+    );
+  }
+
+  /** Shares the article's title with a link that opens the app at this article. */
+  share(): void {
+    const { nav, params } = this.ctx;
+    shareWithNotice(
+      this.ctx,
+      this.items.title ?? "",
+      appLink(this.ctx, nav.pathOf("app.post", { link: params.link })),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { Pencil, Plus } from "@/ui/icons";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import { KatalogSheet } from "./KatalogSheet";
 import type { MyproductsController } from "./MyproductsController";
@@ -35,7 +35,7 @@ export function MyproductsView({ ctrl, ui }: ScreenViewProps<MyproductsControlle
               ))}
             </ul>
           )}
-          {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
+          {ctrl.emptyNote && <EmptyState title={ctrl.emptyNote} />}
           <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
         </div>
       </PullToRefresh>

@@ -1,6 +1,6 @@
 import { Plus, Store } from "@/ui/icons";
 import { Link } from "@/ui/Link";
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import { KatalogSheet } from "./KatalogSheet";
 import type { ProductsController } from "./ProductsController";
@@ -37,7 +37,7 @@ export function ProductsView({ ctrl, ui, nav }: ScreenViewProps<ProductsControll
               </li>
             ))}
           </ul>
-          {ctrl.emptyNote && <p class="catalog-empty">{ctrl.emptyNote}</p>}
+          {ctrl.emptyNote && <EmptyState title={ctrl.emptyNote} />}
           <ListEnd list={ctrl} ui={ui} load={(shown) => ctrl.getPosts(shown)} />
         </div>
       </PullToRefresh>

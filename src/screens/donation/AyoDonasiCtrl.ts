@@ -6,6 +6,8 @@ import { showContentMenus } from "../shared/menuFlags";
 /** The donation categories, loaded once when the screen is built. */
 export class AyoDonasiCtrl {
   items: DonationCategory[] = [];
+  /** The categories' answer came and was read. */
+  loaded = false;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
@@ -20,11 +22,16 @@ export class AyoDonasiCtrl {
         if (isSuccess(envelope)) {
           // A success without a list shows an empty grid rather than breaking the screen.
           this.items = Array.isArray(envelope.data) ? envelope.data : [];
+          this.loaded = true;
           overlay.show("Load Detail Success", 1000);
         } else overlay.show("Load Detail Failed", 1000);
       },
       () => overlay.show("Load error", 2000),
     );
+  }
+
+  get showsEmpty(): boolean {
+    return this.loaded && this.items.length === 0;
   }
 
   /** Where a category's tile leads; the name travels encoded, so "/" or "#" in it survive. */

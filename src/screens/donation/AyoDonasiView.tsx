@@ -1,5 +1,6 @@
 import { Box } from "@/ui/icons";
 import { Link } from "@/ui/Link";
+import { EmptyState } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { AyoDonasiCtrl } from "./AyoDonasiCtrl";
 
@@ -20,6 +21,12 @@ export function AyoDonasiView({ ctrl, ui, nav }: ScreenViewProps<AyoDonasiCtrl>)
             </li>
           ))}
         </ul>
+        {ctrl.showsEmpty && (
+          <EmptyState
+            title="Belum ada jenis donasi"
+            text="Jenis donasi akan tampil di sini setelah tersedia."
+          />
+        )}
       </div>
     </div>
   );

@@ -45,6 +45,7 @@ describe("donation form", () => {
     expect(lastShown(t)).toEqual({ text: "Silahkan masukkan nominal donasi Anda", duration: 1000 });
     expect(t.app.shell.sumbangan).toEqual([]);
     expect(t.store("sumbangan")).toBe("[]");
+    expect(t.ctrl<DonasiCtrl>().addedToBasket).toBe(false);
   });
 
   it.each([
@@ -69,6 +70,7 @@ describe("donation form", () => {
     const t = form();
     give(t, "10000");
     expect(lastShown(t)).toEqual({ text: "Donasi Anda telah masuk kotak donasi", duration: 1000 });
+    expect(t.ctrl<DonasiCtrl>().addedToBasket).toBe(true);
     expect(t.store("sumbangan")).toBe(
       '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":1}]',
     );

@@ -10,6 +10,8 @@ export class DonasiCtrl {
   /** `nominal` is absent while the field is empty, no number, or below the minimum. */
   inputform: { nominal?: number } = {};
   title: string;
+  /** Something went into the basket here, so the screen offers the way to pay. */
+  addedToBasket = false;
 
   constructor(private readonly ctx: ScreenContext) {
     this.inputform = {};
@@ -39,6 +41,7 @@ export class DonasiCtrl {
       const entry: BasketEntry = { nominal, id: params.id, title: params.title, type: "donasi", qty: 1 };
       basket.add(entry);
       overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+      this.addedToBasket = true;
     } else overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
   }
 }

@@ -1,10 +1,14 @@
+import { formatAmount } from "@/basket/amounts";
+import { AmountChips } from "@/ui/AmountChips";
+import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
+import { PayLink } from "@/ui/PayLink";
 import type { ScreenViewProps } from "../context";
 import type { DonasiCtrl } from "./DonasiCtrl";
 
 /** The amount for one category, and the button that puts it into the basket. */
-export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
+export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
   return (
     <div class="screen">
       <div class="sub-header">{ctrl.title}</div>
@@ -17,10 +21,16 @@ export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
           }}
         >
           <p class="prompt">{ctrl.prompt}</p>
+          <AmountChips
+            value={ctrl.inputform.nominal}
+            onPick={ui.step((amount: number) => ctrl.setNominal(amount))}
+          />
           <Field
             label="Nominal donasi"
             value={ctrl.inputform.nominal}
             parse={(text) => ctrl.readNominal(text)}
+            format={formatAmount}
+            reformat={groupDigits}
             onValue={ui.step((value: number | undefined) => ctrl.setNominal(value))}
             inputMode="numeric"
             placeholder="Sumbangan Anda"
@@ -34,6 +44,7 @@ export function DonasiView({ ctrl, ui }: ScreenViewProps<DonasiCtrl>) {
             <HeartHandshake size={20} aria-hidden="true" />
             Donasi Sekarang
           </button>
+          <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
         </form>
       </div>
     </div>

@@ -58,18 +58,20 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
                 </li>
               ))}
             </ul>
-            <p>Dengan nominal donasi sebesar:</p>
-            <div class="amount-row">
-              <CopyButton
-                notes={ctrl.copies}
-                ui={ui}
-                copyKey="amount"
-                text={ctrl.resp}
-                what="nominal donasi"
-              />
-              <span class="amount" data-testid="checkout-amount">
-                {ctrl.respText}
-              </span>
+            <div class="amount-bar">
+              <p>Dengan nominal donasi sebesar:</p>
+              <div class="amount-row">
+                <CopyButton
+                  notes={ctrl.copies}
+                  ui={ui}
+                  copyKey="amount"
+                  text={ctrl.resp}
+                  what="nominal donasi"
+                />
+                <span class="amount" data-testid="checkout-amount">
+                  {ctrl.respText}
+                </span>
+              </div>
             </div>
             {ctrl.kept && (
               <div class="kept">

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { historyRow, success } from "@/test-support/contentRecords";
 import { bootApp, member, memberStore } from "@/test-support/harness";
 import type { TransaksiCtrl } from "./TransaksiCtrl";
+import { statusKindOf } from "./TransaksiCtrl";
 
 describe("donation history", () => {
   it.each([
@@ -32,5 +33,20 @@ describe("donation history", () => {
     expect(ctrl.headingOf(ctrl.items[0])).toBe("10000");
     expect(ctrl.lineOf(ctrl.items[0])).toBe("Paket Sembako ×3 - 2026-03-03 10:00");
     expect(t.app.nav.current?.route.title).toBe("Transaksi");
+  });
+});
+
+describe("status chips", () => {
+  it.each([
+    ["Diterima", "received"],
+    ["Lunas", "received"],
+    ["Menunggu transfer", "waiting"],
+    ["pending", "waiting"],
+    ["Dibatalkan", "cancelled"],
+    ["Belum dibayar, dibatalkan", "cancelled"],
+    ["Ditinjau", "other"],
+    [undefined, "other"],
+  ])("%j is shown as %s", (status, kind) => {
+    expect(statusKindOf(status)).toBe(kind);
   });
 });

@@ -1,22 +1,51 @@
-import { ListEnd, PullToRefresh } from "@/ui/lists";
+import { CircleCheck, CircleX, Clock, Info } from "@/ui/icons";
+import { Link } from "@/ui/Link";
+import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
-import type { TransaksiCtrl } from "./TransaksiCtrl";
+import type { StatusKind, TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
 
-export function TransaksiView({ ctrl, ui }: ScreenViewProps<TransaksiCtrl>) {
+const STATUS_ICONS: Record<StatusKind, typeof Info> = {
+  received: CircleCheck,
+  waiting: Clock,
+  cancelled: CircleX,
+  other: Info,
+};
+
+export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>) {
   return (
-    <PullToRefresh onRefresh={() => ui.run(() => ctrl.doRefresh())} refreshDone={ctrl.refreshDone}>
-      <ul class="list history" aria-label="Riwayat donasi">
-        {ctrl.items.map((row, index) => (
-          <li class="row" key={index}>
-            <div class="history-what">
-              <h2 class="history-amount">{ctrl.headingOf(row)}</h2>
-              <p class="history-line">{ctrl.lineOf(row)}</p>
-            </div>
-            <span class="history-status">{row.status}</span>
-          </li>
-        ))}
-      </ul>
+    // Its rows hold nothing to tap, so the scroll area itself must take focus for keys to scroll it.
+    <PullToRefresh
+      onRefresh={() => ui.run(() => ctrl.doRefresh())}
+      refreshDone={ctrl.refreshDone}
+      regionLabel="Riwayat donasi"
+    >
+      {ctrl.showsEmpty ? (
+        <EmptyState title="Belum ada donasi" text="Donasi yang Anda salurkan akan tercatat di sini.">
+          <Link nav={nav} ui={ui} to="/app/ayodonasi" class="btn">
+            Ayo Donasi
+          </Link>
+        </EmptyState>
+      ) : (
+        <ul class="list history" aria-label="Riwayat donasi">
+          {ctrl.items.map((row, index) => {
+            const kind = ctrl.statusKindOf(row);
+            const Icon = STATUS_ICONS[kind];
+            return (
+              <li class="row" key={index}>
+                <div class="history-what">
+                  <h2 class="history-amount">{ctrl.headingOf(row)}</h2>
+                  <p class="history-line">{ctrl.lineOf(row)}</p>
+                </div>
+                <span class={`history-status ${kind}`}>
+                  <Icon size={14} strokeWidth={2.4} aria-hidden="true" />
+                  {row.status}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
       <ListEnd list={ctrl} ui={ui} />
     </PullToRefresh>
   );

@@ -12,6 +12,8 @@ export interface ShelfBook extends EbookListItem {
 /** The e-book shelf: the first page of books, each marked by whether it is stored on the device. */
 export class EbookCtrl {
   items: ShelfBook[] = [];
+  /** The shelf's answer came and was read. */
+  loaded = false;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
@@ -31,9 +33,20 @@ export class EbookCtrl {
           });
         }
         this.items.push(...books);
+        this.loaded = true;
       },
       () => {},
     );
+  }
+
+  get showsEmpty(): boolean {
+    return this.loaded && this.items.length === 0;
+  }
+
+  /** What a book's bar means, in words: known only once its file test has answered. */
+  barLabelOf(book: ShelfBook): string | undefined {
+    if (book.bar === undefined) return undefined;
+    return book.bar >= 100 ? "Tersimpan di perangkat" : "Belum diunduh";
   }
 
   /** The filled part of a book's bar, in percent: empty until its file test has answered. */

@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { EmptyState } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { EbookCtrl } from "./EbookCtrl";
 import "./shelf.css";
@@ -32,14 +33,19 @@ export function EbookView({ ctrl, ui }: ScreenViewProps<EbookCtrl>) {
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={book.bar}
+              aria-valuetext={ctrl.barLabelOf(book)}
             >
               <span style={{ width: `${ctrl.barOf(book)}%` }} />
             </div>
+            <p class="small slide-bar-label" aria-hidden="true">
+              {ctrl.barLabelOf(book) ?? "\u00a0"}
+            </p>
             <h2 class="slide-title">{book.title}</h2>
             <p class="muted small slide-category">{book.categori}</p>
           </li>
         ))}
       </ul>
+      {ctrl.showsEmpty && <EmptyState title="Belum ada ebook" text="Ebook yayasan akan tampil di rak ini." />}
       {ctrl.items.length > 1 && (
         <div class="slide-dots" aria-hidden="true">
           {ctrl.items.map((_book, index) => (

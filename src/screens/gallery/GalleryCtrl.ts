@@ -35,6 +35,8 @@ export class GalleryCtrl {
   modal = new Modal();
   /** Counts refresh-done signals for the pull-to-refresh indicator. */
   refreshDone = 0;
+  /** The feed's answer came and was read. */
+  loaded = false;
 
   constructor(private readonly ctx: ScreenContext) {
     ctx.onNavigationStart(() => this.modal.release());
@@ -66,6 +68,10 @@ export class GalleryCtrl {
     return this.items.flatMap((entry, i) => cellOf(entry, i));
   }
 
+  get showsEmpty(): boolean {
+    return this.loaded && this.items.length === 0;
+  }
+
   getPosts(): void {
     const { platform, config } = this.ctx;
     platform.feeds.load(config.Feeds.feed, this.numPosts, (result) => this.received(result));
@@ -73,6 +79,7 @@ export class GalleryCtrl {
 
   doRefresh(): void {
     this.items = [];
+    this.loaded = false;
     this.getPosts();
     this.refreshDone++;
   }
@@ -104,6 +111,7 @@ export class GalleryCtrl {
 
   private received(result: FeedResult): void {
     if ("error" in result) return;
+    this.loaded = true;
     const pictureOf = this.ctx.shell.globalFunction.getPostImageFeed;
     this.items = (result.feed.entries ?? []).map((entry, p) => {
       const image = pictureOf(entry.content);

@@ -1,4 +1,4 @@
-import { PullToRefresh } from "@/ui/lists";
+import { EmptyState, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { GalleryCell, GalleryCtrl } from "./GalleryCtrl";
 import { GalleryTabs } from "./GalleryTabs";
@@ -33,6 +33,9 @@ export function GalleryView({ ctrl, ui, nav }: ScreenViewProps<GalleryCtrl>) {
               </div>
             ))}
           </div>
+          {ctrl.showsEmpty && (
+            <EmptyState title="Belum ada gambar" text="Foto kegiatan yayasan akan tampil di sini." />
+          )}
         </PullToRefresh>
       </div>
       <ImageSheet ctrl={ctrl} ui={ui} />

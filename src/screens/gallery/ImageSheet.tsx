@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import type { Ui } from "@/core/Ui";
 import { ArrowLeft, ArrowRight, X } from "@/ui/icons";
+import { useModalDialog } from "@/ui/modalDialog";
 import type { GalleryCtrl } from "./GalleryCtrl";
 
 const SWIPE_DISTANCE = 40;
@@ -14,6 +15,7 @@ export function ImageSheet({ ctrl, ui }: { ctrl: GalleryCtrl; ui: Ui }) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   // A swipe with a mouse also ends in a click; that click must not step once more.
   const swiped = useRef(false);
+  const dialog = useModalDialog<HTMLDivElement>(ctrl.modal.shown, () => ui.run(() => ctrl.closeModal()));
   if (!ctrl.modal.shown) return null;
 
   const navigate = (dir: "left" | "right") => ui.run(() => ctrl.imageNavigate(dir));
@@ -35,20 +37,26 @@ export function ImageSheet({ ctrl, ui }: { ctrl: GalleryCtrl; ui: Ui }) {
     else navigate("right");
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "Escape") ui.run(() => ctrl.closeModal());
-    else if (e.key === "ArrowLeft") navigate("left");
+    if (e.key === "ArrowLeft") navigate("left");
     else if (e.key === "ArrowRight") navigate("right");
   };
 
   return (
-    <div class="image-modal" role="dialog" aria-modal="true" aria-label="Gambar" onKeyDown={onKeyDown}>
+    <div
+      ref={dialog}
+      class="image-modal"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Gambar"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
       <div class="image-modal-bar">
         <button
           type="button"
           class="icon-button"
           aria-label="Tutup"
           onClick={ui.step(() => ctrl.closeModal())}
-          autoFocus
         >
           <X size={28} aria-hidden="true" />
         </button>

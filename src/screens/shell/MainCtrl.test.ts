@@ -135,3 +135,36 @@ describe("side menu operations", () => {
     expect(t.state).toBe("app.intro");
   });
 });
+
+describe("the header's basket control", () => {
+  it("opens the side menu at its basket even where the menu flags hide the menu button", () => {
+    const t = bootApp();
+    t.advance(3000);
+    t.act(() => {
+      t.app.shell.mainmenu = "noshow";
+      main(t).openBasket();
+    });
+    expect(main(t).sideMenuOpen).toBe(true);
+    expect(main(t).sideMenuFocus).toBe("basket");
+    t.act(() => main(t).closeLeft());
+    t.act(() => main(t).toggleLeft());
+    expect(main(t).sideMenuFocus).toBe("start");
+  });
+});
+
+describe("share without a share sheet", () => {
+  it.each([
+    ["the share sheet took it", "shared", undefined],
+    ["the text went to the clipboard", "copied", "Teks dan tautan disalin"],
+    ["nothing worked", "failed", "Tautan tidak dapat disalin"],
+  ] as const)("when %s, the notice says %j, and the status overlay stays out of it", (_, outcome, said) => {
+    const t = bootApp({ configure: (p) => (p.share.outcome = outcome) });
+    t.advance(3000);
+    const overlaysBefore = t.app.overlay.shown.length;
+    t.act(() => main(t).shareArticle("Berita baik", "https://site.test/berita/1"));
+    expect(t.app.notice.message).toBe(said);
+    expect(t.app.overlay.shown.length).toBe(overlaysBefore);
+    t.advance(3000);
+    expect(t.app.notice.message).toBeUndefined();
+  });
+});

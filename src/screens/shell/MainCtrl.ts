@@ -2,6 +2,7 @@ import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
+import { shareWithNotice } from "../shared/share";
 import { logOutToLogin } from "./logOut";
 
 export interface BasketLineView {
@@ -17,6 +18,8 @@ export class MainCtrl {
   user: MemberRecord = {};
   /** Whether the side menu is open. */
   sideMenuOpen = false;
+  /** Where focus goes when the side menu opens: its first entry, or its basket part. */
+  sideMenuFocus: "start" | "basket" = "start";
 
   constructor(private readonly ctx: ScreenContext) {
     const { shell, api } = ctx;
@@ -41,7 +44,14 @@ export class MainCtrl {
   }
 
   toggleLeft(): void {
+    this.sideMenuFocus = "start";
     this.sideMenuOpen = !this.sideMenuOpen;
+  }
+
+  /** The header's basket control: the side menu, opened at its basket, whatever the menu flags say. */
+  openBasket(): void {
+    this.sideMenuFocus = "basket";
+    this.sideMenuOpen = true;
   }
 
   closeLeft(): void {
@@ -54,11 +64,11 @@ export class MainCtrl {
 
   shareMain(): void {
     const { message, link } = this.ctx.config.share;
-    this.ctx.platform.share.share(message, null, null, link);
+    shareWithNotice(this.ctx, message, link);
   }
 
   shareArticle(title: string, url: string): void {
-    this.ctx.platform.share.share(title, null, null, url);
+    shareWithNotice(this.ctx, title, url);
   }
 
   openLinkArticle(url: string): void {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import {
   ChevronLeft,
@@ -14,7 +13,8 @@ import {
   Trash2,
   UserPlus,
 } from "@/ui/icons";
-import { MenuButton, Scrim } from "@/ui/shellParts";
+import { useModalDialog } from "@/ui/modalDialog";
+import { BasketButton, MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
 import "../instructions/instructions.css";
 
@@ -24,17 +24,11 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
   const showBack = nav.canGoBack || shell.backmenu === "show";
   const showMenuButton = shell.mainmenu === "show";
   const open = ctrl.sideMenuOpen;
-  const drawer = useRef<HTMLElement>(null);
-  const menuButton = useRef<HTMLButtonElement>(null);
-  const wasOpen = useRef(false);
-
-  useEffect(() => {
-    // Focus follows the menu: into it when it opens, back to its button when it closes.
-    if (open && !wasOpen.current) drawer.current?.querySelector<HTMLElement>("button, a")?.focus();
-    if (!open && wasOpen.current && drawer.current?.contains(document.activeElement))
-      menuButton.current?.focus();
-    wasOpen.current = open;
-  }, [open]);
+  const drawer = useModalDialog<HTMLDivElement>(
+    open,
+    () => ui.run(() => ctrl.closeLeft()),
+    ctrl.sideMenuFocus === "basket" ? "#basket-heading" : undefined,
+  );
 
   const entry = (state: string, label: string, Icon: typeof Menu) => (
     <button type="button" class="menu-item" onClick={ui.step(() => ctrl.open(state))}>
@@ -59,28 +53,29 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
           <span class="header-spacer" />
         )}
         <h1>{title}</h1>
+        <BasketButton
+          lines={lines.length}
+          open={open}
+          controls="side-menu"
+          onClick={ui.step(() => ctrl.openBasket())}
+        />
         {showMenuButton ? (
-          <MenuButton
-            buttonRef={menuButton}
-            open={open}
-            controls="side-menu"
-            onClick={ui.step(() => ctrl.toggleLeft())}
-          />
+          <MenuButton open={open} controls="side-menu" onClick={ui.step(() => ctrl.toggleLeft())} />
         ) : (
           <span class="header-spacer" />
         )}
       </header>
       <main class="content">{children}</main>
       <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
-      <nav
+      <div
         ref={drawer}
         id="side-menu"
         class={`drawer${open ? " open" : ""}`}
+        role="dialog"
+        aria-modal="true"
         aria-label="Menu samping"
-        aria-hidden={!open}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") ui.run(() => ctrl.closeLeft());
-        }}
+        inert={!open}
+        tabIndex={-1}
       >
         <div class="drawer-head">
           <img class="drawer-logo" src="/img/logo.svg" alt="" width="40" height="40" />
@@ -91,9 +86,9 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         </div>
         <div class="drawer-body">
           {entry("app.intro", "Home", House)}
-          <div class="menu-section" id="basket-heading">
+          <h2 class="menu-section" id="basket-heading" tabIndex={-1}>
             Kotak Amal
-          </div>
+          </h2>
           {lines.length === 0 ? (
             <p class="empty-note" data-testid="basket-empty">
               Kotak amal masih kosong.
@@ -143,7 +138,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
               </span>
             )}
           </button>
-          <div class="menu-section">Lainnya</div>
+          <h2 class="menu-section">Lainnya</h2>
           {entry("app.products", "Katalog Anggota", Store)}
           {entry("app.gallery", "Galeri", Images)}
           {entry("wordpress.blog", "Blog", Newspaper)}
@@ -156,7 +151,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
             <HeartHandshake size={16} aria-hidden="true" /> Yayasan Lintara Peduli
           </p>
         </div>
-      </nav>
+      </div>
     </div>
   );
 }
