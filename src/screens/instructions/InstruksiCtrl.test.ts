@@ -119,6 +119,15 @@ describe("the instruction screen", () => {
     expect(t.state).toBe("app.instruksi");
   });
 
+  it("is the list when the side menu opens it, with the menu closed", () => {
+    const { t } = checkedOut();
+    t.act(() => main(t).toggleLeft());
+    t.act(() => main(t).openInstructions());
+    expect(t.state).toBe("app.instruksi");
+    expect(t.ctrl<InstruksiCtrl>().rows).toHaveLength(1);
+    expect(main(t).sideMenuOpen).toBe(false);
+  });
+
   it('"Sudah ditransfer" stops the record being pending: the menu count and the home banner follow', () => {
     const { t, ctrl } = opened();
     expect(main(t).pendingInstructions).toBe(1);

@@ -98,6 +98,12 @@ export class MainCtrl {
     }));
   }
 
+  /** The side menu's entry to the kept transfer instructions: their list. */
+  openInstructions(): void {
+    this.sideMenuOpen = false;
+    this.ctx.nav.go("app.instruksi", { index: "" });
+  }
+
   /** Kept transfer instructions the donor has not marked as transferred, for the side menu. */
   get pendingInstructions(): number {
     return new TransferInstructions(this.ctx.store).pendingCount();

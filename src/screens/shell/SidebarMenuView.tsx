@@ -124,11 +124,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
               Proses Kotak Amal
             </button>
           </div>
-          <button
-            type="button"
-            class="menu-item"
-            onClick={ui.step(() => ctrl.open("app.instruksi", { index: "" }))}
-          >
+          <button type="button" class="menu-item" onClick={ui.step(() => ctrl.openInstructions())}>
             <ReceiptText size={22} aria-hidden="true" />
             <span>Instruksi transfer</span>
             {ctrl.pendingInstructions > 0 && (
