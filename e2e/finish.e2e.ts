@@ -300,6 +300,14 @@ describe("the finished feel", () => {
     await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
     await checkout.getByTestId("checkout-result").waitFor();
     await check("checkout result");
+    // The kept transfer instruction, the list of them, and home with its banner.
+    const instruction = await visit("/app/instruksi/0", "app.instruksi");
+    await instruction.getByTestId("qris-code").waitFor();
+    await check("transfer instruction");
+    await visit("/app/instruksi/", "app.instruksi");
+    const banner = await visit("/app/intro", "app.intro");
+    await banner.getByTestId("pending-banner").waitFor();
+    await check("home with a pending transfer");
     const books = await visit("/app/ebook", "app.ebook");
     await books
       .getByRole("button", { name: /^Baca / })

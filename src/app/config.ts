@@ -1,5 +1,6 @@
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import type { AppConfig } from "@/screens/context";
+import { DEMO_QRIS_PAYLOAD } from "./demoQris";
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -55,6 +56,9 @@ export function makeConfig(origin: string): AppConfig {
     },
     appAddress: env("VITE_APP_ADDRESS") ?? `${origin}/`,
     CheckoutCity: env("VITE_CHECKOUT_CITY") ?? "Yogyakarta",
+    // The demo merchant only while the app talks to the local backend: a build for another server
+    // shows no QR code until it is given the foundation's own payload.
+    qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,

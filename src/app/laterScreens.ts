@@ -27,4 +27,5 @@ export { default as ebook } from "@/screens/ebook/ebook.screen";
 export { default as ebookread } from "@/screens/ebook/ebookread.screen";
 export { default as gallery } from "@/screens/gallery/gallery.screen";
 export { default as gallerylist } from "@/screens/gallery/gallerylist.screen";
+export { default as instruksi } from "@/screens/instructions/instruksi.screen";
 export { default as profile } from "@/screens/profile/profile.screen";

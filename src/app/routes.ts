@@ -50,7 +50,7 @@ function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts:
 }
 
 /** Screens built anew on every entry; every other screen is retained. */
-const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "wordpress.post"]);
+const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instruksi", "wordpress.post"]);
 
 /** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
 const screens: { [S in AppState]: Parts } = {
@@ -62,6 +62,7 @@ const screens: { [S in AppState]: Parts } = {
   "app.donasi": (l) => l.donasi,
   "app.payment": (l) => l.payment,
   "app.transaksi": (l) => l.transaksi,
+  "app.instruksi": (l) => l.instruksi,
   "app.crowdfunding": (l) => l.crowdfunding,
   "app.crowdfundingdetail": (l) => l.crowdfundingdetail,
   "app.event": (l) => l.event,

@@ -2,7 +2,15 @@ import type { KeyValueStore } from "@/platform/keyValueStore";
 
 /** Every key the app keeps on the device. */
 export type StoreKey =
-  "authlogin" | "sumbangan" | "device_token_syt" | "loginback" | "lat" | "long" | "kunci_donasi";
+  | "authlogin"
+  | "sumbangan"
+  | "device_token_syt"
+  | "loginback"
+  | "lat"
+  | "long"
+  | "kunci_donasi"
+  // The transfer instructions of past checkouts (src/payment/instructions.ts).
+  | "instruksi";
 
 /** Text form of a stored value: false as "false", numbers as their shortest decimal text. */
 export function textForm(value: string | number | boolean): string {

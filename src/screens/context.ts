@@ -29,6 +29,8 @@ export interface AppConfig {
   appAddress: string;
   /** The city line under the donor's name on the checkout. */
   CheckoutCity: string;
+  /** The foundation's static QRIS payload; empty for none (no QR code is then shown). */
+  qrisPayload: string;
   /** Image path (under BASE_URL) shown before a profile has loaded. */
   placeholderProfileImage: string;
   /** Time limit of a request, in ms; read for every request, so it can be changed while the app runs. */

@@ -10,6 +10,7 @@ export const paths = {
   "app.donasi": "/app/donasi/:id/:title",
   "app.payment": "/app/payment",
   "app.transaksi": "/app/transaksi/:id",
+  "app.instruksi": "/app/instruksi/:index",
   "app.crowdfunding": "/app/crowdfunding",
   "app.crowdfundingdetail": "/app/crowdfundingdetail/:id",
   "app.event": "/app/event/:id",

@@ -20,6 +20,7 @@ export const testConfig: AppConfig = {
   share: { message: "Ayo berbagi", link: "https://store.test/app" },
   appAddress: "https://app.test/",
   CheckoutCity: "Yogyakarta",
+  qrisPayload: "",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
   richTextImageSources: ["http://backend.test", "https:"],

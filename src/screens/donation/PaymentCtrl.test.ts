@@ -226,35 +226,35 @@ describe("copying transfer details", () => {
 
   it("puts the bare digits of an account number and of the amount on the clipboard", () => {
     const { t, ctrl } = sent();
-    t.act(() => ctrl.copyDigits("bank-1", banks[1].rekening_nomer));
-    t.act(() => ctrl.copyDigits("amount", ctrl.resp));
+    t.act(() => ctrl.copies.digits("bank-1", banks[1].rekening_nomer));
+    t.act(() => ctrl.copies.digits("amount", ctrl.resp));
     expect(t.platform.clipboard.copied).toEqual(["002301000456307", "20000"]);
   });
 
   it('says "Tersalin" on the control for 2 s, without an overlay message; a new tap starts the 2 s again', () => {
     const { t, ctrl, shownBefore } = sent();
-    t.act(() => ctrl.copyDigits("bank-0", banks[0].rekening_nomer));
-    expect([ctrl.copyLabel("bank-0"), ctrl.copyLabel("bank-1"), ctrl.copyLabel("amount")]).toEqual([
+    t.act(() => ctrl.copies.digits("bank-0", banks[0].rekening_nomer));
+    expect([ctrl.copies.label("bank-0"), ctrl.copies.label("bank-1"), ctrl.copies.label("amount")]).toEqual([
       "Tersalin",
       "Salin",
       "Salin",
     ]);
     t.advance(1500);
-    t.act(() => ctrl.copyDigits("bank-0", banks[0].rekening_nomer));
+    t.act(() => ctrl.copies.digits("bank-0", banks[0].rekening_nomer));
     t.advance(1000);
-    expect(ctrl.copyLabel("bank-0")).toBe("Tersalin");
+    expect(ctrl.copies.label("bank-0")).toBe("Tersalin");
     t.advance(1000);
-    expect(ctrl.copyLabel("bank-0")).toBe("Salin");
+    expect(ctrl.copies.label("bank-0")).toBe("Salin");
     expect(t.shown).toHaveLength(shownBefore);
   });
 
   it('says "Gagal" when the clipboard refuses', () => {
     const { t, ctrl } = sent();
     t.platform.clipboard.fails = true;
-    t.act(() => ctrl.copyDigits("amount", ctrl.resp));
-    expect(ctrl.copyLabel("amount")).toBe("Gagal");
+    t.act(() => ctrl.copies.digits("amount", ctrl.resp));
+    expect(ctrl.copies.label("amount")).toBe("Gagal");
     t.advance(2000);
-    expect(ctrl.copyLabel("amount")).toBe("Salin");
+    expect(ctrl.copies.label("amount")).toBe("Salin");
   });
 });
 

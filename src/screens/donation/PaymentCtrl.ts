@@ -5,13 +5,11 @@ import type { BasketEntry } from "@/basket/BasketEntry";
 import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
 import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
 import { SendGuard } from "@/core/SendGuard";
-import type { TimerHandle } from "@/core/Ui";
 import type { ScreenContext } from "../context";
+import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
+import { CopyNotes } from "./CopyNotes";
 
 export type Visibility = "show" | "hide";
-export type CopyState = "copied" | "failed";
-
-export const COPY_NOTE_MS = 2000;
 
 /**
  * The checkout: the basket as stored when the screen was entered, sent in one request, then the
@@ -25,15 +23,16 @@ export class PaymentCtrl {
   resultDonasi: Visibility = "hide";
   resp = "";
   bank: BankAccount[] = [];
-  /** What the copy controls say for a while after a tap, by control key. */
-  copyState: Record<string, CopyState> = {};
+  readonly copies: CopyNotes;
+  /** The transfer instruction kept on the device after a successful send. */
+  kept: KeptInstruction | undefined;
   /** The stored basket text as read at entry; exactly this is sent. */
   private readonly text: string | undefined;
-  private readonly copyTimers: Record<string, TimerHandle> = {};
   private readonly sending = new SendGuard();
 
   constructor(private readonly ctx: ScreenContext) {
     const { api, shell, store, nav, basket } = ctx;
+    this.copies = new CopyNotes(ctx.ui, ctx.platform.clipboard);
     if (api.AuthService.isAuthenticated()) {
       shell.showmenu = "show";
       this.user = api.AuthService.member() ?? {};
@@ -50,9 +49,7 @@ export class PaymentCtrl {
     this.totalnominal = formatAmount(basket.total(this.sumbangan));
     this.btndonasi = "show";
     this.resultDonasi = "hide";
-    ctx.onDispose(() => {
-      for (const timer of Object.values(this.copyTimers)) ctx.ui.clearTimeout(timer);
-    });
+    ctx.onDispose(() => this.copies.dispose());
   }
 
   get donorLine(): string {
@@ -99,37 +96,9 @@ export class PaymentCtrl {
           basket.clear();
           forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
+          this.kept = keepInstruction(this.ctx, this.sumbangan, answer);
         },
         () => overlay.show("Proses donasi error", 2000),
       );
-  }
-
-  /** What a copy control says now. */
-  copyLabel(key: string): string {
-    const state = this.copyState[key];
-    return state === "copied" ? "Tersalin" : state === "failed" ? "Gagal" : "Salin";
-  }
-
-  /** Puts the bare digits of an account number or of the amount on the clipboard. */
-  copyDigits(key: string, text: string): void {
-    const { platform, ui } = this.ctx;
-    const note = (state: CopyState) => {
-      this.copyState[key] = state;
-      ui.clearTimeout(this.copyTimers[key]);
-      this.copyTimers[key] = ui.setTimeout(() => {
-        delete this.copyState[key];
-        delete this.copyTimers[key];
-      }, COPY_NOTE_MS);
-    };
-    const digits = text.replace(/\D/g, "");
-    if (digits === "") {
-      note("failed");
-      return;
-    }
-    platform.clipboard.copy(
-      digits,
-      () => note("copied"),
-      () => note("failed"),
-    );
   }
 }

@@ -1,10 +1,13 @@
-import { HeartHandshake } from "@/ui/icons";
+import { HeartHandshake, ReceiptText } from "@/ui/icons";
+import { Link } from "@/ui/Link";
+import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
 import { CopyButton } from "./CopyButton";
 import type { PaymentCtrl } from "./PaymentCtrl";
+import "../instructions/instructions.css";
 
 /** The basket summary, the send button, and after sending the accounts and the amount to transfer. */
-export function PaymentView({ ctrl, ui, config }: ScreenViewProps<PaymentCtrl>) {
+export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCtrl>) {
   return (
     <div class="screen">
       <div class="page">
@@ -44,7 +47,7 @@ export function PaymentView({ ctrl, ui, config }: ScreenViewProps<PaymentCtrl>) 
                   <span class="bank-number-row">
                     <span class="bank-number">{account.rekening_nomer}</span>
                     <CopyButton
-                      ctrl={ctrl}
+                      notes={ctrl.copies}
                       ui={ui}
                       copyKey={`bank-${index}`}
                       text={account.rekening_nomer}
@@ -58,12 +61,30 @@ export function PaymentView({ ctrl, ui, config }: ScreenViewProps<PaymentCtrl>) 
             <div class="amount-bar">
               <p>Dengan nominal donasi sebesar:</p>
               <div class="amount-row">
-                <CopyButton ctrl={ctrl} ui={ui} copyKey="amount" text={ctrl.resp} what="nominal donasi" />
+                <CopyButton
+                  notes={ctrl.copies}
+                  ui={ui}
+                  copyKey="amount"
+                  text={ctrl.resp}
+                  what="nominal donasi"
+                />
                 <span class="amount" data-testid="checkout-amount">
                   {ctrl.respText}
                 </span>
               </div>
             </div>
+            {ctrl.kept && (
+              <div class="kept">
+                {ctrl.kept.qris && (
+                  <QrCode {...ctrl.kept.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />
+                )}
+                <Link nav={nav} ui={ui} to={ctrl.kept.path} class="btn secondary">
+                  <ReceiptText size={20} aria-hidden="true" />
+                  Instruksi transfer
+                </Link>
+                <p class="muted small">Tersimpan di perangkat ini; buka lagi kapan saja dari menu.</p>
+              </div>
+            )}
           </section>
         )}
       </div>

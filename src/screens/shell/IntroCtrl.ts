@@ -1,5 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CurrentEvent, Id } from "@/api/records";
+import { formatAmount } from "@/basket/amounts";
+import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import type { MainCtrl } from "./MainCtrl";
 import { requestPosition, resetPosition } from "./position";
@@ -58,6 +60,17 @@ export class IntroCtrl {
       member && { caption: "Logout", icon: "logout", logout: true },
     ];
     return tiles.filter((tile): tile is HomeTile => tile !== false);
+  }
+
+  /** The newest transfer still to be made, brought up above the grid for a week after its checkout. */
+  get pendingTransfer(): { path: string; amountText: string } | undefined {
+    const { store, ui, nav } = this.ctx;
+    const found = new TransferInstructions(store).recentPending(ui.clock.now());
+    if (!found) return undefined;
+    return {
+      path: nav.pathOf("app.instruksi", { index: String(found.index) }),
+      amountText: `Rp. ${formatAmount(found.record.amount)}`,
+    };
   }
 
   /** The line above the grid: the member's name once logged in. */

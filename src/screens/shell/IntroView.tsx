@@ -1,8 +1,20 @@
-import { Archive, ArrowLeftRight, BookOpen, ChartPie, House, List, LogIn, LogOut } from "@/ui/icons";
+import {
+  Archive,
+  ArrowLeftRight,
+  BookOpen,
+  ChartPie,
+  ChevronRight,
+  House,
+  List,
+  LogIn,
+  LogOut,
+  ReceiptText,
+} from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import type { ScreenViewProps } from "../context";
 import type { IntroCtrl, TileIcon } from "./IntroCtrl";
 import type { MainCtrl } from "./MainCtrl";
+import "../instructions/instructions.css";
 
 const ICONS: Record<TileIcon, typeof House> = {
   house: House,
@@ -17,6 +29,7 @@ const ICONS: Record<TileIcon, typeof House> = {
 
 /** The home screen: a short welcome and the grid of entries. */
 export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl>) {
+  const pending = ctrl.pendingTransfer;
   return (
     <div class="screen">
       <div class="page home">
@@ -27,6 +40,18 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
             <p class="hero-line">Salurkan kebaikan Anda bersama Yayasan Lintara Peduli.</p>
           </div>
         </section>
+        {pending && (
+          <Link nav={nav} ui={ui} to={pending.path} class="pending-banner" data-testid="pending-banner">
+            <ReceiptText size={26} aria-hidden="true" />
+            <span class="banner-text">
+              <span class="banner-title">
+                Menunggu transfer <span class="nowrap">{pending.amountText}</span>
+              </span>
+              <span class="banner-sub">Lihat instruksi transfer</span>
+            </span>
+            <ChevronRight size={22} aria-hidden="true" />
+          </Link>
+        )}
         <nav aria-label="Menu utama">
           <ul class="tiles">
             {ctrl.tiles.map((tile, index) => {

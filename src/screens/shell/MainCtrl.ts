@@ -1,5 +1,6 @@
 import type { MemberRecord } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
+import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import type { PlainState } from "../routeMap";
 import { shareWithNotice } from "../shared/share";
@@ -96,6 +97,17 @@ export class MainCtrl {
       detail: `${String(line.qty)} × Rp. ${formatAmount(line.nominal)}`,
       amount: `Rp. ${formatAmount(whole(line.nominal) * whole(line.qty))}`,
     }));
+  }
+
+  /** The side menu's entry to the kept transfer instructions: their list. */
+  openInstructions(): void {
+    this.sideMenuOpen = false;
+    this.ctx.nav.go("app.instruksi", { index: "" });
+  }
+
+  /** Kept transfer instructions the donor has not marked as transferred, for the side menu. */
+  get pendingInstructions(): number {
+    return new TransferInstructions(this.ctx.store).pendingCount();
   }
 
   /** The side menu's head: the member's name, or a greeting while nobody is logged in. */

@@ -7,6 +7,7 @@ import {
   Images,
   type Menu,
   Newspaper,
+  ReceiptText,
   Share2,
   ShoppingBasket,
   Store,
@@ -16,6 +17,7 @@ import {
 import { useModalDialog } from "@/ui/modalDialog";
 import { BasketButton, MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
+import "../instructions/instructions.css";
 
 /** The `app` shell: header with back arrow, title and menu button; the side menu; the content slot. */
 export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<MainCtrl>) {
@@ -123,6 +125,16 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
               Proses Kotak Amal
             </button>
           </div>
+          <button type="button" class="menu-item" onClick={ui.step(() => ctrl.openInstructions())}>
+            <ReceiptText size={22} aria-hidden="true" />
+            <span>Instruksi transfer</span>
+            {ctrl.pendingInstructions > 0 && (
+              <span class="menu-count" data-testid="pending-instructions">
+                {ctrl.pendingInstructions}
+                <span class="sr-only"> menunggu transfer</span>
+              </span>
+            )}
+          </button>
           <h2 class="menu-section">Lainnya</h2>
           {entry("app.products", "Katalog Anggota", Store)}
           {entry("app.gallery", "Galeri", Images)}

@@ -1,0 +1,142 @@
+import type { BankAccount } from "@/api/records";
+import type { BasketEntry } from "@/basket/BasketEntry";
+import type { DeviceStore } from "@/core/DeviceStore";
+
+/** How many checkouts the device remembers; the oldest goes first. */
+export const KEPT_INSTRUCTIONS = 20;
+/** How long a pending transfer is brought up on the home screen. */
+export const BANNER_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface InstructionLine {
+  title: string;
+  nominal: number | string;
+  qty: number | string;
+}
+
+/** One checkout as the donor must pay it: what was sent, and what the backend answered. */
+export interface TransferInstruction {
+  /** When the answer came, in ms since 1970. */
+  time: number;
+  lines: InstructionLine[];
+  /** The amount to transfer as answered (absent when the answer had none). */
+  amount?: number | string;
+  bank: BankAccount[];
+  /** Set on the device when the donor says they have transferred. */
+  done: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+const isAmount = (value: unknown): value is number | string =>
+  (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
+
+const text = (value: unknown): string =>
+  typeof value === "string" ? value : isAmount(value) ? String(value) : "";
+
+function readLine(value: unknown): InstructionLine | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    title: text(value.title),
+    nominal: isAmount(value.nominal) ? value.nominal : 0,
+    qty: isAmount(value.qty) ? value.qty : 0,
+  };
+}
+
+function readBank(value: unknown): BankAccount | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    rekening_name: text(value.rekening_name),
+    rekening_nomer: text(value.rekening_nomer),
+    rekening_atasnama: text(value.rekening_atasnama),
+  };
+}
+
+const defined = <T>(value: T | undefined): value is T => value !== undefined;
+
+function recordOf(
+  time: number,
+  lines: unknown,
+  amount: unknown,
+  bank: unknown,
+  done: boolean,
+): TransferInstruction {
+  const record: TransferInstruction = {
+    time,
+    lines: Array.isArray(lines) ? lines.map(readLine).filter(defined) : [],
+    bank: Array.isArray(bank) ? bank.map(readBank).filter(defined) : [],
+    done,
+  };
+  if (isAmount(amount)) record.amount = amount;
+  return record;
+}
+
+function readInstruction(value: unknown): TransferInstruction | undefined {
+  if (!isRecord(value) || typeof value.time !== "number" || !Number.isFinite(value.time)) return undefined;
+  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true);
+}
+
+/**
+ * Reads the stored text, newest first. A text that does not read gives no records, and a record
+ * that does not read is left out, so a damaged entry never hides the others or stops the app.
+ */
+export function readInstructions(stored: string | undefined): TransferInstruction[] {
+  if (stored === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.map(readInstruction).filter(defined) : [];
+}
+
+/** The record of a checkout the backend accepted: the lines as sent and its answer as given. */
+export function instructionOf(
+  time: number,
+  sent: readonly BasketEntry[],
+  amount: unknown,
+  bank: unknown,
+): TransferInstruction {
+  return recordOf(time, sent, amount, bank, false);
+}
+
+/** The transfer instructions kept on the device under their own key, newest first. */
+export class TransferInstructions {
+  constructor(private readonly store: DeviceStore) {}
+
+  all(): TransferInstruction[] {
+    return readInstructions(this.store.get("instruksi"));
+  }
+
+  at(index: number): TransferInstruction | undefined {
+    return Number.isInteger(index) && index >= 0 ? this.all()[index] : undefined;
+  }
+
+  /** Keeps a new record in front; past the limit the oldest are forgotten. */
+  keep(record: TransferInstruction): void {
+    this.write([record, ...this.all()].slice(0, KEPT_INSTRUCTIONS));
+  }
+
+  markDone(index: number): void {
+    const list = this.all();
+    if (!list[index]) return;
+    list[index] = { ...list[index], done: true };
+    this.write(list);
+  }
+
+  pendingCount(): number {
+    return this.all().filter((record) => !record.done).length;
+  }
+
+  /** The newest pending record younger than the banner's week, with its position. */
+  recentPending(now: number): { index: number; record: TransferInstruction } | undefined {
+    const list = this.all();
+    const index = list.findIndex((record) => !record.done && now - record.time < BANNER_MS);
+    return index === -1 ? undefined : { index, record: list[index] };
+  }
+
+  private write(list: TransferInstruction[]): void {
+    this.store.set("instruksi", JSON.stringify(list));
+  }
+}

@@ -1,0 +1,247 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_QRIS_PAYLOAD } from "@/app/demoQris";
+import { BANNER_MS } from "@/payment/instructions";
+import { readPayload } from "@/payment/qris";
+import type { CopyNotes } from "@/screens/donation/CopyNotes";
+import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
+import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
+import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { type BootOptions, bootApp, memberStore, type TestApp } from "@/test-support/harness";
+import type { InstruksiCtrl } from "./InstruksiCtrl";
+
+const basket = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
+const banks = [
+  {
+    rekening_name: "Bank Syariah Nusantara",
+    rekening_nomer: "711-2026-001",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+  {
+    rekening_name: "Bank Rakyat",
+    rekening_nomer: "0023 01 000456 30 7",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+];
+const accepted = { kode: "200", data: 20000, bank: banks };
+
+/** Boots at home with a basket and a member, opens the checkout and sends. */
+function sendCheckout(options: BootOptions = {}): { t: TestApp; payment: PaymentCtrl } {
+  const t = bootApp({ ...options, store: { ...memberStore, sumbangan: basket, ...options.store } });
+  t.advance(3000);
+  t.go("app.payment");
+  const payment = t.ctrl<PaymentCtrl>();
+  t.act(() => payment.savedonasi());
+  return { t, payment };
+}
+
+function checkedOut(options: BootOptions = {}, answer: object = accepted) {
+  const { t, payment } = sendCheckout(options);
+  t.act(() => t.platform.http.take("donasi/save/7").ok(answer));
+  return { t, payment };
+}
+
+const main = (t: TestApp) => t.app.nav.shells.get("app")?.ctrl as MainCtrl;
+const stored = (t: TestApp) => JSON.parse(t.store("instruksi") ?? "[]");
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("keeping the instruction of a checkout", () => {
+  it("keeps the lines sent, the amount and the accounts as answered, and the time, once accepted", () => {
+    const { t, payment } = checkedOut();
+    expect(stored(t)).toEqual([
+      {
+        time: t.clock.now(),
+        lines: [{ title: "Zakat Mal", nominal: 10000, qty: 2 }],
+        amount: 20000,
+        bank: banks,
+        done: false,
+      },
+    ]);
+    expect(payment.kept?.path).toBe("/app/instruksi/0");
+    // The checkout itself is as before: its message, its cleared basket.
+    expect(t.messages().at(-1)).toBe("Proses donasi success");
+    expect(t.store("sumbangan")).toBe("-1");
+  });
+
+  it.each<
+    [string, (r: { respond(s: number, b?: unknown): void; fail(): void; ok(b?: unknown): void }) => void]
+  >([
+    ["an HTTP error", (r) => r.respond(500, { kode: "500" })],
+    ["a transport failure", (r) => r.fail()],
+    [
+      "a refusal in a 2xx answer",
+      (r) => r.ok({ kode: "400", message: "Kotak amal kosong", data: 0, bank: banks }),
+    ],
+  ])("keeps nothing after %s", (_, answer) => {
+    const { t, payment } = sendCheckout();
+    t.act(() => answer(t.platform.http.take("donasi/save/7")));
+    expect(t.store("instruksi")).toBeUndefined();
+    expect(payment.kept).toBeUndefined();
+  });
+
+  it("puts the newest first over a stored text that does not read, and the basket is untouched by it", () => {
+    const t = bootApp({ store: { ...memberStore, sumbangan: basket, instruksi: "[{rusak" } });
+    t.advance(3000);
+    expect(t.app.shell.sumbangan).toHaveLength(1);
+    expect(main(t).pendingInstructions).toBe(0);
+    t.go("app.instruksi", { index: "0" });
+    expect(t.ctrl<InstruksiCtrl>().rows).toEqual([]);
+    t.go("app.payment");
+    t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
+    t.act(() => t.platform.http.take("donasi/save/7").ok(accepted));
+    expect(stored(t)).toHaveLength(1);
+    expect(main(t).pendingInstructions).toBe(1);
+  });
+});
+
+describe("the instruction screen", () => {
+  function opened(index = "0", options: BootOptions = {}) {
+    const { t } = checkedOut(options);
+    t.go("app.instruksi", { index });
+    return { t, ctrl: t.ctrl<InstruksiCtrl>() };
+  }
+
+  it("shows the amount, the accounts, the lines and the time of the record it names", () => {
+    const { ctrl } = opened();
+    expect(ctrl.amountText).toBe("Rp. 20.000");
+    expect(ctrl.bank).toEqual(banks);
+    expect(ctrl.lines).toEqual([{ title: "Zakat Mal", detail: "2 × Rp. 10.000", amount: "Rp. 20.000" }]);
+    expect(ctrl.timeText).not.toBe("");
+    expect(ctrl.pending).toBe(true);
+  });
+
+  it.each([[""], ["5"], ["satu"], ["-1"]])("shows the list for the position %j", (index) => {
+    const { t, ctrl } = opened(index);
+    expect(ctrl.record).toBeUndefined();
+    expect(ctrl.rows).toEqual([
+      { path: "/app/instruksi/0", amountText: "Rp. 20.000", timeText: expect.any(String), pending: true },
+    ]);
+    expect(t.state).toBe("app.instruksi");
+  });
+
+  it("is the list when the side menu opens it, with the menu closed", () => {
+    const { t } = checkedOut();
+    t.act(() => main(t).toggleLeft());
+    t.act(() => main(t).openInstructions());
+    expect(t.state).toBe("app.instruksi");
+    expect(t.ctrl<InstruksiCtrl>().rows).toHaveLength(1);
+    expect(main(t).sideMenuOpen).toBe(false);
+  });
+
+  it('"Sudah ditransfer" stops the record being pending: the menu count and the home banner follow', () => {
+    const { t, ctrl } = opened();
+    expect(main(t).pendingInstructions).toBe(1);
+    t.act(() => ctrl.markDone());
+    expect(ctrl.pending).toBe(false);
+    expect(stored(t)[0].done).toBe(true);
+    expect(main(t).pendingInstructions).toBe(0);
+    t.go("app.intro");
+    expect(t.ctrl<IntroCtrl>().pendingTransfer).toBeUndefined();
+  });
+
+  it("copies an account's digits and says so on its control", () => {
+    const { t, ctrl } = opened();
+    t.act(() => ctrl.copies.digits("bank-1", banks[1].rekening_nomer));
+    expect(t.platform.clipboard.copied).toEqual(["002301000456307"]);
+    expect(ctrl.copies.label("bank-1")).toBe("Tersalin");
+  });
+
+  it.each<[string, (t: TestApp) => CopyNotes]>([
+    ["the checkout", (t) => t.ctrl<PaymentCtrl>().copies],
+    [
+      "the instruction screen",
+      (t) => {
+        t.go("app.instruksi", { index: "0" });
+        return t.ctrl<InstruksiCtrl>().copies;
+      },
+    ],
+  ])("stops the copy note's timer when %s is left, as neither is retained", (_, open) => {
+    const { t } = checkedOut();
+    const copies = open(t);
+    t.advance(2000);
+    const before = t.clock.pendingTimers;
+    t.act(() => copies.digits("bank-0", banks[0].rekening_nomer));
+    expect(t.clock.pendingTimers).toBe(before + 1);
+    t.go("app.news");
+    expect(t.clock.pendingTimers).toBe(before);
+  });
+
+  it("shares the amount, every account with its holder, and the lines as plain text", () => {
+    const { t, ctrl } = opened();
+    t.act(() => ctrl.share());
+    const [shared] = t.platform.share.shared;
+    expect(shared.link).toBeNull();
+    expect(shared.message).toBe(
+      [
+        "Instruksi transfer donasi",
+        "Nominal: Rp. 20.000",
+        "",
+        "Kirimkan ke salah satu rekening berikut:",
+        "Bank Syariah Nusantara\n711-2026-001\nAN. Yayasan Lintara\n\nBank Rakyat\n0023 01 000456 30 7\nAN. Yayasan Lintara",
+        "",
+        "Detail donasi:",
+        "- Zakat Mal: 2 × Rp. 10.000 = Rp. 20.000",
+      ].join("\n"),
+    );
+  });
+
+  it.each([
+    ["copied (no share sheet)", "copied", "Disalin"],
+    ["opened the sheet", "shared", "Bagikan"],
+    ["failed", "failed", "Gagal dibagikan"],
+  ] as const)("the share control says so when the share %s, for a while", (_, outcome, label) => {
+    const { t, ctrl } = opened();
+    t.platform.share.outcome = outcome;
+    t.act(() => ctrl.share());
+    expect(ctrl.shareLabel).toBe(label);
+    t.advance(2000);
+    expect(ctrl.shareLabel).toBe("Bagikan");
+  });
+});
+
+describe("the home banner", () => {
+  it("leads to the newest pending record for a week after its checkout", () => {
+    const { t } = checkedOut();
+    t.go("app.intro");
+    const home = t.ctrl<IntroCtrl>();
+    expect(home.pendingTransfer).toEqual({ path: "/app/instruksi/0", amountText: "Rp. 20.000" });
+    t.advance(BANNER_MS - 1);
+    expect(home.pendingTransfer).toBeDefined();
+    t.advance(1);
+    expect(home.pendingTransfer).toBeUndefined();
+    // Still found in the menu after the week.
+    expect(main(t).pendingInstructions).toBe(1);
+  });
+});
+
+describe("the QRIS code", () => {
+  const config = { qrisPayload: DEMO_QRIS_PAYLOAD };
+
+  it("shows the payload for the exact amount on the result card and on the instruction screen", () => {
+    const { t, payment } = checkedOut({ config });
+    const read = readPayload(payment.kept?.qris?.payload ?? "");
+    if (!read.ok) throw new Error(read.reason);
+    expect(read.value.find((f) => f.tag === "54")?.value).toBe("20000");
+    expect(read.value.find((f) => f.tag === "01")?.value).toBe("12");
+    t.go("app.instruksi", { index: "0" });
+    const ctrl = t.ctrl<InstruksiCtrl>();
+    expect(ctrl.qris).toEqual(payment.kept?.qris);
+    expect(ctrl.qris?.label).toBe("Kode QRIS untuk Rp. 20.000");
+    t.act(() => ctrl.markDone());
+    expect(ctrl.qris).toBeUndefined();
+  });
+
+  it.each([
+    ["no payload is set", { qrisPayload: "" }, accepted, 0],
+    ["the payload's CRC is wrong", { qrisPayload: `${DEMO_QRIS_PAYLOAD.slice(0, -4)}0000` }, accepted, 1],
+    ["the payload does not read", { qrisPayload: "bukan qris" }, accepted, 1],
+    ["the amount is grouped text", config, { ...accepted, data: "20.000" }, 1],
+    ["the answer has no amount", config, { kode: "200", bank: banks }, 1],
+  ])("shows none when %s, and logs why where something was set", (_, setting, answer, warnings) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { payment } = checkedOut({ config: setting }, answer);
+    expect(payment.kept).toBeDefined();
+    expect(payment.kept?.qris).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+});

@@ -1,0 +1,134 @@
+import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2 } from "@/ui/icons";
+import { Link } from "@/ui/Link";
+import { QrCode } from "@/ui/QrCode";
+import type { ScreenViewProps } from "../context";
+import { CopyButton } from "../donation/CopyButton";
+import type { InstruksiCtrl } from "./InstruksiCtrl";
+import "./instructions.css";
+
+/** One kept transfer instruction: the amount first, the accounts, the QRIS code, the lines; or the list. */
+export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>) {
+  if (!ctrl.record) return <InstruksiList ctrl={ctrl} ui={ui} nav={nav} />;
+  return (
+    <div class="screen">
+      <div class="page instruction">
+        <section class="card pay" aria-label="Nominal transfer">
+          <p class="card-label">Transfer sebesar</p>
+          <div class="amount-row">
+            <span class="amount" data-testid="instruction-amount">
+              {ctrl.amountText}
+            </span>
+            <CopyButton
+              notes={ctrl.copies}
+              ui={ui}
+              copyKey="amount"
+              text={ctrl.amountText}
+              what="nominal transfer"
+            />
+          </div>
+          <p class={`status ${ctrl.pending ? "pending" : "done"}`}>
+            {ctrl.pending ? (
+              <Clock size={16} aria-hidden="true" />
+            ) : (
+              <CircleCheck size={16} aria-hidden="true" />
+            )}
+            {ctrl.pending ? "Menunggu transfer" : "Sudah ditransfer"} · {ctrl.timeText}
+          </p>
+        </section>
+        <section class="card result" aria-label="Rekening tujuan">
+          <p>Kirimkan ke salah satu rekening berikut:</p>
+          <ul class="banks">
+            {ctrl.bank.map((account, index) => (
+              <li class="bank" key={`${account.rekening_nomer}-${index}`}>
+                <span class="bank-name">{account.rekening_name}</span>
+                <span class="bank-number-row">
+                  <span class="bank-number">{account.rekening_nomer}</span>
+                  <CopyButton
+                    notes={ctrl.copies}
+                    ui={ui}
+                    copyKey={`bank-${index}`}
+                    text={account.rekening_nomer}
+                    what={`nomor rekening ${account.rekening_name}`}
+                  />
+                </span>
+                <span class="bank-holder">AN. {account.rekening_atasnama}</span>
+              </li>
+            ))}
+          </ul>
+          {ctrl.qris && <QrCode {...ctrl.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />}
+          <button
+            type="button"
+            class={`btn secondary${ctrl.shareCopied ? " copied" : ""}`}
+            data-testid="share-instruction"
+            onClick={ui.step(() => ctrl.share())}
+          >
+            <Share2 size={20} aria-hidden="true" />
+            <span aria-live="polite">{ctrl.shareLabel}</span>
+          </button>
+        </section>
+        <section class="card summary" aria-label="Detail donasi">
+          <h2 class="card-label">Detail donasi</h2>
+          <ul class="lines">
+            {ctrl.lines.map((line, index) => (
+              <li class="line" key={`${index}-${line.title}`}>
+                <span class="line-title">
+                  {line.title}
+                  <span class="muted small line-detail">{line.detail}</span>
+                </span>
+                <span class="line-amount">{line.amount}</span>
+              </li>
+            ))}
+          </ul>
+        </section>
+        <section class="card confirm">
+          {ctrl.pending ? (
+            <button type="button" class="btn" onClick={ui.step(() => ctrl.markDone())}>
+              <Check size={20} aria-hidden="true" />
+              Sudah ditransfer
+            </button>
+          ) : (
+            <p class="done-note">
+              <CircleCheck size={18} aria-hidden="true" /> Anda menandai transfer ini sudah dikirim.
+            </p>
+          )}
+          <p class="muted small">
+            Yayasan akan memeriksa dan mengonfirmasi transfer Anda; statusnya tampil di Transaksi.
+          </p>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "ctrl" | "ui" | "nav">) {
+  return (
+    <div class="screen">
+      <div class="page instruction">
+        {ctrl.rows.length === 0 ? (
+          <div class="card empty-state">
+            <ReceiptText size={32} aria-hidden="true" />
+            <p>Belum ada instruksi transfer.</p>
+            <p class="muted small">Setelah Anda memproses kotak amal, cara transfernya tersimpan di sini.</p>
+          </div>
+        ) : (
+          <ul class="card flush list" aria-label="Instruksi transfer">
+            {ctrl.rows.map((row) => (
+              <li key={row.path}>
+                <Link nav={nav} ui={ui} to={row.path} class="row instruction-row">
+                  <span class="instruction-text">
+                    <span class="instruction-amount">{row.amountText}</span>
+                    <span class="instruction-time">{row.timeText}</span>
+                  </span>
+                  <span class={`status ${row.pending ? "pending" : "done"}`}>
+                    {row.pending ? "Menunggu transfer" : "Sudah ditransfer"}
+                  </span>
+                  <ChevronRight size={20} aria-hidden="true" />
+                </Link>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
