@@ -15,7 +15,12 @@ export class WpCtrl {
   /** The side menu was opened; it only shows while the screen has no back view. */
   sideMenuOpen = false;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    // A navigation from outside the menu (the browser's back button, a typed address) closes it.
+    ctx.onNavigationStart(() => {
+      this.sideMenuOpen = false;
+    });
+  }
 
   /** The screen on display has a back view: the title bar offers back, and the side menu is out of reach. */
   get hasBackView(): boolean {

@@ -103,6 +103,16 @@ describe("side menu operations", () => {
     expect(t.state).toBe("app.products");
   });
 
+  it("closes the menu when the browser's back button leaves the screen under it", () => {
+    const t = bootApp();
+    t.advance(3000);
+    t.go("app.news");
+    t.act(() => main(t).toggleLeft());
+    t.act(() => t.app.nav.back());
+    expect(t.state).toBe("app.intro");
+    expect(main(t).sideMenuOpen).toBe(false);
+  });
+
   it("opens the blog reader with no back target, so that its own menu can open", () => {
     const t = bootApp();
     t.advance(3000);

@@ -36,6 +36,11 @@ export class MainCtrl {
       this.display_name = member.display_name;
       this.user = member;
     }
+    // The browser's back button or a typed address leaves the menu's page behind: the menu must not
+    // stay open (and keep the new screen inert) over it.
+    ctx.onNavigationStart(() => {
+      this.sideMenuOpen = false;
+    });
   }
 
   /** Logs out, forgets every screen but the one on display, and shows the login screen anew. */
