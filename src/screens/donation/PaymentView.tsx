@@ -2,6 +2,7 @@ import { HeartHandshake, ReceiptText } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
+import { BankList } from "./BankList";
 import { CopyButton } from "./CopyButton";
 import type { PaymentCtrl } from "./PaymentCtrl";
 import "../instructions/instructions.css";
@@ -40,24 +41,7 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
         {ctrl.resultDonasi === "show" && (
           <section class="card result" aria-label="Cara transfer" data-testid="checkout-result">
             <p>Silahkan kirimkan dana donasi ke Rekening kami:</p>
-            <ul class="banks">
-              {ctrl.bank.map((account, index) => (
-                <li class="bank" key={`${account.rekening_nomer}-${index}`}>
-                  <span class="bank-name">{account.rekening_name}</span>
-                  <span class="bank-number-row">
-                    <span class="bank-number">{account.rekening_nomer}</span>
-                    <CopyButton
-                      notes={ctrl.copies}
-                      ui={ui}
-                      copyKey={`bank-${index}`}
-                      text={account.rekening_nomer}
-                      what={`nomor rekening ${account.rekening_name}`}
-                    />
-                  </span>
-                  <span class="bank-holder">AN. {account.rekening_atasnama}</span>
-                </li>
-              ))}
-            </ul>
+            <BankList accounts={ctrl.bank} notes={ctrl.copies} ui={ui} />
             <div class="amount-bar">
               <p>Dengan nominal donasi sebesar:</p>
               <div class="amount-row">

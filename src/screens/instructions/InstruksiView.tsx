@@ -2,6 +2,7 @@ import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2 } from "@/
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
+import { BankList } from "../donation/BankList";
 import { CopyButton } from "../donation/CopyButton";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 import "./instructions.css";
@@ -37,24 +38,7 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
         </section>
         <section class="card result" aria-label="Rekening tujuan">
           <p>Kirimkan ke salah satu rekening berikut:</p>
-          <ul class="banks">
-            {ctrl.bank.map((account, index) => (
-              <li class="bank" key={`${account.rekening_nomer}-${index}`}>
-                <span class="bank-name">{account.rekening_name}</span>
-                <span class="bank-number-row">
-                  <span class="bank-number">{account.rekening_nomer}</span>
-                  <CopyButton
-                    notes={ctrl.copies}
-                    ui={ui}
-                    copyKey={`bank-${index}`}
-                    text={account.rekening_nomer}
-                    what={`nomor rekening ${account.rekening_name}`}
-                  />
-                </span>
-                <span class="bank-holder">AN. {account.rekening_atasnama}</span>
-              </li>
-            ))}
-          </ul>
+          <BankList accounts={ctrl.bank} notes={ctrl.copies} ui={ui} />
           {ctrl.qris && <QrCode {...ctrl.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />}
           <button
             type="button"
