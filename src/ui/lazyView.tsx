@@ -48,13 +48,18 @@ export function lazyView<P extends object>(load: () => Promise<FunctionComponent
       return <View {...props} />;
     }
     if (failed) return <ErrorCard codeMissing onRetry={attempt} />;
-    return (
-      <div class="screen" aria-busy="true">
-        <div class="load-more">
-          <div class="spinner" role="progressbar" aria-label="Memuat" />
-        </div>
-      </div>
-    );
+    return <BusyScreen />;
   }
   return Object.assign(Lazy, { preload: fetchView });
+}
+
+/** A screen whose content is on its way: a spinner where the content will start. */
+export function BusyScreen() {
+  return (
+    <div class="screen" aria-busy="true">
+      <div class="load-more">
+        <div class="spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    </div>
+  );
 }

@@ -22,7 +22,9 @@ describe("campaign detail load", () => {
     const { t, ctrl, title, detail } = openCampaign("3", memberStore);
     expect([t.app.shell.mainmenu, t.app.shell.showmenu]).toEqual(["show", "show"]);
     expect(t.shown).toEqual([{ text: "Load Detail" }]);
+    expect(ctrl.answered).toBe(false);
     detail().ok(success(campaign({ title: "Sumur untuk Desa", sinopsys: "<p>Cerita</p>" })));
+    expect(ctrl.answered).toBe(true);
     expect(ctrl.items.title).toBe("Sumur untuk Desa");
     expect(ctrl.postDataMain).toBe("<p>Cerita</p>");
     expect(title()).toBe("Sumur untuk Desa");
@@ -40,7 +42,10 @@ describe("campaign detail load", () => {
     { outcome: "an HTTP error", answer: (r: RecordedRequest) => r.fail(), text: "Load error" },
   ])("after $outcome the card stays empty under a blank title", ({ answer, text }) => {
     const { t, ctrl, title, detail } = openCampaign();
+    expect(ctrl.answered).toBe(false);
     answer(detail());
+    // The screen lays out its (empty) card and the form instead of waiting on.
+    expect(ctrl.answered).toBe(true);
     expect(ctrl.items).toEqual({});
     expect(ctrl.postDataMain).toBe("");
     expect(title()).toBeUndefined();

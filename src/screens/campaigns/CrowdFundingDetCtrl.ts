@@ -10,6 +10,8 @@ import { progressPercent } from "./progress";
 export class CrowdFundingDetCtrl {
   /** The campaign record once loaded; empty before and after a failed load. */
   items: Partial<CampaignDetail> = {};
+  /** The record's request has ended, whichever way: until then the screen has nothing to lay out. */
+  answered = false;
   /** The description markup. */
   postDataMain = "";
   inputform: { nominal?: number } = {};
@@ -31,6 +33,7 @@ export class CrowdFundingDetCtrl {
     overlay.show("Load Detail");
     api.CrowdFunding.getDetail(params.id).on(
       (answer) => {
+        this.answered = true;
         if (!isSuccess(answer)) {
           overlay.show("Load Detail Failed", 2000);
           return;
@@ -39,7 +42,10 @@ export class CrowdFundingDetCtrl {
         this.postDataMain = this.items.sinopsys ?? "";
         overlay.show("Load Detail Success", 2000);
       },
-      () => overlay.show("Load error", 2000),
+      () => {
+        this.answered = true;
+        overlay.show("Load error", 2000);
+      },
     );
   }
 

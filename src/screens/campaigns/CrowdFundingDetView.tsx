@@ -2,6 +2,7 @@ import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
 import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
+import { BusyScreen } from "@/ui/lazyView";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
 import { ShareButton } from "@/ui/ShareButton";
@@ -12,6 +13,9 @@ import "./campaigns.css";
 
 export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFundingDetCtrl>) {
   const { items } = ctrl;
+  // The record's title, picture and text go above the form: drawn before them, the form would jump
+  // down when they come (the overlay keeps it out of reach meanwhile anyway).
+  if (!ctrl.answered) return <BusyScreen />;
   return (
     <div class="screen">
       <div class="page">
