@@ -72,3 +72,17 @@ export const historyRow = (over: Partial<DonationHistoryRow> = {}): DonationHist
   status: "Menunggu transfer",
   ...over,
 });
+
+/** The foundation's accounts as a checkout answer lists them. */
+export const bankAccounts = [
+  {
+    rekening_name: "Bank Syariah Nusantara",
+    rekening_nomer: "711-2026-001",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+  {
+    rekening_name: "Bank Rakyat",
+    rekening_nomer: "0023 01 000456 30 7",
+    rekening_atasnama: "Yayasan Lintara",
+  },
+];

@@ -2,12 +2,20 @@ import { Component, type ComponentChildren } from "preact";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 
 /** The small card that stands in for a screen that could not be shown, with its retry. */
-export function ErrorCard({ codeMissing, onRetry }: { codeMissing?: boolean; onRetry: () => void }) {
+export function RetryCard({
+  message,
+  kind,
+  onRetry,
+}: {
+  message: string;
+  kind: string;
+  onRetry: () => void;
+}) {
   return (
     <div class="screen">
       <div class="page">
-        <div class="card error-card" role="alert">
-          <p>{codeMissing ? "Halaman belum dapat dimuat. Periksa koneksi Anda." : "Terjadi kesalahan"}</p>
+        <div class={`card ${kind}`} role="alert">
+          <p>{message}</p>
           <button type="button" class="btn" onClick={onRetry}>
             Coba lagi
           </button>
@@ -15,6 +23,12 @@ export function ErrorCard({ codeMissing, onRetry }: { codeMissing?: boolean; onR
       </div>
     </div>
   );
+}
+
+/** A screen that failed to build or draw, or whose code could not be fetched. */
+export function ErrorCard({ codeMissing, onRetry }: { codeMissing?: boolean; onRetry: () => void }) {
+  const message = codeMissing ? "Halaman belum dapat dimuat. Periksa koneksi Anda." : "Terjadi kesalahan";
+  return <RetryCard message={message} kind="error-card" onRetry={onRetry} />;
 }
 
 interface BoundaryProps {

@@ -1,17 +1,8 @@
+import { RetryCard } from "./ScreenBoundary";
+
 /** In place of a screen whose content could not come for want of a connection. */
 export function OfflineCard({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div class="screen">
-      <div class="page">
-        <div class="card offline-card" role="alert">
-          <p>Tidak ada koneksi internet</p>
-          <button type="button" class="btn" onClick={onRetry}>
-            Coba lagi
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+  return <RetryCard message="Tidak ada koneksi internet" kind="offline-card" onRetry={onRetry} />;
 }
 
 /** Over the foot of a screen that shows answers kept from an earlier visit. */

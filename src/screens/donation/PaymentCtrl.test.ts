@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { bankAccounts } from "@/test-support/contentRecords";
 import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
 import type { PaymentCtrl } from "./PaymentCtrl";
 
 const oneLine = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
-const banks = [
-  {
-    rekening_name: "Bank Syariah Nusantara",
-    rekening_nomer: "711-2026-001",
-    rekening_atasnama: "Yayasan Lintara",
-  },
-  {
-    rekening_name: "Bank Rakyat",
-    rekening_nomer: "0023 01 000456 30 7",
-    rekening_atasnama: "Yayasan Lintara",
-  },
-];
+const banks = bankAccounts;
 
 /** Starts, waits for home, and opens the checkout as the side menu does. */
 function checkout(store: Record<string, string>): TestApp {

@@ -6,22 +6,12 @@ import type { CopyNotes } from "@/screens/donation/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
 import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { bankAccounts } from "@/test-support/contentRecords";
 import { type BootOptions, bootApp, memberStore, type TestApp } from "@/test-support/harness";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 
 const basket = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
-const banks = [
-  {
-    rekening_name: "Bank Syariah Nusantara",
-    rekening_nomer: "711-2026-001",
-    rekening_atasnama: "Yayasan Lintara",
-  },
-  {
-    rekening_name: "Bank Rakyat",
-    rekening_nomer: "0023 01 000456 30 7",
-    rekening_atasnama: "Yayasan Lintara",
-  },
-];
+const banks = bankAccounts;
 const accepted = { kode: "200", data: 20000, bank: banks };
 
 /** Boots at home with a basket and a member, opens the checkout and sends. */
