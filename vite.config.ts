@@ -44,6 +44,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     cssCodeSplit: false,
+    // Every browser the app runs in knows module preloading; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1", port: 5173 },
 });

@@ -22,7 +22,7 @@ describe("start hints", () => {
     expect(new RegExp(pathPattern(pattern)).test(path)).toBe(navigator);
   });
 
-  it("finds, in the route table, the module that draws every state but the first screens", () => {
+  it("finds, in the route table, the module that draws every state but the splash", () => {
     const paths = readPaths(source("src/screens/routeMap.ts"));
     const { screens, shells } = readScreenExports(source("src/app/routes.ts"));
     const modules = readLaterModules(source("src/app/laterScreens.ts"));
@@ -33,6 +33,6 @@ describe("start hints", () => {
     expect(modules.get(screens.get("wordpress.post")!)).toBe("@/screens/blog/post.screen");
     expect(modules.get(shells.get("wordpress")!)).toBe("@/screens/blog/wordpress.shell");
     const unplaced = [...paths.keys()].filter((state) => !modules.has(screens.get(state) ?? ""));
-    expect(unplaced).toEqual(["app.splash", "app.intro"]);
+    expect(unplaced).toEqual(["app.splash"]);
   });
 });

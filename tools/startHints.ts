@@ -73,8 +73,8 @@ export interface StartHints {
 /**
  * A start on a deep route (a reload on a screen, a shared link) needs the later screens' code and the
  * route's own view code before its screen can draw. A small script in the page's head asks for both at
- * once, beside the entry, instead of one after the other once the entry has run; the first screen (no
- * route, the splash, home) leaves it to the splash. It is a file of its own because the page allows no
+ * once, beside the entry, instead of one after the other once the entry has run; a start with no route
+ * or on the splash leaves it to the splash. It is a file of its own because the page allows no
  * inline script. Which view a route draws is read from the route table and the later screens' module,
  * and a state the build cannot place fails the build, so the hints cannot silently fall behind.
  */
@@ -130,10 +130,9 @@ export function startHintsPlugin(): Plugin {
       const routes: StartHints["routes"] = [];
       for (const [state, path] of paths) {
         const exported = screens.get(state);
-        // The first screens are in the entry and draw at once.
+        // The splash is in the entry and draws at once.
         if (!exported) {
-          if (!/^app\.(splash|intro)$/.test(state))
-            throw new Error(`start hints: no screen found for ${state}`);
+          if (state !== "app.splash") throw new Error(`start hints: no screen found for ${state}`);
           continue;
         }
         const shell = state.slice(0, state.indexOf("."));
@@ -165,7 +164,7 @@ export function startHintsScript(hints: StartHints): string {
   return `// Written by the build: on a deep link, ask for the screen's code together with the entry.
 (function () {
   var path = location.hash.replace(/^#/, "").split("?")[0];
-  if (path === "" || path === "/" || /^\\/app\\/(splash|intro)?\\/?$/.test(path)) return;
+  if (path === "" || path === "/" || /^\\/app\\/(splash)?\\/?$/.test(path)) return;
   var files = [${hints.files.map(at).join(",")}];
   var routes = ${JSON.stringify(hints.routes)};
   var wanted = [${hints.later.map(at).join(",")}];

@@ -1,4 +1,5 @@
 import { browserCamera } from "@/platform/browser/camera";
+import { DATA_DIRECTORY } from "@/platform/browser/dataDirectory";
 import {
   browserAlert,
   browserBridge,
@@ -9,12 +10,12 @@ import {
   browserShare,
   browserStorage,
 } from "@/platform/browser/device";
-import { browserFiles } from "@/platform/browser/files";
 import { browserHtml } from "@/platform/browser/html";
 import { browserHttp } from "@/platform/browser/http";
 import { browserPdf } from "@/platform/browser/pdf";
 import { browserSavedAnswers } from "@/platform/browser/savedAnswers";
 import type { FeedReader } from "@/platform/content";
+import type { AppFiles } from "@/platform/files";
 import type { Platform } from "@/platform/Platform";
 import type { FileTransfer, TransferError } from "@/platform/transfer";
 
@@ -25,8 +26,9 @@ const unavailable = (source: string, target: string): TransferError => ({
   exception: "this part of the app could not be loaded",
 });
 
-// Transfers and the feed reader are fetched when first used: the first screen needs neither. (The
-// camera stays in the first bundle: its file chooser must open within the tap that asked for it.)
+// Transfers, the data directory and the feed reader are fetched when first used: the first screen
+// needs none of them. (The camera's chooser stays in the first bundle: it must open within the tap
+// that asked for it; the photo's re-encoding comes later.)
 const transfer: FileTransfer = {
   download: (url, name, progress, ok, fail) =>
     void import("@/platform/browser/download").then(
@@ -37,6 +39,37 @@ const transfer: FileTransfer = {
     void import("@/platform/browser/upload").then(
       (m) => m.browserUpload(fileAddress, url, options, progress, ok, fail),
       () => fail(unavailable(fileAddress, url)),
+    ),
+};
+
+let dataDirectory: Promise<AppFiles> | undefined;
+const localFiles = (): Promise<AppFiles> => {
+  dataDirectory ??= import("@/platform/browser/files").then(
+    (m) => m.browserFiles(),
+    (error: unknown) => {
+      dataDirectory = undefined;
+      throw error;
+    },
+  );
+  return dataDirectory;
+};
+const notLoaded = "the file store could not be loaded";
+const files: AppFiles = {
+  dataDirectory: DATA_DIRECTORY,
+  exists: (name, answer) =>
+    void localFiles().then(
+      (f) => f.exists(name, answer),
+      () => answer(false),
+    ),
+  resolveLocalFile: (address, ok, fail) =>
+    void localFiles().then(
+      (f) => f.resolveLocalFile(address, ok, fail),
+      () => fail(notLoaded),
+    ),
+  read: (pathOrName, ok, fail) =>
+    void localFiles().then(
+      (f) => f.read(pathOrName, ok, fail),
+      () => fail(notLoaded),
     ),
 };
 
@@ -55,7 +88,7 @@ export function browserPlatform(requestTimeoutMs: () => number): Platform {
     http: browserHttp(requestTimeoutMs),
     answers: browserSavedAnswers(),
     storage: browserStorage(),
-    files: browserFiles(),
+    files,
     transfer,
     camera: browserCamera(),
     geolocation: browserGeolocation(),

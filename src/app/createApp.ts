@@ -6,7 +6,6 @@ import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
 import { Notice } from "@/core/Notice";
-import { PagedList } from "@/core/PagedList";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -60,7 +59,7 @@ function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
   if (end === "answered") screen.connection = undefined;
   else if (end === "kept") screen.connection = end;
   // A list says so at its own end, where its retry is.
-  else if (end === "offline" && !(screen.ctrl instanceof PagedList)) screen.connection = end;
+  else if (end === "offline" && !("showsOwnFailures" in screen.ctrl)) screen.connection = end;
 }
 
 export interface AppOptions {

@@ -49,9 +49,21 @@ const afterFirstPaint = () =>
 const dropStartScreen = () =>
   requestAnimationFrame(() => setTimeout(() => document.getElementById("start-screen")?.remove(), 0));
 
+/**
+ * Only installing the app reads the manifest: linked once the app has drawn, it takes no share of the
+ * line while the first screen's files come (the browser reads a manifest linked later just the same).
+ */
+function linkManifest(): void {
+  const link = document.createElement("link");
+  link.rel = "manifest";
+  link.href = "/manifest.webmanifest";
+  document.head.appendChild(link);
+}
+
 void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
   render(<AppFrame app={app} />, document.getElementById("root")!);
   dropStartScreen();
+  linkManifest();
 });
 
 if ("serviceWorker" in navigator && import.meta.env.PROD) {

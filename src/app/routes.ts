@@ -2,7 +2,6 @@ import type { ScreenRoute } from "@/core/Navigator";
 import type { ScreenParts } from "@/screens/context";
 import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
-import intro from "@/screens/shell/intro.screen";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
@@ -55,7 +54,7 @@ const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instru
 /** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
 const screens: { [S in AppState]: Parts } = {
   "app.splash": splash,
-  "app.intro": intro,
+  "app.intro": (l) => l.intro,
   "app.login": (l) => l.login,
   "app.signup": (l) => l.signup,
   "app.ayodonasi": (l) => l.ayodonasi,

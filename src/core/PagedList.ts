@@ -34,6 +34,8 @@ function listOf<T>(value: unknown): T[] {
  * a reset lands in the list after it.
  */
 export class PagedList<T> {
+  /** A failed page is told at the list's own end, where its retry is, not by the screen's card. */
+  readonly showsOwnFailures = true;
   items: T[] = [];
   /**
    * Backend lists: successful loads since the last reset. Blog post lists: the next page number.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PictureOptions } from "../camera";
-import { browserCamera, fittedSize, jpegQuality, photoFileName } from "./camera";
+import { browserCamera, photoFileName } from "./camera";
+import { fittedSize, jpegQuality } from "./jpeg";
 
 const TAKEN = new Date(2026, 0, 2, 3, 4, 5);
 const camera: PictureOptions = { quality: 50, destinationType: "file", sourceType: "camera" };

@@ -1,8 +1,8 @@
 import type { AppFiles } from "../files";
+import { DATA_DIRECTORY } from "./dataDirectory";
 import { type IdbFiles, openIdbFiles } from "./idbFiles";
 
-/** Paths of the data directory begin with this; the rest is the file's name. */
-export const DATA_DIRECTORY = "opfs:/";
+export { DATA_DIRECTORY } from "./dataDirectory";
 
 /**
  * Where the data directory lives in this browser: the root of the Origin Private File System
