@@ -47,12 +47,22 @@ function whenIdle(fn: () => void): void {
   else run();
 }
 
+type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
+
+/** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
 function preloadViews(routes: readonly ScreenRoute[]): void {
-  for (const route of routes) {
-    // A route whose code has not come has no view to ask for yet.
-    if (route.isReady?.() === false) continue;
-    (route.view as { preload?: () => Promise<unknown> } | null | undefined)?.preload?.()?.catch(() => {});
-  }
+  // A route whose code has not come has no view to ask for yet.
+  const views = routes
+    .filter((route) => route.isReady?.() !== false)
+    .map((route) => route.view as Preloadable)
+    .filter((view, at, all) => typeof view?.preload === "function" && all.indexOf(view) === at);
+  const next = () => {
+    const view = views.shift();
+    if (!view) return;
+    view.preload?.()?.catch(() => {});
+    whenIdle(next);
+  };
+  next();
 }
 
 function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {

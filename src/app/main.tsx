@@ -12,8 +12,10 @@ const app = createApp({ platform: browserPlatform(() => config.requestTimeoutMs)
 // Whatever escapes every step and every platform wrapper still reaches the app's one reporter.
 window.addEventListener("error", (event) => app.errors.report(event.error ?? event.message, "window"));
 window.addEventListener("unhandledrejection", (event) => app.errors.report(event.reason, "promise"));
-// Started first, so that the first drawing already shows the start screen.
-syncWithLocation(app);
+// Started before the first drawing, so that it already shows the start screen, but in a task of its
+// own: evaluating the entry, starting the app and drawing it are three short tasks on a slow phone
+// rather than one long one.
+setTimeout(() => syncWithLocation(app), 0);
 
 /**
  * The build has the page fetch the style sheet without waiting for it (the start screen in the page

@@ -34,7 +34,11 @@ export function formatAmount(value: unknown): string {
         : Number.NaN;
   if (!Number.isFinite(n)) return "-";
   const rounded = Math.round(Math.abs(n));
-  const digits = rounded.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 0 });
+  // Plain digits, never an exponent. The locale formatter would give them too, but its first use loads
+  // the locale's data: a long task while the app draws its first screen.
+  const digits = Number.isSafeInteger(rounded)
+    ? String(rounded)
+    : rounded.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 0 });
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
   return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
 }

@@ -32,14 +32,18 @@ export function lazyView<P extends object>(load: () => Promise<FunctionComponent
     const asked = useRef(false);
     // Asked for while drawing, not in an effect: the fetch is shared and memoised, and an effect of a
     // view mounted inside another one that has just arrived may run late or not before the next draw.
+    // The asking itself (a preload link for each of the view's files) runs as a task of its own, so
+    // the drawing that needs the view is not made longer by it.
     if (!component && !failed && !asked.current) {
       asked.current = true;
-      fetchView().then(
-        () => setLoaded((n) => n + 1),
-        () => {
-          asked.current = false;
-          setFailed(true);
-        },
+      setTimeout(() =>
+        fetchView().then(
+          () => setLoaded((n) => n + 1),
+          () => {
+            asked.current = false;
+            setFailed(true);
+          },
+        ),
       );
     }
     const attempt = () => setFailed(false);

@@ -23,15 +23,18 @@ export interface InstructionLineRow {
 
 const SHARE_KEY = "share";
 
-const dateTime = new Intl.DateTimeFormat("id-ID", {
-  day: "numeric",
-  month: "long",
-  year: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
-});
+// Made when first needed: building a formatter loads the locale's data, a long task on a slow phone
+// if it happened while the app's code is being read.
+let dateTime: Intl.DateTimeFormat | undefined;
 
 export function timeText(time: number): string {
+  dateTime ??= new Intl.DateTimeFormat("id-ID", {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
   return dateTime.format(new Date(time));
 }
 
