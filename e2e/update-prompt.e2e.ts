@@ -7,8 +7,6 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { builtAppDir, pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 
-const FIRST_TITLE = "Kotak Amal";
-
 /** A copy of the build, so that a test can deploy a new version while the server serves it. */
 let servedDir: string;
 let app: Running;
@@ -121,6 +119,7 @@ describe("a new version of the app", () => {
     try {
       await page.goto(`${app.baseUrl}/`);
       await appStarted(page);
+      const firstTitle = await page.title();
       // The first installation is no new version.
       expect(await updateButton(page).count()).toBe(0);
 
@@ -129,7 +128,7 @@ describe("a new version of the app", () => {
       await updateButton(page).waitFor();
       expect(await updateButton(page).count()).toBe(1);
       // The worker still serves the version it has: the page and the app are the old ones, and work.
-      expect(await page.title()).toBe(FIRST_TITLE);
+      expect(await page.title()).toBe(firstTitle);
       await donate(page, "25000");
       await page.locator("[data-testid=overlay]").waitFor({ state: "hidden" });
       await pageAtRest(page);
