@@ -41,10 +41,17 @@ function styleSheetReady(): Promise<void> {
 const afterFirstPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * The page's own start screen lies under the app and goes once the app's first drawing has been
+ * painted over it: taken away sooner, the browser would forget that it had painted it at all, and the
+ * page's first content would seem to come only with the app.
+ */
+const dropStartScreen = () =>
+  requestAnimationFrame(() => setTimeout(() => document.getElementById("start-screen")?.remove(), 0));
+
 void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
-  const root = document.getElementById("root")!;
-  root.textContent = "";
-  render(<AppFrame app={app} />, root);
+  render(<AppFrame app={app} />, document.getElementById("root")!);
+  dropStartScreen();
 });
 
 if ("serviceWorker" in navigator && import.meta.env.PROD) {
