@@ -25,11 +25,18 @@ export interface Running {
 
 export const PHONE = { width: 390, height: 844 };
 
-/** Starts the local backend with a fresh database on a free port, serving the built app, and Chromium. */
-export async function startApp(): Promise<Running> {
+/** The build under test; E2E_DIST lets several builds be tested side by side. */
+export function builtAppDir(): string {
+  return process.env.E2E_DIST ?? join(process.cwd(), "dist");
+}
+
+/**
+ * Starts the local backend with a fresh database on a free port, serving the built app (or the build
+ * in `distDir`, which a test may change while it is served), and Chromium.
+ */
+export async function startApp(options: { distDir?: string } = {}): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-e2e-"));
-  // E2E_DIST lets several builds be tested side by side.
-  const distDir = process.env.E2E_DIST ?? join(process.cwd(), "dist");
+  const distDir = options.distDir ?? builtAppDir();
   // Every test logs the demo member in from the one address: no limit may stop a test by accident.
   const server = await buildServer({ dataDir, distDir, limits: TEST_LIMITS });
   await server.listen({ host: "127.0.0.1", port: 0 });

@@ -72,10 +72,13 @@ if ("serviceWorker" in navigator && import.meta.env.PROD) {
   // After the first screen: the worker then fetches the whole app while the user reads it.
   window.addEventListener("load", () => {
     void import("virtual:pwa-register").then(({ registerSW }) => {
+      // Outside the app's own frame: it is about the app's code, not its state.
+      let holder: HTMLElement | undefined;
       const update = registerSW({
         onNeedRefresh() {
-          // Outside the app's own frame: it is about the app's code, not its state.
-          const holder = document.body.appendChild(document.createElement("div"));
+          // Called again when a newer version replaces the one on offer (once on its installation, once
+          // when it waits): one offer, whose tap takes whichever version waits.
+          holder ??= document.body.appendChild(document.createElement("div"));
           render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
         },
       });
