@@ -34,8 +34,12 @@ describe.each([
     try {
       const sent: Request[] = [];
       const finished = new Set<Request>();
+      const missing: string[] = [];
       page.on("request", (request) => sent.push(request));
       page.on("requestfinished", (request) => finished.add(request));
+      page.on("response", (response) => {
+        if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      });
       await page.goto(`${app.baseUrl}/#${path}`);
       const screen = page.locator(`[data-state="${state}"]`);
       if (text) await screen.getByText(text).first().waitFor();
@@ -54,6 +58,8 @@ describe.each([
         if (firstApi >= 0) expect(sent.indexOf(view)).toBeLessThan(firstApi);
         expect(view.timing().startTime).toBeLessThan(laterDone);
       }
+      // Nothing asked for ahead that the build does not have.
+      expect(missing).toEqual([]);
     } finally {
       await context.close();
     }

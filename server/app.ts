@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
@@ -8,7 +8,7 @@ import { MEMBERS } from "./demo/people";
 import { installBodyParsers } from "./http/body";
 import { frameworkErrors, installErrorHandling } from "./http/envelope";
 import { installOriginCheck, installPublicOrigin } from "./http/origin";
-import { DEFAULT_FRAME_SOURCES, installSecurityHeaders } from "./http/security-headers";
+import { DEFAULT_FRAME_SOURCES, inlineScriptHashes, installSecurityHeaders } from "./http/security-headers";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
 import { UploadStore } from "./media/upload-store";
@@ -97,7 +97,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook("onClose", async () => db.close());
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
-  installSecurityHeaders(app, options.frameSources ?? DEFAULT_FRAME_SOURCES);
+  const distDir = options.distDir ?? join(REPO_ROOT, "dist");
+  const page = join(distDir, "index.html");
+  installSecurityHeaders(
+    app,
+    options.frameSources ?? DEFAULT_FRAME_SOURCES,
+    existsSync(page) ? inlineScriptHashes(readFileSync(page, "utf8")) : [],
+  );
   installOriginCheck(app);
   installBodyParsers(app);
   installErrorHandling(app);
@@ -132,6 +138,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   contentRoutes(app, services);
   blogRoutes(app);
   feedRoutes(app);
-  await webAppRoutes(app, options.distDir ?? join(REPO_ROOT, "dist"));
+  await webAppRoutes(app, distDir);
   return app;
 }

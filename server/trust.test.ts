@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -345,6 +346,7 @@ describe("request limits", () => {
 });
 
 describe("security headers", () => {
+  const HINTS = '\n  document.head.dataset.hinted = "ü";\n';
   let server: TestServer;
   beforeAll(async () => {
     const dataDir = (await import("node:fs")).mkdtempSync(
@@ -354,7 +356,7 @@ describe("security headers", () => {
     mkdirSync(distDir);
     writeFileSync(
       join(distDir, "index.html"),
-      '<!doctype html><script type="module" src="/app.js"></script>',
+      `<!doctype html><script>${HINTS}</script><script type="module" src="/app.js"></script>`,
     );
     server = await startTestServer({ dataDir, distDir });
   });
@@ -364,7 +366,9 @@ describe("security headers", () => {
     const response = await get(server.app, "/");
     const policy = String(response.headers["content-security-policy"]);
     const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `));
-    expect(directive("script-src")).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    // The page's own inline script, by the hash a browser takes of its text, and no other.
+    const hinted = createHash("sha256").update(HINTS).digest("base64");
+    expect(directive("script-src")).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hinted}'`);
     expect(directive("object-src")).toBe("object-src 'none'");
     expect(directive("frame-ancestors")).toBe("frame-ancestors 'none'");
     expect(directive("frame-src")).not.toMatch(/\*|'self'|https:(\s|$)/);

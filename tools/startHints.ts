@@ -1,19 +1,25 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin, Rolldown } from "vite";
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-export const START_HINTS_FILE = "start-hints.js";
+/**
+ * A chunk made only of style sheets: their rules go into the app's one sheet and the build drops the
+ * chunk, so it must not be asked for (it would answer 404).
+ */
+const styleOnly = (chunk: OutputChunk) =>
+  chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /\.css(?:$|\?)/.test(id));
 
 /** The chunk and every chunk it imports statically, by file name. */
 function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
   const seen = new Set<string>();
   const visit = (name: string) => {
     if (seen.has(name)) return;
-    seen.add(name);
     const next = bundle[name];
+    if (next?.type === "chunk" && styleOnly(next)) return;
+    seen.add(name);
     if (next?.type === "chunk") for (const imported of next.imports) visit(imported);
   };
   visit(chunk.fileName);
@@ -72,21 +78,20 @@ export interface StartHints {
 
 /**
  * A start on a deep route (a reload on a screen, a shared link) needs the later screens' code and the
- * route's own view code before its screen can draw. A small script in the page's head asks for both at
- * once, beside the entry, instead of one after the other once the entry has run; a start with no route
- * or on the splash leaves it to the splash. It is a file of its own because the page allows no
- * inline script. Which view a route draws is read from the route table and the later screens' module,
+ * route's own view code before its screen can draw. A small script at the top of the page's head asks
+ * for both at once, beside the entry, instead of one after the other once the entry has run; a start
+ * with no route or on the splash leaves it to the splash. It is written into the page, not fetched, so
+ * that it costs no round trip of its own; the page's policy allows it by its hash (the server reads it
+ * from the page). Which view a route draws is read from the route table and the later screens' module,
  * and a state the build cannot place fails the build, so the hints cannot silently fall behind.
  */
 export function startHintsPlugin(): Plugin {
-  let outDir = "dist";
   let root = process.cwd();
   let hints: StartHints = { later: [], routes: [], files: [] };
   return {
     name: "kotak-amal:start-hints",
     apply: "build",
     configResolved(config) {
-      outDir = config.build.outDir;
       root = config.root;
     },
     generateBundle(_options, bundle) {
@@ -148,12 +153,7 @@ export function startHintsPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler: () => [
-        { tag: "script", attrs: { src: `/${START_HINTS_FILE}`, async: true }, injectTo: "head" },
-      ],
-    },
-    writeBundle() {
-      writeFileSync(join(outDir, START_HINTS_FILE), startHintsScript(hints));
+      handler: () => [{ tag: "script", children: startHintsScript(hints), injectTo: "head-prepend" }],
     },
   };
 }
@@ -161,7 +161,8 @@ export function startHintsPlugin(): Plugin {
 /** The script itself: plain ES5, it runs before anything else and must not wait for the entry. */
 export function startHintsScript(hints: StartHints): string {
   const at = (name: string) => JSON.stringify(`/${name}`);
-  return `// Written by the build: on a deep link, ask for the screen's code together with the entry.
+  return `
+// Written by the build: on a deep link, ask for the screen's code together with the entry.
 (function () {
   var path = location.hash.replace(/^#/, "").split("?")[0];
   if (path === "" || path === "/" || /^\\/app\\/(splash)?\\/?$/.test(path)) return;

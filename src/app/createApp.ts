@@ -16,6 +16,7 @@ import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
+import { whenSettled } from "@/ui/settle";
 import { routes as appRoutes, loadLaterScreens } from "./routes";
 
 export interface App {
@@ -37,16 +38,6 @@ export interface App {
   start(path?: string): void;
 }
 
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  const run = () => (idle ? idle(fn, { timeout: 4000 }) : setTimeout(fn, 1000));
-  // Not before the page has loaded: a deep link's own pictures come first.
-  const page = (globalThis as { document?: { readyState: string } }).document;
-  if (page && page.readyState !== "complete") globalThis.addEventListener("load", run, { once: true });
-  else run();
-}
-
 type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 
 /** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
@@ -60,7 +51,7 @@ function preloadViews(routes: readonly ScreenRoute[]): void {
     const view = views.shift();
     if (!view) return;
     view.preload?.()?.catch(() => {});
-    whenIdle(next);
+    whenSettled(next);
   };
   next();
 }
@@ -164,7 +155,7 @@ export function createApp(options: AppOptions): App {
     // views, so that a screen opens without waiting (and, kept by the service worker, offline too).
     if (!options.routes) {
       loadLaterScreens()
-        .then(() => whenIdle(() => preloadViews(app.nav.routes)))
+        .then(() => whenSettled(() => preloadViews(app.nav.routes)))
         .catch(() => {});
     }
   };

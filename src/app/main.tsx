@@ -1,6 +1,7 @@
 import { render } from "preact";
 import "@/ui/styles.css";
 import { AppFrame } from "@/ui/AppFrame";
+import { whenSettled } from "@/ui/settle";
 import { UpdatePrompt } from "@/ui/UpdatePrompt";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
@@ -52,8 +53,8 @@ const dropStartScreen = () =>
   requestAnimationFrame(() => setTimeout(() => document.getElementById("start-screen")?.remove(), 0));
 
 /**
- * Only installing the app reads the manifest: linked once the app has drawn, it takes no share of the
- * line while the first screen's files come (the browser reads a manifest linked later just the same).
+ * Only installing the app reads the manifest (and, with it, an icon): linked once the first screen has
+ * come, neither takes a share of the line from it. The browser reads a manifest linked later the same.
  */
 function linkManifest(): void {
   const link = document.createElement("link");
@@ -65,23 +66,26 @@ function linkManifest(): void {
 void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
   render(<AppFrame app={app} />, document.getElementById("root")!);
   dropStartScreen();
-  linkManifest();
 });
 
-if ("serviceWorker" in navigator && import.meta.env.PROD) {
-  // After the first screen: the worker then fetches the whole app while the user reads it.
-  window.addEventListener("load", () => {
-    void import("virtual:pwa-register").then(({ registerSW }) => {
-      // Outside the app's own frame: it is about the app's code, not its state.
-      let holder: HTMLElement | undefined;
-      const update = registerSW({
-        onNeedRefresh() {
-          // Called again when a newer version replaces the one on offer (once on its installation, once
-          // when it waits): one offer, whose tap takes whichever version waits.
-          holder ??= document.body.appendChild(document.createElement("div"));
-          render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
-        },
-      });
+// After the first screen has come with its data and pictures: the worker then fetches the whole app
+// while the user reads it, instead of beside the screen's own requests.
+whenSettled(() => {
+  linkManifest();
+  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorker();
+});
+
+function registerWorker(): void {
+  void import("virtual:pwa-register").then(({ registerSW }) => {
+    // Outside the app's own frame: it is about the app's code, not its state.
+    let holder: HTMLElement | undefined;
+    const update = registerSW({
+      onNeedRefresh() {
+        // Called again when a newer version replaces the one on offer (once on its installation, once
+        // when it waits): one offer, whose tap takes whichever version waits.
+        holder ??= document.body.appendChild(document.createElement("div"));
+        render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
+      },
     });
   });
 }

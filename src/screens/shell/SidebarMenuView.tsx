@@ -1,16 +1,20 @@
+import { useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import { ChevronLeft } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import { useModalDialog } from "@/ui/modalDialog";
+import { whenSettled } from "@/ui/settle";
 import { BasketButton, MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
 import type { SideMenuProps } from "./SideMenuContent";
 
-// The menu's own code (its entries, the basket lines, their icons) is fetched while the splash shows:
-// the menu is closed until the user opens it.
+// The menu's own content (its entries, the basket lines, their icons) is drawn from the first time the
+// menu opens. Its code is fetched with the views of the other screens, when the device is idle after
+// the first screen, or when the menu opens if that comes first: a deep link's screen needs none of it.
 const SideMenuContent = lazyView<SideMenuProps>(() =>
   import("./SideMenuContent").then((m) => m.SideMenuContent),
 );
+whenSettled(() => void SideMenuContent.preload().catch(() => {}));
 
 /** The `app` shell: header with back arrow, title and menu button; the side menu; the content slot. */
 export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<MainCtrl>) {
@@ -18,6 +22,8 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
   const showBack = nav.canGoBack || shell.backmenu === "show";
   const showMenuButton = shell.mainmenu === "show";
   const open = ctrl.sideMenuOpen;
+  const opened = useRef(false);
+  if (open) opened.current = true;
   const drawer = useModalDialog<HTMLDivElement>(
     open,
     ui.step(() => ctrl.closeLeft()),
@@ -64,7 +70,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         inert={!open}
         tabIndex={-1}
       >
-        <SideMenuContent ctrl={ctrl} ui={ui} />
+        {opened.current && <SideMenuContent ctrl={ctrl} ui={ui} />}
       </div>
     </div>
   );
