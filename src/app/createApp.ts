@@ -151,8 +151,9 @@ export function createApp(options: AppOptions): App {
       basket.loadFromStore();
       app.nav.goPath(path || DEFAULT_PATH);
     });
-    // The other screens' code, fetched while the splash shows; then, when the device is idle, their
-    // views, so that a screen opens without waiting (and, kept by the service worker, offline too).
+    // The other screens' code, fetched while the splash shows; then, once the first screen has
+    // settled, their views, so that a screen opens without waiting (and, kept by the service worker,
+    // offline too).
     if (!options.routes) {
       loadLaterScreens()
         .then(() => whenSettled(() => preloadViews(app.nav.routes)))

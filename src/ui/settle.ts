@@ -1,5 +1,5 @@
 /** How long after the page's load its first screen is left to fetch its own data and pictures. */
-export const SETTLE_MS = 2000;
+const SETTLE_MS = 2000;
 
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => void;
 

@@ -9,8 +9,8 @@ import type { MainCtrl } from "./MainCtrl";
 import type { SideMenuProps } from "./SideMenuContent";
 
 // The menu's own content (its entries, the basket lines, their icons) is drawn from the first time the
-// menu opens. Its code is fetched with the views of the other screens, when the device is idle after
-// the first screen, or when the menu opens if that comes first: a deep link's screen needs none of it.
+// menu opens. Its code is fetched once the first screen has settled, or when the menu opens if that
+// comes first: a deep link's screen needs none of it.
 const SideMenuContent = lazyView<SideMenuProps>(() =>
   import("./SideMenuContent").then((m) => m.SideMenuContent),
 );
