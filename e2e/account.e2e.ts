@@ -1,19 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-
-const overlay = (page: Page) => page.locator("[data-testid=overlay]");
-
-/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
-async function overlayGone(page: Page): Promise<void> {
-  await overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
-}
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const screen = page.locator(`[data-state="${state}"]`);
-  await screen.waitFor({ state: "visible", timeout: 10_000 });
-  return screen;
-}
+import { onScreen, overlay, overlayGone } from "./support/screens";
 
 /** A small picture drawn in the page, as PNG bytes: what a person would pick from the library. */
 async function drawnPicture(page: Page): Promise<Buffer> {

@@ -2,6 +2,7 @@ import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Running, screenshotPath, startApp } from "./support/app";
+import { screen } from "./support/screens";
 
 const EMAIL = "donatur@lintara.or.id";
 const PASSWORD = "amal2026";
@@ -55,8 +56,6 @@ async function loggedInPhone(run: Running): Promise<Page> {
   });
   return page;
 }
-
-const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
 
 /** Opens the catalog the way a member does: from the home screen through the side menu. */
 async function openCatalog(run: Running, page: Page): Promise<void> {

@@ -2,22 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-
-/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator("[data-testid=overlay]").waitFor({ state: "hidden", timeout: 10_000 });
-}
-
-async function onScreen(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-state="${state}"]`).waitFor({ state: "visible", timeout: 10_000 });
-}
-
-async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.locator("#side-menu.open").waitFor({ state: "visible" });
-  // Let the slide-in end, so a screenshot and a tap see the menu where it rests.
-  await pageAtRest(page);
-}
+import { onScreen, openSideMenu, overlayGone } from "./support/screens";
 
 describe("the donation road", () => {
   let run: Running;

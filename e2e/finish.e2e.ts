@@ -5,22 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { MEMBERS } from "../server/demo/people";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { onScreen, overlayGone } from "./support/screens";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 /** Members with no donations yet (only the demo donor has a history); each test that gives takes its own. */
 const NEW_MEMBERS = MEMBERS.filter((m) => m.email !== DEMO_LOGIN.email);
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const screen = page.locator(`[data-state="${state}"]`);
-  await screen.waitFor({ state: "visible", timeout: 10_000 });
-  return screen;
-}
-
-/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator("[data-testid=overlay]").waitFor({ state: "hidden", timeout: 10_000 });
-}
 
 async function home(page: Page, baseUrl: string): Promise<Locator> {
   await page.goto(`${baseUrl}/`);

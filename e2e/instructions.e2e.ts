@@ -7,30 +7,12 @@ import { readPayload } from "@/payment/qris";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { BANK_ACCOUNTS } from "../server/demo/giving";
 import { type Running, screenshotPath, startApp } from "./support/app";
+import { onScreen, openSideMenu, overlayGone, screen } from "./support/screens";
 
 const BASKET = JSON.stringify([
   { nominal: 50000, id: "1", title: "Zakat Mal", type: "donasi", qty: 1 },
   { nominal: 25000, id: "2", title: "Sedekah Pangan", type: "donasi", qty: 2 },
 ]);
-
-const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const found = screen(page, state);
-  await found.waitFor({ state: "visible", timeout: 10_000 });
-  return found;
-}
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator("[data-testid=overlay]").waitFor({ state: "hidden", timeout: 10_000 });
-}
-
-async function openSideMenu(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Menu" }).click();
-  const menu = page.locator("#side-menu.open");
-  await menu.waitFor({ state: "visible" });
-  return menu;
-}
 
 /** Waits until the side menu has slid fully off the screen, so a picture shows what lies under it. */
 async function menuAway(page: Page): Promise<void> {

@@ -3,24 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { NEWS_PAGE_SIZE } from "../server/routes/library";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-
-/**
- * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
- * hash on a loaded page would reach the app as a step back first.
- */
-async function openAt(page: Page, baseUrl: string, path: string): Promise<void> {
-  await page.goto("about:blank");
-  await page.goto(`${baseUrl}/#${path}`);
-}
-
-async function onScreen(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-state="${state}"]`).waitFor({ state: "visible", timeout: 10_000 });
-}
-
-/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator("[data-testid=overlay]").waitFor({ state: "hidden", timeout: 10_000 });
-}
+import { onScreen, openAt, overlayGone } from "./support/screens";
 
 async function overlayText(page: Page): Promise<string> {
   const overlay = page.locator("[data-testid=overlay]");

@@ -1,16 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Running, startApp } from "./support/app";
-
-const overlay = (page: Page) => page.locator("[data-testid=overlay]");
-
-async function overlayGone(page: Page): Promise<void> {
-  await overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
-}
-
-async function onScreen(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-state="${state}"]`).waitFor({ state: "visible", timeout: 10_000 });
-}
+import { onScreen, overlay, overlayGone } from "./support/screens";
 
 /** Follows an address inside the app, as a link would. */
 async function follow(page: Page, path: string): Promise<void> {

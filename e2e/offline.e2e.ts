@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CAMPAIGNS } from "../server/demo/giving";
 import { type Running, startApp } from "./support/app";
+import { openAt, screen } from "./support/screens";
 
 let app: Running;
 beforeAll(async () => {
@@ -9,19 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-/** A fresh page load at a path (a hash change alone would not start the app again). */
-async function openAt(page: Page, path: string): Promise<void> {
-  await page.goto("about:blank");
-  await page.goto(`${app.baseUrl}/#${path}`);
-}
-
-const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
-
 describe("without a connection, after one visit", () => {
   it("starts, shows what it has seen with a word that it may be old, and says so where it has nothing", async () => {
     const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
     try {
-      await openAt(page, "/app/crowdfunding");
+      await openAt(page, app.baseUrl, "/app/crowdfunding");
       const list = screen(page, "app.crowdfunding");
       await list.getByText(CAMPAIGNS[0].title).waitFor();
       // The worker has the whole app once it is active.
@@ -32,11 +25,11 @@ describe("without a connection, after one visit", () => {
       await screen(page, "app.crowdfunding").getByText(CAMPAIGNS[0].title).waitFor();
       await list.getByRole("status").getByText("Data yang tampil mungkin sudah tidak terbaru").waitFor();
 
-      await openAt(page, "/");
+      await openAt(page, app.baseUrl, "/");
       await screen(page, "app.intro").getByText("CrowdFunding").waitFor();
 
       // A campaign never opened: nothing kept, so the screen says why it is empty.
-      await openAt(page, "/app/crowdfundingdetail/2");
+      await openAt(page, app.baseUrl, "/app/crowdfundingdetail/2");
       const detail = screen(page, "app.crowdfundingdetail");
       await detail.getByText("Tidak ada koneksi internet").waitFor();
       await context.setOffline(false);
@@ -57,7 +50,7 @@ describe("a list whose page fails", () => {
       await page.route(/\/api\/crowdfunding\/index\/1$/, (route) =>
         failures-- > 0 ? route.fulfill({ status: 500, body: "{}" }) : route.continue(),
       );
-      await openAt(page, "/app/crowdfunding");
+      await openAt(page, app.baseUrl, "/app/crowdfunding");
       const list = screen(page, "app.crowdfunding");
       await list.getByRole("button", { name: "Gagal memuat. Coba lagi" }).click();
       await list.getByText(CAMPAIGNS[0].title).waitFor();
@@ -76,7 +69,7 @@ describe("serving", () => {
       page.on("response", (response) => {
         if (/\/assets\/index-[^/]+\.js$/.test(response.url())) scripts.push(response.headers());
       });
-      await openAt(page, "/");
+      await openAt(page, app.baseUrl, "/");
       await screen(page, "app.splash").waitFor();
       expect(scripts).toHaveLength(1);
       expect(scripts[0]).toMatchObject({

@@ -5,11 +5,7 @@ import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { PNG_PIXEL } from "../server/testing/harness";
 import { PHONE, type Running, screenshotPath, startApp } from "./support/app";
 import { chromiumArgs, findChromium } from "./support/chromium";
-
-const overlay = (page: Page) => page.locator("[data-testid=overlay]");
-const overlayGone = (page: Page) => overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
-const onScreen = (page: Page, state: string) =>
-  page.locator(`[data-state="${state}"]`).waitFor({ state: "visible", timeout: 10_000 });
+import { onScreen, overlay, overlayGone } from "./support/screens";
 
 /** The member record the app keeps after a login, session token included. */
 const storedMember = (page: Page) =>

@@ -1,0 +1,38 @@
+import type { Locator, Page } from "playwright-core";
+import { pageAtRest } from "./app";
+
+/** The screen of that state, shown or not. */
+export const screen = (page: Page, state: string): Locator => page.locator(`[data-state="${state}"]`);
+
+/** The status overlay's message. */
+export const overlay = (page: Page): Locator => page.locator("[data-testid=overlay]");
+
+/** Waits until the screen of that state is on display, and gives it. */
+export async function onScreen(page: Page, state: string): Promise<Locator> {
+  const shown = screen(page, state);
+  await shown.waitFor({ state: "visible", timeout: 10_000 });
+  return shown;
+}
+
+/** A message of the status overlay takes every tap; wait until it has gone before the next one. */
+export async function overlayGone(page: Page): Promise<void> {
+  await overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
+}
+
+/**
+ * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
+ * hash on a loaded page would reach the app as a step back first.
+ */
+export async function openAt(page: Page, baseUrl: string, path: string): Promise<void> {
+  await page.goto("about:blank");
+  await page.goto(`${baseUrl}/#${path}`);
+}
+
+/** Opens the side menu and gives it once it rests where it slid to, so a tap or a screenshot sees it there. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  const menu = page.locator("#side-menu.open");
+  await menu.waitFor({ state: "visible" });
+  await pageAtRest(page);
+  return menu;
+}
