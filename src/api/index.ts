@@ -24,14 +24,18 @@ export interface ApiSettings {
   appOrigin?: string;
 }
 
-/** Whether the API lives on the app's own origin. */
-export function isOwnOrigin(url: string, appOrigin: string | undefined): boolean {
-  if (appOrigin === undefined) return false;
+/** The origin of an address, or undefined for a text that is no address. */
+export function originOf(url: string): string | undefined {
   try {
-    return new URL(url).origin === appOrigin;
+    return new URL(url).origin;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether the API lives on the app's own origin. */
+function isOwnOrigin(url: string, appOrigin: string | undefined): boolean {
+  return appOrigin !== undefined && originOf(url) === appOrigin;
 }
 
 /** Every backend service of the app, made once at start. */

@@ -1,3 +1,4 @@
+import { originOf } from "@/api";
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import type { AppConfig } from "@/screens/context";
 import { DEMO_QRIS_PAYLOAD } from "./demoQris";
@@ -13,18 +14,6 @@ function positiveWhole(text: string | undefined): number | undefined {
   return text !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-/**
- * Every setting of the app, read from Vite env variables at build time, with defaults that point at
- * the local backend on the page's own origin.
- */
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-};
-
 /** The foundation's own addresses (the app, its content, its blog and feed) and any https: address. */
 function imageSources(addresses: string[]): string[] {
   const listed = env("VITE_RICH_TEXT_IMAGE_SOURCES");
@@ -37,6 +26,10 @@ function imageSources(addresses: string[]): string[] {
   return [...new Set([...origins, "https:"])];
 }
 
+/**
+ * Every setting of the app, read from Vite env variables at build time, with defaults that point at
+ * the local backend on the page's own origin.
+ */
 export function makeConfig(origin: string): AppConfig {
   const config: Omit<AppConfig, "richTextImageSources"> = {
     appOrigin: origin,
@@ -60,7 +53,7 @@ export function makeConfig(origin: string): AppConfig {
     // shows no QR code until it is given the foundation's own payload.
     qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
-    requestTimeoutMs: Number(env("VITE_REQUEST_TIMEOUT_MS") ?? 15000),
+    requestTimeoutMs: positiveWhole(env("VITE_REQUEST_TIMEOUT_MS")) ?? 15000,
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
   };
   const own = [

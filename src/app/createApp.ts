@@ -40,6 +40,9 @@ export interface App {
 
 type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 
+/** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
+const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
+
 /** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
 function preloadViews(routes: readonly ScreenRoute[]): void {
   // A route whose code has not come has no view to ask for yet.
@@ -50,7 +53,7 @@ function preloadViews(routes: readonly ScreenRoute[]): void {
   const next = () => {
     const view = views.shift();
     if (!view) return;
-    view.preload?.()?.catch(() => {});
+    preloadView(view);
     whenSettled(next);
   };
   next();
@@ -123,7 +126,7 @@ export function createApp(options: AppOptions): App {
       onDispose: (listener) => app.nav.onDispose(screen, listener),
     };
     // The view's code is asked for now, beside the controller's first request, not at the first drawing.
-    preloadViews([route]);
+    preloadView(route.view as Preloadable);
     return (route.create as (ctx: ScreenContext) => object)(ctx);
   };
   app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);

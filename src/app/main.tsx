@@ -50,7 +50,7 @@ const afterFirstPaint = () =>
  * page's first content would seem to come only with the app.
  */
 const dropStartScreen = () =>
-  requestAnimationFrame(() => setTimeout(() => document.getElementById("start-screen")?.remove(), 0));
+  void afterFirstPaint().then(() => document.getElementById("start-screen")?.remove());
 
 /**
  * Only installing the app reads the manifest (and, with it, an icon): linked once the first screen has

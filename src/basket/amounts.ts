@@ -43,6 +43,22 @@ export function formatAmount(value: unknown): string {
   return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
 }
 
+/** An amount as the app writes it beside a label: "Rp. 1.500.000". */
+export const rupiahText = (value: unknown): string => `Rp. ${formatAmount(value)}`;
+
+/** What a list shows of a basket line: its title, its count and price, and what the two come to. */
+export function lineTexts(line: { title?: string; nominal: unknown; qty: unknown }): {
+  title: string;
+  detail: string;
+  amount: string;
+} {
+  return {
+    title: line.title || "Donasi",
+    detail: `${String(line.qty)} × ${rupiahText(line.nominal)}`,
+    amount: rupiahText(whole(line.nominal) * whole(line.qty)),
+  };
+}
+
 /** The largest amount an amount field takes unless the setting `maxAmount` says otherwise. */
 export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
 

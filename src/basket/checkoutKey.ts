@@ -1,4 +1,5 @@
 import type { DeviceStore } from "@/core/DeviceStore";
+import { EMPTY_MARKER } from "./DonationBasket";
 
 /** A random key of 32 hex digits; `getRandomValues` works outside secure contexts too. */
 export function randomKey(): string {
@@ -35,5 +36,5 @@ export function checkoutKey(store: DeviceStore, basketText: string, newKey = ran
 
 /** After a successful send the basket is gone, and so is its key. */
 export function forgetCheckoutKey(store: DeviceStore): void {
-  store.set("kunci_donasi", "-1");
+  store.set("kunci_donasi", EMPTY_MARKER);
 }

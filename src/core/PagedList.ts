@@ -175,7 +175,7 @@ export class PagedList<T> {
   }
 
   private failed(): void {
-    this.loadMoreBusy = false;
+    this.loadMoreDone();
     this.loadFailed = true;
     const v = this.variant;
     if (v.kind !== "backend" || v.onHttpError === "empty") this.items = [];

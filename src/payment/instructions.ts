@@ -1,3 +1,4 @@
+import { isRecord, list, text as textOf } from "@/api/checks";
 import type { BankAccount } from "@/api/records";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import type { DeviceStore } from "@/core/DeviceStore";
@@ -25,14 +26,10 @@ export interface TransferInstruction {
   done: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
 const isAmount = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
 
-const text = (value: unknown): string =>
-  typeof value === "string" ? value : isAmount(value) ? String(value) : "";
+const text = (value: unknown): string => textOf(value) ?? "";
 
 function readLine(value: unknown): InstructionLine | undefined {
   if (!isRecord(value)) return undefined;
@@ -52,8 +49,6 @@ function readBank(value: unknown): BankAccount | undefined {
   };
 }
 
-const defined = <T>(value: T | undefined): value is T => value !== undefined;
-
 function recordOf(
   time: number,
   lines: unknown,
@@ -63,8 +58,8 @@ function recordOf(
 ): TransferInstruction {
   const record: TransferInstruction = {
     time,
-    lines: Array.isArray(lines) ? lines.map(readLine).filter(defined) : [],
-    bank: Array.isArray(bank) ? bank.map(readBank).filter(defined) : [],
+    lines: list(readLine)(lines) ?? [],
+    bank: list(readBank)(bank) ?? [],
     done,
   };
   if (isAmount(amount)) record.amount = amount;
@@ -88,7 +83,7 @@ export function readInstructions(stored: string | undefined): TransferInstructio
   } catch {
     return [];
   }
-  return Array.isArray(value) ? value.map(readInstruction).filter(defined) : [];
+  return list(readInstruction)(value) ?? [];
 }
 
 /** The record of a checkout the backend accepted: the lines as sent and its answer as given. */

@@ -35,18 +35,13 @@ export class EbookreadCtrl {
 
   private readonly link: string;
   private document: PdfDocument | undefined;
-  /** Let go by the navigator: a document that arrives now is closed at once. */
-  private dropped = false;
   private surface: { target: unknown; box: FitBox } | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.link = ctx.params.link ?? "";
     showContentMenus(ctx);
     // A retained reader keeps its document while hidden; one the navigator lets go frees it.
-    ctx.onDispose(() => {
-      this.dropped = true;
-      this.document?.close();
-    });
+    ctx.onDispose(() => this.document?.close());
     // The renderer loads while the record and the file are fetched.
     ctx.platform.pdf.prepare();
     this.loadData();
@@ -133,7 +128,8 @@ export class EbookreadCtrl {
       loaded: (document) => {
         if (settled) return;
         settled = true;
-        if (this.dropped) {
+        // Let go by the navigator meanwhile: the document that arrives now is closed at once.
+        if (this.ctx.screen.dropped) {
           document.close();
           return;
         }

@@ -1,5 +1,5 @@
 import type { BankAccount } from "@/api/records";
-import { formatAmount, whole } from "@/basket/amounts";
+import { lineTexts, rupiahText } from "@/basket/amounts";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
 import type { ScreenContext } from "../context";
@@ -38,8 +38,6 @@ export function timeText(time: number): string {
   return dateTime.format(new Date(time));
 }
 
-const rupiah = (value: unknown) => `Rp. ${formatAmount(value)}`;
-
 /**
  * A kept transfer instruction (`app.instruksi` with the record's position, newest first), or the list
  * of them when the position names none. Built anew on every entry, so it always shows the store.
@@ -69,7 +67,7 @@ export class InstruksiCtrl {
     } else {
       this.rows = this.instructions.all().map((record, at) => ({
         path: nav.pathOf("app.instruksi", { index: String(at) }),
-        amountText: rupiah(record.amount),
+        amountText: rupiahText(record.amount),
         timeText: timeText(record.time),
         pending: !record.done,
       }));
@@ -77,7 +75,7 @@ export class InstruksiCtrl {
   }
 
   get amountText(): string {
-    return rupiah(this.record?.amount);
+    return rupiahText(this.record?.amount);
   }
 
   get timeText(): string {
@@ -93,11 +91,7 @@ export class InstruksiCtrl {
   }
 
   get lines(): InstructionLineRow[] {
-    return (this.record?.lines ?? []).map((line) => ({
-      title: line.title || "Donasi",
-      detail: `${String(line.qty)} × ${rupiah(line.nominal)}`,
-      amount: rupiah(whole(line.nominal) * whole(line.qty)),
-    }));
+    return (this.record?.lines ?? []).map(lineTexts);
   }
 
   /** The donor says the transfer is made: the record stops being pending, on this device only. */

@@ -27,7 +27,7 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
               what="nominal transfer"
             />
           </div>
-          <p class={`status ${ctrl.pending ? "pending" : "done"}`}>
+          <p class={`transfer-status ${ctrl.pending ? "pending" : "done"}`}>
             {ctrl.pending ? (
               <Clock size={16} aria-hidden="true" />
             ) : (
@@ -89,7 +89,7 @@ function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "
     <div class="screen">
       <div class="page instruction">
         {ctrl.rows.length === 0 ? (
-          <div class="card empty-state">
+          <div class="card instruction-empty">
             <ReceiptText size={32} aria-hidden="true" />
             <p>Belum ada instruksi transfer.</p>
             <p class="muted small">Setelah Anda memproses kotak amal, cara transfernya tersimpan di sini.</p>
@@ -103,7 +103,7 @@ function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "
                     <span class="instruction-amount">{row.amountText}</span>
                     <span class="instruction-time">{row.timeText}</span>
                   </span>
-                  <span class={`status ${row.pending ? "pending" : "done"}`}>
+                  <span class={`transfer-status ${row.pending ? "pending" : "done"}`}>
                     {row.pending ? "Menunggu transfer" : "Sudah ditransfer"}
                   </span>
                   <ChevronRight size={20} aria-hidden="true" />

@@ -1,6 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CurrentEvent, Id } from "@/api/records";
-import { formatAmount } from "@/basket/amounts";
+import { rupiahText } from "@/basket/amounts";
 import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import type { MainCtrl } from "./MainCtrl";
@@ -69,7 +69,7 @@ export class IntroCtrl {
     if (!found) return undefined;
     return {
       path: nav.pathOf("app.instruksi", { index: String(found.index) }),
-      amountText: `Rp. ${formatAmount(found.record.amount)}`,
+      amountText: rupiahText(found.record.amount),
     };
   }
 

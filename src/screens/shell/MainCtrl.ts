@@ -1,5 +1,5 @@
 import type { MemberRecord } from "@/api/records";
-import { formatAmount, whole } from "@/basket/amounts";
+import { lineTexts, rupiahText } from "@/basket/amounts";
 import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import type { PlainState } from "../routeMap";
@@ -91,17 +91,12 @@ export class MainCtrl {
   }
 
   get basketTotalText(): string {
-    return `Rp. ${formatAmount(this.basketTotal)}`;
+    return rupiahText(this.basketTotal);
   }
 
   /** The basket lines as the side menu shows them, in basket order (the position is what removal takes). */
   get basketLines(): BasketLineView[] {
-    return this.ctx.shell.sumbangan.map((line, index) => ({
-      index,
-      title: line.title || "Donasi",
-      detail: `${String(line.qty)} × Rp. ${formatAmount(line.nominal)}`,
-      amount: `Rp. ${formatAmount(whole(line.nominal) * whole(line.qty))}`,
-    }));
+    return this.ctx.shell.sumbangan.map((line, index) => ({ index, ...lineTexts(line) }));
   }
 
   /** The side menu's entry to the kept transfer instructions: their list. */

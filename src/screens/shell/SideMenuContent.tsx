@@ -30,6 +30,7 @@ export function SideMenuContent({ ctrl, ui }: SideMenuProps) {
     </button>
   );
   const lines = ctrl.basketLines;
+  const pending = ctrl.pendingInstructions;
   return (
     <>
       <div class="drawer-head">
@@ -82,9 +83,9 @@ export function SideMenuContent({ ctrl, ui }: SideMenuProps) {
         <button type="button" class="menu-item" onClick={ui.step(() => ctrl.openInstructions())}>
           <ReceiptText size={22} aria-hidden="true" />
           <span>Instruksi transfer</span>
-          {ctrl.pendingInstructions > 0 && (
+          {pending > 0 && (
             <span class="menu-count" data-testid="pending-instructions">
-              {ctrl.pendingInstructions}
+              {pending}
               <span class="sr-only"> menunggu transfer</span>
             </span>
           )}

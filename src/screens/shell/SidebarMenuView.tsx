@@ -47,7 +47,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
         )}
         <h1>{title}</h1>
         <BasketButton
-          lines={ctrl.basketLines.length}
+          lines={shell.sumbangan.length}
           open={open}
           controls="side-menu"
           onClick={ui.step(() => ctrl.openBasket())}
