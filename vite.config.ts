@@ -19,7 +19,6 @@ export default defineConfig({
       workbox: {
         // The whole app, the PDF renderer included, is kept on the first visit so it starts offline.
         globPatterns: ["**/*.{js,mjs,css,html,png,svg,webmanifest}"],
-        globIgnores: ["**/*.br", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         navigateFallback: "/index.html",

@@ -4,7 +4,7 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/chromium";
-import { startBenchServer } from "./server";
+import { median, startBenchServer } from "./server";
 
 const RUNS = 3;
 const PAGES = ["/", "/#/app/crowdfundingdetail/1", "/#/app/post/1", "/#/wordpress/blog"];
@@ -17,8 +17,6 @@ interface Figures {
   cls: number;
   bytes: number;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function lighthouseBench(dist: string): Promise<void> {
   const server = await startBenchServer(dist);

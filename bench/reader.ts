@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/chromium";
 import { EBOOKS } from "../server/demo/ebooks";
-import { startBenchServer } from "./server";
+import { median, startBenchServer } from "./server";
 
 const RUNS = 5;
 const TURNS = 5;
@@ -17,7 +17,6 @@ const CPU_SLOWDOWN = 4;
 const BOOK = EBOOKS.find((book) => book.illustrated) ?? EBOOKS[0];
 const PDFJS = join(import.meta.dirname, "../node_modules/pdfjs-dist/legacy/build");
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 /** Runs `act` in the page and resolves with the milliseconds until the reader's canvas shows `pageNumber`. */

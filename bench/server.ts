@@ -3,6 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../server/app";
 
+/** The middle figure of a few runs. */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export interface BenchServer {
   url: string;
   close(): Promise<void>;
@@ -12,11 +15,9 @@ export interface BenchServer {
 export async function startBenchServer(dist: string): Promise<BenchServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "kotak-amal-bench-"));
   const server = await buildServer({ dataDir, distDir: dist });
-  await server.listen({ host: "127.0.0.1", port: 0 });
-  const address = server.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
+  const url = await server.listen({ host: "127.0.0.1", port: 0 });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     async close() {
       await server.close().catch(() => {});
       rmSync(dataDir, { recursive: true, force: true });

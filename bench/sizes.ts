@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { filesUnder } from "../tools/precompress";
 
 /** Bytes on the wire for the first screen, compressed, headers included. */
 export const FIRST_SCREEN_BUDGET_KB = 40;
@@ -22,10 +23,6 @@ export function compressedSize(path: string): Compressed {
   };
 }
 
-export function gzipSize(path: string): number {
-  return compressedSize(path).gzip;
-}
-
 export function sumSizes(files: string[]): Compressed {
   return files.reduce(
     (sum, file) => {
@@ -34,13 +31,6 @@ export function sumSizes(files: string[]): Compressed {
     },
     { gzip: 0, brotli: 0 },
   );
-}
-
-export function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
 }
 
 /** What the page needs to draw its first screen: itself, its scripts, style sheets and pictures (not its icons). */
@@ -54,7 +44,7 @@ export function criticalFiles(dist: string): string[] {
 
 /** The app's code and style sheets: what a person's phone runs. */
 export function codeFiles(dist: string): string[] {
-  return walk(dist).filter((file) => /\.(?:js|mjs|css)$/.test(file));
+  return filesUnder(dist).filter((file) => /\.(?:js|mjs|css)$/.test(file));
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import jsQR from "jsqr";
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readPayload } from "@/payment/qris";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { BANK_ACCOUNTS } from "../server/demo/giving";
 import { type Running, screenshotPath, startApp } from "./support/app";
-import { onScreen, openSideMenu, overlayGone, screen } from "./support/screens";
+import { onScreen, openSideMenu, overlayGone } from "./support/screens";
 
 const BASKET = JSON.stringify([
   { nominal: 50000, id: "1", title: "Zakat Mal", type: "donasi", qty: 1 },

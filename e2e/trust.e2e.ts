@@ -5,7 +5,7 @@ import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { PNG_PIXEL } from "../server/testing/harness";
 import { PHONE, type Running, screenshotPath, startApp } from "./support/app";
 import { chromiumArgs, findChromium } from "./support/chromium";
-import { onScreen, overlay, overlayGone } from "./support/screens";
+import { onScreen, overlayGone } from "./support/screens";
 
 /** The member record the app keeps after a login, session token included. */
 const storedMember = (page: Page) =>

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
 import { installBodyParsers } from "./http/body";
@@ -70,7 +71,6 @@ export interface ServerOptions {
   frameSources?: readonly string[];
 }
 
-export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
 const THIRTY_DAYS_MS = 30 * 86_400_000;
 
 function maxAmountFromEnv(env: NodeJS.ProcessEnv = process.env): number {

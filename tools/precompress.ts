@@ -8,7 +8,8 @@ const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|bcmap|pfb|ttf|wa
 /** Below this, the headers cost more than compression saves. */
 const MIN_BYTES = 1024;
 
-function filesUnder(dir: string): string[] {
+/** Every file below the folder, at any depth. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];

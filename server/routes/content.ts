@@ -56,8 +56,8 @@ export function contentRoutes(app: FastifyInstance, { uploads, ebooks }: Service
       reply
         .type(mimeOfExtension(file.slice(file.lastIndexOf(".") + 1)))
         .header("content-length", size)
-        // A member's file is only ever a picture: never sniffed, never a page with a script.
-        .header("x-content-type-options", "nosniff")
+        // A member's file is only ever a picture, never a page with a script (every answer also
+        // carries nosniff).
         .header("content-disposition", `inline; filename="${file}"`)
         .header("content-security-policy", "default-src 'none'; sandbox")
         .send(createReadStream(path))
