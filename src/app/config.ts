@@ -14,6 +14,11 @@ function positiveWhole(text: string | undefined): number | undefined {
   return text !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/** A day written YYYY-MM-DD; anything else leaves the default in force. */
+function day(text: string | undefined): string | undefined {
+  return text !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(text.trim()) ? text.trim() : undefined;
+}
+
 /** The foundation's own addresses (the app, its content, its blog and feed) and any https: address. */
 function imageSources(addresses: string[]): string[] {
   const listed = env("VITE_RICH_TEXT_IMAGE_SOURCES");
@@ -55,6 +60,15 @@ export function makeConfig(origin: string): AppConfig {
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: positiveWhole(env("VITE_REQUEST_TIMEOUT_MS")) ?? 15000,
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,
+    // The demo's figures stand for what a foundation announces: the day's gold price and the fitrah
+    // set before Ramadan. A build for the foundation sets its own.
+    zakat: {
+      goldPricePerGram: positiveWhole(env("VITE_ZAKAT_GOLD_PRICE")) ?? 1_650_000,
+      goldPriceDate: day(env("VITE_ZAKAT_GOLD_PRICE_DATE")) ?? "2026-12-01",
+      fitrahPerPerson: positiveWhole(env("VITE_ZAKAT_FITRAH")) ?? 50_000,
+      fitrahDate: day(env("VITE_ZAKAT_FITRAH_DATE")) ?? "2026-02-10",
+      categoryId: env("VITE_ZAKAT_CATEGORY_ID")?.trim() ?? "",
+    },
   };
   const own = [
     origin,

@@ -30,3 +30,4 @@ export { default as gallerylist } from "@/screens/gallery/gallerylist.screen";
 export { default as instruksi } from "@/screens/instructions/instruksi.screen";
 export { default as profile } from "@/screens/profile/profile.screen";
 export { default as intro } from "@/screens/shell/intro.screen";
+export { default as zakat } from "@/screens/zakat/zakat.screen";

@@ -62,6 +62,7 @@ const screens: { [S in AppState]: Parts } = {
   "app.payment": (l) => l.payment,
   "app.transaksi": (l) => l.transaksi,
   "app.instruksi": (l) => l.instruksi,
+  "app.zakat": (l) => l.zakat,
   "app.crowdfunding": (l) => l.crowdfunding,
   "app.crowdfundingdetail": (l) => l.crowdfundingdetail,
   "app.event": (l) => l.event,

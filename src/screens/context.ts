@@ -39,6 +39,20 @@ export interface AppConfig {
   richTextImageSources: string[];
   /** The largest amount, in whole rupiah, that an amount field takes (see readAmount). */
   maxAmount: number;
+  /** What the zakat calculator reckons with. */
+  zakat: ZakatSettings;
+}
+
+/** The foundation's zakat figures, each with the day it was set (YYYY-MM-DD). */
+export interface ZakatSettings {
+  /** Price of one gram of gold in whole rupiah; the nisab is 85 g of it. */
+  goldPricePerGram: number;
+  goldPriceDate: string;
+  /** Zakat al-fitr for one person, in whole rupiah. */
+  fitrahPerPerson: number;
+  fitrahDate: string;
+  /** The category that zakat goes to; empty: the first whose name holds "Zakat". */
+  categoryId: string;
 }
 
 /** What a screen's controller gets when it is built. `M` is the controller of its shell. */

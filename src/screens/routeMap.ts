@@ -11,6 +11,7 @@ export const paths = {
   "app.payment": "/app/payment",
   "app.transaksi": "/app/transaksi/:id",
   "app.instruksi": "/app/instruksi/:index",
+  "app.zakat": "/app/zakat",
   "app.crowdfunding": "/app/crowdfunding",
   "app.crowdfundingdetail": "/app/crowdfundingdetail/:id",
   "app.event": "/app/event/:id",

@@ -25,6 +25,13 @@ export const testConfig: AppConfig = {
   requestTimeoutMs: 30000,
   richTextImageSources: ["http://backend.test", "https:"],
   maxAmount: 1_000_000_000,
+  zakat: {
+    goldPricePerGram: 1_200_000,
+    goldPriceDate: "2026-12-01",
+    fitrahPerPerson: 45_000,
+    fitrahDate: "2026-02-10",
+    categoryId: "",
+  },
 };
 
 export interface ShownMessage {

@@ -6,6 +6,7 @@ export {
   ArrowRight,
   BookOpen,
   Box,
+  Calculator,
   CalendarDays,
   Camera,
   ChartPie,

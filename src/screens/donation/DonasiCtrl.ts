@@ -20,6 +20,11 @@ export class DonasiCtrl {
     ctx.basket.loadFromStore();
   }
 
+  /** A zakat category's form leads to the calculator, so the donor need not work the sum out alone. */
+  get zakatPath(): string | undefined {
+    return /zakat/i.test(this.title) ? this.ctx.nav.pathOf("app.zakat") : undefined;
+  }
+
   get prompt(): string {
     return `Salurkan ${this.title} Anda dengan mengisi form di bawah ini`;
   }

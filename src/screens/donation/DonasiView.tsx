@@ -2,7 +2,8 @@ import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
 import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
-import { HeartHandshake } from "@/ui/icons";
+import { Calculator, HeartHandshake } from "@/ui/icons";
+import { Link } from "@/ui/Link";
 import { PayLink } from "@/ui/PayLink";
 import type { ScreenViewProps } from "../context";
 import type { DonasiCtrl } from "./DonasiCtrl";
@@ -21,6 +22,12 @@ export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
           })}
         >
           <p class="prompt">{ctrl.prompt}</p>
+          {ctrl.zakatPath && (
+            <Link nav={nav} ui={ui} to={ctrl.zakatPath} class="zakat-link">
+              <Calculator size={18} aria-hidden="true" />
+              Hitung zakat
+            </Link>
+          )}
           <AmountChips
             value={ctrl.inputform.nominal}
             onPick={ui.step((amount: number) => ctrl.setNominal(amount))}

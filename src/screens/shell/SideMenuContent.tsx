@@ -1,6 +1,7 @@
 import type { PlainState } from "@/screens/routeMap";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import {
+  Calculator,
   HeartHandshake,
   House,
   Images,
@@ -90,6 +91,7 @@ export function SideMenuContent({ ctrl, ui }: SideMenuProps) {
             </span>
           )}
         </button>
+        {entry("app.zakat", "Kalkulator Zakat", Calculator)}
         <h2 class="menu-section">Lainnya</h2>
         {entry("app.products", "Katalog Anggota", Store)}
         {entry("app.gallery", "Galeri", Images)}

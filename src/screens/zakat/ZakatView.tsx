@@ -1,0 +1,123 @@
+import { formatAmount } from "@/basket/amounts";
+import { groupDigits } from "@/ui/digitGroups";
+import { Field } from "@/ui/fields";
+import { HeartHandshake } from "@/ui/icons";
+import { PayLink } from "@/ui/PayLink";
+import type { Wealth } from "@/zakat/zakat";
+import type { ScreenViewProps } from "../context";
+import { ZAKAT_KINDS, type ZakatCtrl } from "./ZakatCtrl";
+import "./zakat.css";
+
+/** Props every rupiah field of the calculator shares. */
+const rupiahField = {
+  format: formatAmount,
+  reformat: groupDigits,
+  inputMode: "numeric" as const,
+  align: "right" as const,
+  prefix: "Rp",
+  autoComplete: "off",
+};
+
+/** The zakat calculator: the kind, its amounts, and what is due. */
+export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
+  const part = (name: keyof Wealth, label: string) => (
+    <Field
+      {...rupiahField}
+      label={label}
+      name={name}
+      value={ctrl.wealth[name]}
+      parse={(text) => ctrl.readPart(text)}
+      onValue={ui.step((value: number | undefined) => ctrl.setWealth(name, value))}
+    />
+  );
+  const reckoning = ctrl.reckoning;
+  return (
+    <div class="screen">
+      <div class="page zakat">
+        <form
+          class="card"
+          onSubmit={ui.step((event) => {
+            event.preventDefault();
+            ctrl.tunaikan();
+          })}
+        >
+          <fieldset class="zakat-kinds" aria-label="Jenis zakat">
+            {ZAKAT_KINDS.map(({ kind, label }) => (
+              <button
+                key={kind}
+                type="button"
+                class="chip"
+                aria-pressed={ctrl.kind === kind}
+                onClick={ui.step(() => ctrl.setKind(kind))}
+              >
+                {label}
+              </button>
+            ))}
+          </fieldset>
+          {ctrl.kind === "penghasilan" && (
+            <Field
+              {...rupiahField}
+              label="Penghasilan per bulan"
+              name="income"
+              value={ctrl.income}
+              parse={(text) => ctrl.readRupiah(text)}
+              onValue={ui.step((value: number | undefined) => ctrl.setIncome(value))}
+              hint="Zakat 2,5% bila penghasilan mencapai nisab 85 gram emas setahun, dibagi 12."
+            />
+          )}
+          {ctrl.kind === "maal" && (
+            <>
+              <p class="muted small zakat-note">
+                Harta yang telah dimiliki satu tahun. Zakat 2,5% bila jumlahnya mencapai nisab 85 gram emas.
+              </p>
+              {part("savings", "Tabungan dan deposito")}
+              {part("gold", "Emas dan perak (nilai rupiah)")}
+              {part("other", "Aset lain (saham, piutang, barang dagangan)")}
+              {part("debts", "Utang jatuh tempo")}
+            </>
+          )}
+          {ctrl.kind === "fitrah" ? (
+            <>
+              <Field
+                label="Jumlah jiwa"
+                name="persons"
+                value={ctrl.persons}
+                parse={(text) => ctrl.readPersons(text)}
+                onValue={ui.step((value: number | undefined) => ctrl.setPersons(value))}
+                inputMode="numeric"
+                align="right"
+                autoComplete="off"
+              />
+              <p class="muted small zakat-note">{ctrl.fitrahNote}</p>
+            </>
+          ) : (
+            <>
+              <Field
+                {...rupiahField}
+                label="Harga emas per gram"
+                name="goldPrice"
+                value={ctrl.goldPrice}
+                parse={(text) => ctrl.readRupiah(text)}
+                onValue={ui.step((value: number | undefined) => ctrl.setGoldPrice(value))}
+              />
+              <p class="muted small zakat-note">{ctrl.goldPriceNote}</p>
+            </>
+          )}
+          <div class="zakat-result" aria-live="polite" data-testid="zakat-result">
+            {reckoning.state === "below" && <p class="zakat-below">Belum mencapai nisab</p>}
+            {reckoning.state === "due" && <p class="zakat-due">{ctrl.dueText}</p>}
+            {ctrl.nisabText && <p class="muted small">{ctrl.nisabText}</p>}
+            {ctrl.belowMinimum && <p class="muted small">Minimal donasi Rp. 10.000</p>}
+          </div>
+          {reckoning.state === "due" && !ctrl.belowMinimum && (
+            <button type="submit" class="btn">
+              <HeartHandshake size={20} aria-hidden="true" />
+              Tunaikan Zakat
+            </button>
+          )}
+          <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
+        </form>
+      </div>
+    </div>
+  );
+}
