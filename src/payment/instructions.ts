@@ -22,7 +22,8 @@ export interface TransferInstruction {
   /** The amount to transfer as answered (absent when the answer had none). */
   amount?: number | string;
   bank: BankAccount[];
-  /** Set on the device when the donor says they have transferred. */
+  /** The donor's own note that they have transferred, kept on the device and undone at will; what the
+   * foundation has seen comes from the history instead (see foundationStatus). */
   done: boolean;
 }
 
@@ -113,10 +114,11 @@ export class TransferInstructions {
     this.write([record, ...this.all()].slice(0, KEPT_INSTRUCTIONS));
   }
 
-  markDone(index: number): void {
+  /** Sets or takes back the donor's note that the record is transferred. */
+  markDone(index: number, done = true): void {
     const list = this.all();
     if (!list[index]) return;
-    list[index] = { ...list[index], done: true };
+    list[index] = { ...list[index], done };
     this.write(list);
   }
 

@@ -43,6 +43,7 @@ export {
   Store,
   Tag,
   Trash2,
+  Undo2,
   User,
   UserPlus,
   X,

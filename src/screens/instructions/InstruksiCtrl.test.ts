@@ -104,7 +104,13 @@ describe("the instruction screen", () => {
     const { t, ctrl } = opened(index);
     expect(ctrl.record).toBeUndefined();
     expect(ctrl.rows).toEqual([
-      { path: "/app/instruksi/0", amountText: "Rp. 20.000", timeText: expect.any(String), pending: true },
+      {
+        path: "/app/instruksi/0",
+        amountText: "Rp. 20.000",
+        timeText: expect.any(String),
+        pending: true,
+        stateText: "Menunggu transfer",
+      },
     ]);
     expect(t.state).toBe("app.instruksi");
   });
@@ -118,13 +124,21 @@ describe("the instruction screen", () => {
     expect(main(t).sideMenuOpen).toBe(false);
   });
 
-  it('"Sudah ditransfer" stops the record being pending: the menu count and the home banner follow', () => {
+  it('"Sudah ditransfer" is the donor\'s own note: the menu count and the home banner follow, and it can be undone', () => {
     const { t, ctrl } = opened();
     expect(main(t).pendingInstructions).toBe(1);
     t.act(() => ctrl.markDone());
-    expect(ctrl.pending).toBe(false);
+    expect([ctrl.pending, ctrl.ownStateText, ctrl.qris]).toEqual([
+      false,
+      "Anda menandai sudah ditransfer",
+      undefined,
+    ]);
     expect(stored(t)[0].done).toBe(true);
     expect(main(t).pendingInstructions).toBe(0);
+    t.act(() => ctrl.undoDone());
+    expect([ctrl.pending, ctrl.ownStateText, stored(t)[0].done]).toEqual([true, "Menunggu transfer", false]);
+    expect(main(t).pendingInstructions).toBe(1);
+    t.act(() => ctrl.markDone());
     t.go("app.intro");
     expect(t.ctrl<IntroCtrl>().pendingTransfer).toBeUndefined();
   });
@@ -186,6 +200,53 @@ describe("the instruction screen", () => {
     expect(ctrl.shareLabel).toBe(label);
     t.advance(2000);
     expect(ctrl.shareLabel).toBe("Bagikan");
+  });
+});
+
+describe("the foundation's status on the instruction screen", () => {
+  // The checkout's answer came 3 s after the start of 1970, 07:00 in Western Indonesian Time.
+  const row = (nominal: number, tgl: string, status: string) => ({ nominal, name: "Zakat Mal", tgl, status });
+  const accepted = row(20000, "1970-01-01 07:00", "Diterima");
+
+  function openedWithHistory(data: unknown[], kode = "200") {
+    const { t } = checkedOut({ config: { qrisPayload: DEMO_QRIS_PAYLOAD } });
+    t.go("app.instruksi", { index: "0" });
+    const ctrl = t.ctrl<InstruksiCtrl>();
+    t.act(() => t.platform.http.take("donasi/detail/7/1").ok({ kode, data }));
+    return { t, ctrl };
+  }
+
+  it("shows the status of the one matching donation, apart from the donor's own state", () => {
+    const { ctrl } = openedWithHistory([row(50000, "1970-01-01 07:00", "Menunggu transfer"), accepted]);
+    expect([ctrl.foundation, ctrl.foundationKind]).toEqual(["Diterima", "received"]);
+    expect(ctrl.ownStateText).toBe("Menunggu transfer");
+    // Received: nothing is left to pay with the code.
+    expect(ctrl.qris).toBeUndefined();
+  });
+
+  it.each([
+    ["no row", [] as unknown[], "200"],
+    ["two rows", [accepted, row(20000, "1970-01-01 07:04", "Menunggu transfer")], "200"],
+    ["a refused history", [accepted], "404"],
+  ])("shows nothing for %s, and keeps the local state", (_, data, kode) => {
+    const { t, ctrl } = openedWithHistory(data, kode);
+    expect(ctrl.foundation).toBeUndefined();
+    expect(ctrl.pending).toBe(true);
+    expect(ctrl.qris).toBeDefined();
+    expect(stored(t)[0].done).toBe(false);
+  });
+
+  it("asks nothing of a visitor who is not logged in, and shows the local state when offline", () => {
+    const { t } = checkedOut();
+    t.act(() => t.app.store.set("authlogin", "false"));
+    t.go("app.instruksi", { index: "0" });
+    expect(t.platform.http.open.filter((r) => r.path.startsWith("donasi/detail"))).toEqual([]);
+    t.act(() => t.app.store.set("authlogin", memberStore.authlogin));
+    t.go("app.intro");
+    t.go("app.instruksi", { index: "0" });
+    t.act(() => t.platform.http.take("donasi/detail/7/1").fail());
+    expect(t.ctrl<InstruksiCtrl>().foundation).toBeUndefined();
+    expect(t.ctrl<InstruksiCtrl>().pending).toBe(true);
   });
 });
 

@@ -1,9 +1,12 @@
+import { isSuccess } from "@/api/ApiClient";
 import type { BankAccount } from "@/api/records";
 import { lineTexts, rupiahText } from "@/basket/amounts";
+import { foundationStatus } from "@/payment/foundationStatus";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
 import type { ScreenContext } from "../context";
 import { CopyNotes } from "../donation/CopyNotes";
+import { type StatusKind, statusKindOf } from "../donation/TransaksiCtrl";
 import { showContentMenus } from "../shared/menuFlags";
 import { type QrisCode, qrisFor } from "./qrisCode";
 
@@ -13,6 +16,7 @@ export interface InstructionRow {
   amountText: string;
   timeText: string;
   pending: boolean;
+  stateText: string;
 }
 
 export interface InstructionLineRow {
@@ -22,6 +26,8 @@ export interface InstructionLineRow {
 }
 
 const SHARE_KEY = "share";
+/** The donor's note, worded as theirs: the foundation has not said so. */
+export const OWN_NOTE = "Anda menandai sudah ditransfer";
 
 // Made when first needed: building a formatter loads the locale's data, a long task on a slow phone
 // if it happened while the app's code is being read.
@@ -50,6 +56,8 @@ export class InstruksiCtrl {
   rows: InstructionRow[] = [];
   /** The QRIS code for the amount, while the record is pending and the settings hold a payload. */
   qris: QrisCode | undefined;
+  /** The status the foundation gives this checkout in the member's history, once read and matched. */
+  foundation: string | undefined;
   private readonly index: number;
   private readonly instructions: TransferInstructions;
 
@@ -64,12 +72,14 @@ export class InstruksiCtrl {
     this.record = this.instructions.at(this.index);
     if (this.record) {
       if (!this.record.done) this.qris = qrisFor(config, this.record.amount);
+      this.readFoundationStatus();
     } else {
       this.rows = this.instructions.all().map((record, at) => ({
         path: nav.pathOf("app.instruksi", { index: String(at) }),
         amountText: rupiahText(record.amount),
         timeText: timeText(record.time),
         pending: !record.done,
+        stateText: record.done ? OWN_NOTE : "Menunggu transfer",
       }));
     }
   }
@@ -90,16 +100,55 @@ export class InstruksiCtrl {
     return this.record !== undefined && !this.record.done;
   }
 
+  get foundationKind(): StatusKind | undefined {
+    return this.foundation === undefined ? undefined : statusKindOf(this.foundation);
+  }
+
+  /** The donor's own state, in the words the screen shows it. */
+  get ownStateText(): string {
+    return this.pending ? "Menunggu transfer" : OWN_NOTE;
+  }
+
   get lines(): InstructionLineRow[] {
     return (this.record?.lines ?? []).map(lineTexts);
   }
 
-  /** The donor says the transfer is made: the record stops being pending, on this device only. */
+  /** The donor notes that the transfer is made: the record stops being pending, on this device only. */
   markDone(): void {
+    this.setDone(true);
+  }
+
+  /** Takes the donor's note back, as when it was tapped by mistake. */
+  undoDone(): void {
+    this.setDone(false);
+  }
+
+  private setDone(done: boolean): void {
     if (!this.record) return;
-    this.instructions.markDone(this.index);
-    this.record = { ...this.record, done: true };
-    this.qris = undefined;
+    this.instructions.markDone(this.index, done);
+    this.record = { ...this.record, done };
+    this.qris = done ? undefined : qrisFor(this.ctx.config, this.record.amount);
+  }
+
+  /**
+   * Reads the first page of the member's history, as the history screen does, and takes the status of
+   * the one donation that matches this checkout. Silent: offline, logged out or unmatched, the screen
+   * shows the donor's own state alone.
+   */
+  private readFoundationStatus(): void {
+    const { api } = this.ctx;
+    const member = api.AuthService.isAuthenticated() ? api.AuthService.member() : undefined;
+    if (member?.id === undefined || !this.record) return;
+    const record = this.record;
+    api.Donasi.getList(member.id, 1).on(
+      (envelope) => {
+        if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return;
+        this.foundation = foundationStatus(record, envelope.data);
+        // Received is received: there is nothing left to pay with the code.
+        if (this.foundationKind === "received") this.qris = undefined;
+      },
+      () => {},
+    );
   }
 
   /** Everything needed to pay, as plain text for a chat or a note. */

@@ -1,4 +1,4 @@
-import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2 } from "@/ui/icons";
+import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2, Undo2 } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
@@ -33,8 +33,13 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
             ) : (
               <CircleCheck size={16} aria-hidden="true" />
             )}
-            {ctrl.pending ? "Menunggu transfer" : "Sudah ditransfer"} · {ctrl.timeText}
+            {ctrl.ownStateText} · {ctrl.timeText}
           </p>
+          {ctrl.foundation !== undefined && (
+            <p class={`foundation-status ${ctrl.foundationKind}`} data-testid="foundation-status">
+              Status dari yayasan: <strong>{ctrl.foundation}</strong>
+            </p>
+          )}
         </section>
         <section class="card result" aria-label="Rekening tujuan">
           <p>Kirimkan ke salah satu rekening berikut:</p>
@@ -71,9 +76,15 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
               Sudah ditransfer
             </button>
           ) : (
-            <p class="done-note">
-              <CircleCheck size={18} aria-hidden="true" /> Anda menandai transfer ini sudah dikirim.
-            </p>
+            <>
+              <p class="done-note">
+                <CircleCheck size={18} aria-hidden="true" /> Anda menandai sudah ditransfer
+              </p>
+              <button type="button" class="btn secondary" onClick={ui.step(() => ctrl.undoDone())}>
+                <Undo2 size={20} aria-hidden="true" />
+                Batalkan tanda
+              </button>
+            </>
           )}
           <p class="muted small">
             Yayasan akan memeriksa dan mengonfirmasi transfer Anda; statusnya tampil di Transaksi.
@@ -103,9 +114,7 @@ function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "
                     <span class="instruction-amount">{row.amountText}</span>
                     <span class="instruction-time">{row.timeText}</span>
                   </span>
-                  <span class={`transfer-status ${row.pending ? "pending" : "done"}`}>
-                    {row.pending ? "Menunggu transfer" : "Sudah ditransfer"}
-                  </span>
+                  <span class={`transfer-status ${row.pending ? "pending" : "done"}`}>{row.stateText}</span>
                   <ChevronRight size={20} aria-hidden="true" />
                 </Link>
               </li>
