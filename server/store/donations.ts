@@ -43,6 +43,34 @@ export interface DonationSummary {
 }
 
 export const AWAITING_TRANSFER = "Menunggu transfer";
+/** What the foundation's staff set once they have seen the transfer arrive. */
+export const RECEIVED = "Diterima";
+
+/** One donation as the staff list shows it. */
+export interface StaffRow {
+  id: number;
+  memberId: number;
+  username: string;
+  total: number;
+  status: string;
+  createdAt: string;
+}
+
+/** Every member's donations, newest first. */
+export function allDonations(db: Db): StaffRow[] {
+  return db
+    .prepare<[], StaffRow>(
+      `SELECT d.id, d.member_id AS memberId, m.username, d.total, d.status, d.created_at AS createdAt
+         FROM donations d JOIN members m ON m.id = d.member_id
+        ORDER BY d.created_at DESC, d.id DESC`,
+    )
+    .all();
+}
+
+/** Sets one donation's status; false when no donation has that id. */
+export function setDonationStatus(db: Db, id: number, status: string): boolean {
+  return db.prepare("UPDATE donations SET status = ? WHERE id = ?").run(status, id).changes === 1;
+}
 
 export function basketTotal(lines: DonationLine[]): number {
   return lines.reduce((sum, line) => sum + line.nominal * line.qty, 0);

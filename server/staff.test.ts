@@ -1,0 +1,98 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runStaff } from "./staff";
+import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await sessionOf(server.app, 1);
+});
+afterAll(() => server.close());
+
+function staff(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = runStaff(args, server.dataDir, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out, err };
+}
+
+const firstHistoryRow = async () =>
+  (await get(server.app, apiUrl("donasi/detail/1/1"), token)).json().data[0];
+
+describe("the staff command", () => {
+  it("lists a new checkout first and confirms it, while the server runs, so the history says Diterima", async () => {
+    const saved = await post(
+      server.app,
+      apiUrl("donasi/save/1"),
+      '[{"nominal":75000,"id":"1","title":"Zakat","type":"donasi","qty":1}]',
+      token,
+    );
+    expect(saved.statusCode).toBe(200);
+    const [newest] = server.query<{ id: number }>("SELECT max(id) AS id FROM donations");
+    const listed = staff("list");
+    expect(listed.code).toBe(0);
+    expect(listed.out.length).toBe(server.query("SELECT id FROM donations").length);
+    expect(listed.out[0]).toMatch(
+      new RegExp(`^${newest.id}\\t\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}\\tRp 75\\.000\\tMenunggu transfer\\t`),
+    );
+    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Menunggu transfer" });
+
+    expect(staff("confirm", String(newest.id))).toEqual({
+      code: 0,
+      out: [`Donasi ${newest.id}: Diterima`],
+      err: [],
+    });
+    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Diterima" });
+    expect(staff("list").out[0]).toContain("\tDiterima\t");
+  });
+
+  it.each([
+    [["confirm"], 2],
+    [["confirm", "abc"], 2],
+    [["confirm", "1 OR 1=1"], 2],
+    [["confirm", "-3"], 2],
+    [["confirm", "1", "2"], 2],
+    [["confirm", "99999999"], 1],
+    [["hapus", "1"], 2],
+    [[], 2],
+  ])("refuses %j, changing nothing", (args, code) => {
+    const before = server.query("SELECT id, status FROM donations ORDER BY id");
+    const run = staff(...args);
+    expect(run.code).toBe(code);
+    expect(run.err).toHaveLength(1);
+    expect(server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
+  });
+
+  it("makes no database in a folder the server has never seeded", () => {
+    const empty = mkdtempSync(join(tmpdir(), "kotak-amal-staff-"));
+    try {
+      const err: string[] = [];
+      expect(runStaff(["list"], empty, { out: () => {}, err: (l) => err.push(l) })).toBe(1);
+      expect(err[0]).toContain(empty);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it("runs as npm run staff does, on the folder DATA_DIR names", async () => {
+    const { stdout } = await promisify(execFile)("npx", ["tsx", "server/staff.ts", "list"], {
+      env: { ...process.env, DATA_DIR: server.dataDir },
+    });
+    const ids = stdout
+      .trim()
+      .split("\n")
+      .map((line) => Number(line.split("\t")[0]));
+    expect(ids).toEqual(
+      server
+        .query<{ id: number }>("SELECT id FROM donations ORDER BY created_at DESC, id DESC")
+        .map((r) => r.id),
+    );
+  });
+});

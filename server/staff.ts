@@ -1,0 +1,74 @@
+// The foundation staff's side of a donation, run on the server's own machine against its data folder:
+//   npm run staff -- list            one donation a line, newest first, beginning with its id
+//   npm run staff -- confirm <id>    marks the transfer of that donation as received
+// It needs no login: whoever can run it can read the data folder anyway. It opens the same SQLite
+// file as the server, which may be running: both write through SQLite's journal, and a write that
+// meets the server's waits for it a while instead of failing.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import Database from "better-sqlite3";
+import { groupDigits, wibTimestamp } from "./format";
+import { allDonations, RECEIVED, setDonationStatus } from "./store/donations";
+
+const USAGE = "Pemakaian: npm run staff -- list | npm run staff -- confirm <id>";
+const BUSY_WAIT_MS = 5000;
+
+export interface StaffOutput {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** Runs one staff command; answers the process's exit code. */
+export function runStaff(args: readonly string[], dataDir: string, io: StaffOutput): number {
+  const [command, ...rest] = args;
+  if (command !== "list" && command !== "confirm") {
+    io.err(USAGE);
+    return 2;
+  }
+  let id: number | undefined;
+  if (command === "confirm") {
+    // Digits only, as the list prints them: the id is handed to SQLite as a bound number, never as text.
+    const text = rest[0] ?? "";
+    id = /^[1-9]\d{0,15}$/.test(text) && rest.length === 1 ? Number(text) : Number.NaN;
+    if (!Number.isSafeInteger(id)) {
+      io.err(`Id donasi tidak sah: ${JSON.stringify(rest.join(" "))}. ${USAGE}`);
+      return 2;
+    }
+  }
+  const file = join(dataDir, "kotak-amal.sqlite");
+  // Opening a missing file would make an empty database where the server expects to seed one.
+  if (!existsSync(file)) {
+    io.err(`Tidak ada data di ${dataDir}: jalankan server sekali dulu.`);
+    return 1;
+  }
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
+    if (command === "list") {
+      for (const row of allDonations(db))
+        io.out(
+          `${row.id}\t${wibTimestamp(row.createdAt)}\tRp ${groupDigits(row.total)}\t${row.status}\t${row.username}`,
+        );
+      return 0;
+    }
+    if (!setDonationStatus(db, id as number, RECEIVED)) {
+      io.err(`Donasi ${id} tidak ditemukan.`);
+      return 1;
+    }
+    io.out(`Donasi ${id}: ${RECEIVED}`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  // The server's own default (server/main.ts), without loading the server to learn it.
+  const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
+  const dataDir = process.env.DATA_DIR ?? join(repoRoot, ".data");
+  process.exitCode = runStaff(process.argv.slice(2), dataDir, {
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  });
+}
