@@ -34,6 +34,14 @@ export function checkoutKey(store: DeviceStore, basketText: string, newKey = ran
   return key;
 }
 
+/**
+ * The short code a donor quotes, and a QRIS payment carries, to name one checkout: the first ten
+ * digits of its once-only key, so the foundation can find the checkout from what reached its account.
+ */
+export function referenceOf(key: string): string {
+  return key.slice(0, 10).toUpperCase();
+}
+
 /** After a successful send the basket is gone, and so is its key. */
 export function forgetCheckoutKey(store: DeviceStore): void {
   store.set("kunci_donasi", EMPTY_MARKER);

@@ -22,6 +22,8 @@ export interface TransferInstruction {
   /** The amount to transfer as answered (absent when the answer had none). */
   amount?: number | string;
   bank: BankAccount[];
+  /** The checkout's reference code (see referenceOf); absent on records kept before it existed. */
+  reference?: string;
   /** The donor's own note that they have transferred, kept on the device and undone at will; what the
    * foundation has seen comes from the history instead (see foundationStatus). */
   done: boolean;
@@ -56,6 +58,7 @@ function recordOf(
   amount: unknown,
   bank: unknown,
   done: boolean,
+  reference: unknown,
 ): TransferInstruction {
   const record: TransferInstruction = {
     time,
@@ -64,12 +67,13 @@ function recordOf(
     done,
   };
   if (isAmount(amount)) record.amount = amount;
+  if (typeof reference === "string" && /^[A-Za-z0-9-]{1,25}$/.test(reference)) record.reference = reference;
   return record;
 }
 
 function readInstruction(value: unknown): TransferInstruction | undefined {
   if (!isRecord(value) || typeof value.time !== "number" || !Number.isFinite(value.time)) return undefined;
-  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true);
+  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true, value.reference);
 }
 
 /**
@@ -93,8 +97,9 @@ export function instructionOf(
   sent: readonly BasketEntry[],
   amount: unknown,
   bank: unknown,
+  reference?: string,
 ): TransferInstruction {
-  return recordOf(time, sent, amount, bank, false);
+  return recordOf(time, sent, amount, bank, false, reference);
 }
 
 /** The transfer instructions kept on the device under their own key, newest first. */

@@ -115,6 +115,57 @@ describe("the payload for an amount", () => {
     expect(read.value.find((f) => f.tag === "01")?.value).toBe("12");
   });
 
+  describe("with the checkout's reference in tag 62", () => {
+    const withCrc = (body: string) => `${body}6304${tableCrc(`${body}6304`)}`;
+    it.each([
+      [
+        "a payload without tag 62 gains one, before the CRC",
+        STATIC,
+        withCrc(
+          "000201010212" +
+            "26400014ID.CO.DEMO.WWW0118936000000000000001" +
+            "52048398530336054052000058" +
+            "02ID5909TOKO DEMO6007BANDUNG" +
+            "62140510A1B2C3D4E5",
+        ),
+      ],
+      [
+        "the demo payload's tag 62 keeps its terminal label after the reference",
+        DEMO_QRIS_PAYLOAD,
+        withCrc(
+          `${DEMO_QRIS_PAYLOAD.slice(0, DEMO_QRIS_PAYLOAD.indexOf("5802ID")).replace("010211", "010212")}` +
+            "54052000058" +
+            "02ID5920DEMO YAYASAN LINTARA6007BANDUNG61054012462240510A1B2C3D4E50706DEMO01",
+        ),
+      ],
+    ])("%s; the CRC agrees with a second implementation", (_, payload, expected) => {
+      const made = dynamicPayload(payload, 20000, "A1B2C3D4E5");
+      expect(made).toEqual({ ok: true, value: expected });
+      if (!made.ok) return;
+      expect(made.value.slice(-4)).toBe(tableCrc(made.value.slice(0, -4)));
+      const read = readPayload(made.value);
+      const template = read.ok ? read.value.find((f) => f.tag === "62")?.value : undefined;
+      const sub = readTlv(template ?? "");
+      expect(sub.ok && sub.value.find((f) => f.tag === "05")?.value).toBe("A1B2C3D4E5");
+    });
+
+    it("replaces a reference the static payload already had", () => {
+      const staticWithReference = withCrc(
+        "000201010211" +
+          "26400014ID.CO.DEMO.WWW0118936000000000000001" +
+          "520483985303360" +
+          "5802ID5909TOKO DEMO6007BANDUNG62080504OLD1",
+      );
+      const made = dynamicPayload(staticWithReference, 20000, "NEW22");
+      expect(made.ok && made.value).toContain("62090505NEW22");
+      expect(made.ok && made.value).not.toContain("OLD1");
+    });
+
+    it.each([["spasi ada"], [""], ["X".repeat(26)], ["kode#1"]])("refuses the reference %j", (reference) => {
+      expect(dynamicPayload(STATIC, 20000, reference).ok).toBe(false);
+    });
+  });
+
   it.each([
     ["a static payload with a bad CRC", `${STATIC.slice(0, -4)}0000`, 20000],
     ["text that is no payload", "bukan qris", 20000],

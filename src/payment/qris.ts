@@ -14,6 +14,11 @@ const POINT_OF_INITIATION = "01";
 const DYNAMIC = "12";
 const AMOUNT = "54";
 const CRC = "63";
+/** Additional data: a template of sub-fields, of which 05 is the reference label. */
+const ADDITIONAL_DATA = "62";
+const REFERENCE_LABEL = "05";
+/** What a reference label may hold: letters, digits and dashes, at most 25 (the sub-field's limit). */
+const REFERENCE_SYNTAX = /^[A-Za-z0-9-]{1,25}$/;
 /** The amount field holds at most 13 characters. */
 const MAX_AMOUNT_DIGITS = 13;
 
@@ -65,11 +70,29 @@ export function readPayload(payload: string): Checked<TlvField[]> {
   return { ok: true, value: fields.slice(0, -1) };
 }
 
+/** Puts a field in tag order: replaces one of its tag, else goes before the first higher tag. */
+function placed(fields: readonly TlvField[], field: TlvField): TlvField[] {
+  const rest = fields.filter((f) => f.tag !== field.tag);
+  const before = rest.findIndex((f) => Number(f.tag) > Number(field.tag));
+  rest.splice(before === -1 ? rest.length : before, 0, field);
+  return rest;
+}
+
+/** The additional-data template with the reference label set, the payload's other sub-fields kept. */
+function withReference(template: string | undefined, reference: string): Checked<TlvField> {
+  const read = readTlv(template ?? "");
+  if (!read.ok) return { ok: false, reason: `tag 62 does not read: ${read.reason}` };
+  const value = writeTlv(placed(read.value, { tag: REFERENCE_LABEL, value: reference }));
+  if (value.length > 99) return { ok: false, reason: "tag 62 would be longer than 99 characters" };
+  return { ok: true, value: { tag: ADDITIONAL_DATA, value } };
+}
+
 /**
  * The static payload turned into one for this amount: point of initiation "12", the amount as
- * tag 54 (replaced where present, else placed before the first higher tag), and the CRC anew.
+ * tag 54 (replaced where present, else placed before the first higher tag), the checkout's reference
+ * as the reference label of tag 62 (so the foundation can match a payment to it), and the CRC anew.
  */
-export function dynamicPayload(staticPayload: string, amount: number): Checked<string> {
+export function dynamicPayload(staticPayload: string, amount: number, reference?: string): Checked<string> {
   if (!Number.isSafeInteger(amount) || amount <= 0)
     return { ok: false, reason: `no amount to pay (${amount})` };
   const amountText = String(amount);
@@ -77,13 +100,15 @@ export function dynamicPayload(staticPayload: string, amount: number): Checked<s
     return { ok: false, reason: "the amount is too long for tag 54" };
   const read = readPayload(staticPayload.trim());
   if (!read.ok) return read;
-  const fields = read.value.filter((f) => f.tag !== AMOUNT && f.tag !== POINT_OF_INITIATION);
-  const insert = (field: TlvField) => {
-    const before = fields.findIndex((f) => Number(f.tag) > Number(field.tag));
-    fields.splice(before === -1 ? fields.length : before, 0, field);
-  };
-  insert({ tag: POINT_OF_INITIATION, value: DYNAMIC });
-  insert({ tag: AMOUNT, value: amountText });
+  if (reference !== undefined && !REFERENCE_SYNTAX.test(reference))
+    return { ok: false, reason: `the reference ${JSON.stringify(reference)} cannot stand in tag 62` };
+  let fields = placed(read.value, { tag: POINT_OF_INITIATION, value: DYNAMIC });
+  fields = placed(fields, { tag: AMOUNT, value: amountText });
+  if (reference !== undefined) {
+    const template = withReference(fields.find((f) => f.tag === ADDITIONAL_DATA)?.value, reference);
+    if (!template.ok) return template;
+    fields = placed(fields, template.value);
+  }
   const body = `${writeTlv(fields)}${CRC}04`;
   return { ok: true, value: `${body}${crc16(body)}` };
 }

@@ -9,6 +9,7 @@ export function CopyButton({
   copyKey,
   text,
   what,
+  asIs = false,
 }: {
   notes: CopyNotes;
   ui: Ui;
@@ -16,6 +17,8 @@ export function CopyButton({
   text: string;
   /** Read out after the label: what is copied. */
   what: string;
+  /** Copies the text as it stands, letters too, instead of its digits alone. */
+  asIs?: boolean;
 }) {
   const label = notes.label(copyKey);
   const done = notes.state[copyKey] === "copied";
@@ -23,7 +26,7 @@ export function CopyButton({
     <button
       type="button"
       class={`copy-button${done ? " done" : ""}`}
-      onClick={ui.step(() => notes.digits(copyKey, text))}
+      onClick={ui.step(() => (asIs ? notes.text(copyKey, text) : notes.digits(copyKey, text)))}
     >
       {done ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
       <span aria-live="polite">{label}</span>

@@ -31,7 +31,8 @@ export class CopyNotes {
     else this.text(key, digits);
   }
 
-  private text(key: string, text: string): void {
+  /** Copies a text as it stands (a reference code, whose letters count). */
+  text(key: string, text: string): void {
     this.clipboard.copy(
       text,
       () => this.note(key, "copied"),

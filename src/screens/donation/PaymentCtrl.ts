@@ -2,7 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
+import { checkoutKey, forgetCheckoutKey, referenceOf } from "@/basket/checkoutKey";
 import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
@@ -80,8 +80,9 @@ export class PaymentCtrl {
     if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
     const text = this.text ?? "";
+    const key = checkoutKey(store, text);
     this.sending
-      .send(() => api.Donasi.saveDonasi(this.user.id, text, checkoutKey(store, text)))
+      .send(() => api.Donasi.saveDonasi(this.user.id, text, key))
       ?.on(
         (answer) => {
           // A refusal at HTTP 200 ("Kotak amal kosong") is no donation: the basket and the button stay.
@@ -96,7 +97,7 @@ export class PaymentCtrl {
           basket.clear();
           forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
-          this.kept = keepInstruction(this.ctx, this.sumbangan, answer);
+          this.kept = keepInstruction(this.ctx, this.sumbangan, answer, referenceOf(key));
         },
         () => overlay.show("Proses donasi error", 2000),
       );

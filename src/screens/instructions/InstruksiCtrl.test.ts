@@ -31,6 +31,9 @@ function checkedOut(options: BootOptions = {}, answer: object = accepted) {
 }
 
 const main = (t: TestApp) => t.app.nav.shells.get("app")?.ctrl as MainCtrl;
+/** The once-only key the checkout was sent with. */
+const sentKey = (t: TestApp) =>
+  t.platform.http.requests.find((r) => r.path === "donasi/save/7")?.headers["Idempotency-Key"] ?? "";
 const stored = (t: TestApp) => JSON.parse(t.store("instruksi") ?? "[]");
 
 afterEach(() => vi.restoreAllMocks());
@@ -45,8 +48,10 @@ describe("keeping the instruction of a checkout", () => {
         amount: 20000,
         bank: banks,
         done: false,
+        reference: sentKey(t).slice(0, 10).toUpperCase(),
       },
     ]);
+    expect(stored(t)[0].reference).toMatch(/^[0-9A-F]{10}$/);
     expect(payment.kept?.path).toBe("/app/instruksi/0");
     // The checkout itself is as before: its message, its cleared basket.
     expect(t.messages().at(-1)).toBe("Proses donasi success");
@@ -274,12 +279,35 @@ describe("the QRIS code", () => {
     if (!read.ok) throw new Error(read.reason);
     expect(read.value.find((f) => f.tag === "54")?.value).toBe("20000");
     expect(read.value.find((f) => f.tag === "01")?.value).toBe("12");
+    // The reference label names the checkout, next to the demo's own terminal label.
+    const reference = sentKey(t).slice(0, 10).toUpperCase();
+    expect(read.value.find((f) => f.tag === "62")?.value).toBe(`0510${reference}0706DEMO01`);
     t.go("app.instruksi", { index: "0" });
     const ctrl = t.ctrl<InstruksiCtrl>();
     expect(ctrl.qris).toEqual(payment.kept?.qris);
+    expect(ctrl.reference).toBe(reference);
     expect(ctrl.qris?.label).toBe("Kode QRIS untuk Rp. 20.000");
+    expect(ctrl.qris?.card).toEqual({
+      foundation: "Yayasan Lintara Peduli",
+      amount: "Rp. 20.000",
+      reference: `Kode referensi: ${reference}`,
+      date: ctrl.timeText,
+    });
+    expect(ctrl.qris?.fileName).toBe(`qris-donasi-${reference}.png`);
     t.act(() => ctrl.markDone());
     expect(ctrl.qris).toBeUndefined();
+  });
+
+  it("leaves tag 62 out for a record kept before references existed", () => {
+    const old = { time: 5, lines: [], amount: 20000, bank: banks, done: false };
+    const t = bootApp({ store: { ...memberStore, instruksi: JSON.stringify([old]) }, config });
+    t.advance(3000);
+    t.go("app.instruksi", { index: "0" });
+    const ctrl = t.ctrl<InstruksiCtrl>();
+    expect(ctrl.reference).toBeUndefined();
+    const read = readPayload(ctrl.qris?.payload ?? "");
+    expect(read.ok && read.value.find((f) => f.tag === "62")?.value).toBe("0706DEMO01");
+    expect(ctrl.qris?.card.reference).toBeUndefined();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { ScreenContext } from "../context";
 import { CopyNotes } from "../donation/CopyNotes";
 import { type StatusKind, statusKindOf } from "../donation/TransaksiCtrl";
 import { showContentMenus } from "../shared/menuFlags";
-import { type QrisCode, qrisFor } from "./qrisCode";
+import { type QrisCode, qrisFor, timeText } from "./qrisCode";
 
 /** One kept checkout in the list. */
 export interface InstructionRow {
@@ -28,21 +28,6 @@ export interface InstructionLineRow {
 const SHARE_KEY = "share";
 /** The donor's note, worded as theirs: the foundation has not said so. */
 export const OWN_NOTE = "Anda menandai sudah ditransfer";
-
-// Made when first needed: building a formatter loads the locale's data, a long task on a slow phone
-// if it happened while the app's code is being read.
-let dateTime: Intl.DateTimeFormat | undefined;
-
-export function timeText(time: number): string {
-  dateTime ??= new Intl.DateTimeFormat("id-ID", {
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-  });
-  return dateTime.format(new Date(time));
-}
 
 /**
  * A kept transfer instruction (`app.instruksi` with the record's position, newest first), or the list
@@ -71,7 +56,7 @@ export class InstruksiCtrl {
     this.index = /^\d+$/.test(index) ? Number(index) : -1;
     this.record = this.instructions.at(this.index);
     if (this.record) {
-      if (!this.record.done) this.qris = qrisFor(config, this.record.amount);
+      if (!this.record.done) this.qris = qrisFor(config, this.record);
       this.readFoundationStatus();
     } else {
       this.rows = this.instructions.all().map((record, at) => ({
@@ -109,6 +94,10 @@ export class InstruksiCtrl {
     return this.pending ? "Menunggu transfer" : OWN_NOTE;
   }
 
+  get reference(): string | undefined {
+    return this.record?.reference;
+  }
+
   get lines(): InstructionLineRow[] {
     return (this.record?.lines ?? []).map(lineTexts);
   }
@@ -127,7 +116,7 @@ export class InstruksiCtrl {
     if (!this.record) return;
     this.instructions.markDone(this.index, done);
     this.record = { ...this.record, done };
-    this.qris = done ? undefined : qrisFor(this.ctx.config, this.record.amount);
+    this.qris = done ? undefined : qrisFor(this.ctx.config, this.record);
   }
 
   /**

@@ -35,6 +35,21 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
             )}
             {ctrl.ownStateText} · {ctrl.timeText}
           </p>
+          {ctrl.reference && (
+            <div class="reference-row">
+              <span>
+                Kode referensi <strong data-testid="instruction-reference">{ctrl.reference}</strong>
+              </span>
+              <CopyButton
+                notes={ctrl.copies}
+                ui={ui}
+                copyKey="reference"
+                text={ctrl.reference}
+                what="kode referensi"
+                asIs
+              />
+            </div>
+          )}
           {ctrl.foundation !== undefined && (
             <p class={`foundation-status ${ctrl.foundationKind}`} data-testid="foundation-status">
               Status dari yayasan: <strong>{ctrl.foundation}</strong>

@@ -17,8 +17,9 @@ export function keepInstruction(
   ctx: ScreenContext,
   sent: readonly BasketEntry[],
   answer: ApiEnvelope,
+  reference: string,
 ): KeptInstruction {
-  const record = instructionOf(ctx.ui.clock.now(), sent, answer.data, answer.bank);
+  const record = instructionOf(ctx.ui.clock.now(), sent, answer.data, answer.bank, reference);
   new TransferInstructions(ctx.store).keep(record);
-  return { path: ctx.nav.pathOf("app.instruksi", { index: "0" }), qris: qrisFor(ctx.config, record.amount) };
+  return { path: ctx.nav.pathOf("app.instruksi", { index: "0" }), qris: qrisFor(ctx.config, record) };
 }
