@@ -125,8 +125,19 @@ describe("transfer instructions", () => {
       page.waitForEvent("download"),
       instruction.getByRole("link", { name: "Simpan gambar" }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe("qris-donasi-100000.png");
-    expect(amountIn(decodeQr(readFileSync((await download.path()) as string)))).toBe("100000");
+    // The saved picture is a payment card whose code carries the checkout's reference in tag 62.
+    const reference = await instruction.getByTestId("instruction-reference").innerText();
+    expect(reference).toMatch(/^[0-9A-F]{10}$/);
+    expect(download.suggestedFilename()).toBe(`qris-donasi-${reference}.png`);
+    const card = readFileSync((await download.path()) as string);
+    const saved = decodeQr(card);
+    expect(amountIn(saved)).toBe("100000");
+    const read = readPayload(saved ?? "");
+    expect(read.ok && read.value.find((f) => f.tag === "62")?.value).toBe(`0510${reference}0706DEMO01`);
+    expect(PNG.sync.read(card).height).toBeGreaterThan(PNG.sync.read(card).width);
+    const copyReference = instruction.getByRole("button", { name: /kode referensi/ });
+    await copyReference.click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(reference);
     await instruction.getByTestId("instruction-amount").scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath("instructions-screen") });
     await code.scrollIntoViewIfNeeded();
@@ -154,9 +165,14 @@ describe("transfer instructions", () => {
     await banner.click();
     const again = await onScreen(page, "app.instruksi");
     await again.getByRole("button", { name: "Sudah ditransfer" }).click();
-    await again.getByText("Anda menandai transfer ini sudah dikirim.").waitFor();
+    await again.getByText("Anda menandai sudah ditransfer").first().waitFor();
     await expect.poll(() => again.getByTestId("qris-code").count()).toBe(0);
     await page.screenshot({ path: screenshotPath("instructions-done") });
+    // A mark made by mistake can be taken back, and made again.
+    await again.getByRole("button", { name: "Batalkan tanda" }).click();
+    await again.getByTestId("qris-code").waitFor();
+    await again.getByRole("button", { name: "Sudah ditransfer" }).click();
+    await again.getByRole("button", { name: "Batalkan tanda" }).waitFor();
     await page.goBack();
     await onScreen(page, "app.intro");
     await expect.poll(() => home.getByTestId("pending-banner").count()).toBe(0);

@@ -88,7 +88,6 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
                 align="right"
                 autoComplete="off"
               />
-              <p class="muted small zakat-note">{ctrl.fitrahNote}</p>
             </>
           ) : (
             <>
@@ -100,7 +99,6 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
                 parse={(text) => ctrl.readRupiah(text)}
                 onValue={ui.step((value: number | undefined) => ctrl.setGoldPrice(value))}
               />
-              <p class="muted small zakat-note">{ctrl.goldPriceNote}</p>
             </>
           )}
           <div class="zakat-result" aria-live="polite" data-testid="zakat-result">
@@ -117,6 +115,11 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
           )}
           <PayLink nav={nav} ui={ui} shown={ctrl.addedToBasket} />
         </form>
+        <section class="card zakat-settings" aria-label="Ketetapan yayasan">
+          <h2 class="card-label">Ketetapan yayasan</h2>
+          <p class="muted small">{ctrl.goldPriceNote}</p>
+          <p class="muted small">{ctrl.fitrahNote}</p>
+        </section>
       </div>
     </div>
   );
