@@ -77,29 +77,25 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
             </>
           )}
           {ctrl.kind === "fitrah" ? (
-            <>
-              <Field
-                label="Jumlah jiwa"
-                name="persons"
-                value={ctrl.persons}
-                parse={(text) => ctrl.readPersons(text)}
-                onValue={ui.step((value: number | undefined) => ctrl.setPersons(value))}
-                inputMode="numeric"
-                align="right"
-                autoComplete="off"
-              />
-            </>
+            <Field
+              label="Jumlah jiwa"
+              name="persons"
+              value={ctrl.persons}
+              parse={(text) => ctrl.readPersons(text)}
+              onValue={ui.step((value: number | undefined) => ctrl.setPersons(value))}
+              inputMode="numeric"
+              align="right"
+              autoComplete="off"
+            />
           ) : (
-            <>
-              <Field
-                {...rupiahField}
-                label="Harga emas per gram"
-                name="goldPrice"
-                value={ctrl.goldPrice}
-                parse={(text) => ctrl.readRupiah(text)}
-                onValue={ui.step((value: number | undefined) => ctrl.setGoldPrice(value))}
-              />
-            </>
+            <Field
+              {...rupiahField}
+              label="Harga emas per gram"
+              name="goldPrice"
+              value={ctrl.goldPrice}
+              parse={(text) => ctrl.readRupiah(text)}
+              onValue={ui.step((value: number | undefined) => ctrl.setGoldPrice(value))}
+            />
           )}
           <div class="zakat-result" aria-live="polite" data-testid="zakat-result">
             {reckoning.state === "below" && <p class="zakat-below">Belum mencapai nisab</p>}
