@@ -1,13 +1,10 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { MEMBERS } from "../server/demo/people";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { seriousViolations } from "./support/axe";
 import { onScreen, overlayGone } from "./support/screens";
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 /** Members with no donations yet (only the demo donor has a history); each test that gives takes its own. */
 const NEW_MEMBERS = MEMBERS.filter((m) => m.email !== DEMO_LOGIN.email);
@@ -39,16 +36,6 @@ const focusedName = (page: Page) =>
   page.evaluate(
     `(() => { const e = document.activeElement; return e ? (e.getAttribute("aria-label") || e.textContent || "").trim() : ""; })()`,
   );
-
-/** Serious and critical findings of axe-core over the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate("typeof window.axe !== 'undefined'"))) await page.evaluate(axeSource);
-  const found = (await page.evaluate(`window.axe.run(document).then((r) =>
-    r.passes.length === 0 ? ["axe checked nothing"] : r.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => v.id + ": " + v.nodes.map((n) => n.target.join(" ")).slice(0, 3).join(", ")))`)) as string[];
-  return found;
-}
 
 describe("the finished feel", () => {
   let run: Running;

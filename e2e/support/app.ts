@@ -21,6 +21,7 @@ export interface Running {
    */
   newPhone(options?: {
     serviceWorkers?: "allow" | "block";
+    colorScheme?: "light" | "dark";
   }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -46,7 +47,9 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
   const port = typeof address === "object" && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();
-  const newPhone = async (options: { serviceWorkers?: "allow" | "block" } = {}) => {
+  const newPhone = async (
+    options: { serviceWorkers?: "allow" | "block"; colorScheme?: "light" | "dark" } = {},
+  ) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -55,6 +58,7 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
       locale: "id-ID",
       timezoneId: "Asia/Jakarta",
       serviceWorkers: options.serviceWorkers ?? "block",
+      colorScheme: options.colorScheme ?? "light",
     });
     const page = await context.newPage();
     page.on("console", (message) => {
