@@ -99,6 +99,16 @@ describe("member catalog", () => {
     await page.screenshot({ path: screenshotPath("catalog-entry-popup") });
     await popup.getByRole("button", { name: "OK" }).click();
     await popup.waitFor({ state: "detached" });
+
+    // Escape closes it as OK does, and focus goes back to the control that opened it.
+    const bbm = entry.getByRole("button", { name: "BBM" });
+    await bbm.focus();
+    await page.keyboard.press("Enter");
+    await popup.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("OK");
+    await page.keyboard.press("Escape");
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => bbm.evaluate((button) => button === document.activeElement)).toBe(true);
   });
 
   it("lets a member publish an entry with a photo, edit it in the own catalog and find it in the list", async () => {
