@@ -98,7 +98,7 @@ const storedMark = (page: Page, title: string) =>
   page
     .getByRole("listitem")
     .filter({ has: cover(page, title) })
-    .getByRole("progressbar", { name: "Tersimpan di perangkat" });
+    .getByRole("progressbar", { name: `Unduhan ${title}` });
 
 async function waitForPage(page: Page, number: number) {
   await page.locator(`canvas.reader-page[data-page="${number}"]`).waitFor();
@@ -172,6 +172,13 @@ describe("e-books", () => {
     await page.reload();
     await expect.poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuenow")).toBe("100");
     await expect.poll(() => storedMark(page, SMALL.title).getAttribute("aria-valuenow")).toBe("0");
+    // Each bar is read out with what it shows, not with one fixed name.
+    await expect
+      .poll(() => storedMark(page, REPORT.title).getAttribute("aria-valuetext"))
+      .toBe("Tersimpan di perangkat");
+    await expect
+      .poll(() => storedMark(page, SMALL.title).getAttribute("aria-valuetext"))
+      .toBe("Belum diunduh");
     await expect.poll(() => storedFiles(page)).toEqual([reportFile]);
     await cover(page, REPORT.title).scrollIntoViewIfNeeded();
     await pageAtRest(page);

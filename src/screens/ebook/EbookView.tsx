@@ -29,7 +29,7 @@ export function EbookView({ ctrl, ui }: ScreenViewProps<EbookCtrl>) {
             <div
               class="progress slide-bar"
               role="progressbar"
-              aria-label="Tersimpan di perangkat"
+              aria-label={`Unduhan ${book.title}`}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={book.bar}
