@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type FunctionComponent } from "preact";
-import { useEffect, useReducer } from "preact/hooks";
+import { useEffect, useReducer, useRef } from "preact/hooks";
 import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, ScreenViewProps } from "@/screens/context";
@@ -9,6 +9,32 @@ import { NoticeView } from "./NoticeView";
 import { OverlayView } from "./Overlay";
 import { RichTextImageSources } from "./richTextSources";
 import { ErrorCard, ScreenBoundary } from "./ScreenBoundary";
+
+/**
+ * Gives focus back to where it was once the status message has gone. Making the content inert under
+ * the message drops the focus to the page, so a keyboard or screen-reader user would start again at
+ * the top after every message. Where the element has gone meanwhile (a navigation), focus stays put.
+ */
+function useFocusKeptUnderMessages(covered: boolean) {
+  const content = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = content.current;
+    if (!root) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    root.addEventListener("focusin", remember);
+    return () => root.removeEventListener("focusin", remember);
+  }, []);
+  useEffect(() => {
+    if (covered) return;
+    const element = lastFocused.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && element?.isConnected) element.focus({ preventScroll: true });
+  }, [covered]);
+  return content;
+}
 
 /** Props of a shell's view: the screens of the shell come in as children. */
 export interface ShellViewProps<C = unknown> {
@@ -104,6 +130,7 @@ export function AppFrame({ app }: { app: App }) {
     return () => app.ui.setRenderer(undefined);
   }, [app]);
 
+  const content = useFocusKeptUnderMessages(app.overlay.visible);
   const { nav } = app;
   const current = nav.current;
   const currentShell = current?.route.shell;
@@ -111,7 +138,7 @@ export function AppFrame({ app }: { app: App }) {
   return (
     <RichTextImageSources.Provider value={app.config.richTextImageSources}>
       {/* Nothing under the overlay takes focus, keys or taps while it shows. */}
-      <div class="app-content" inert={app.overlay.visible}>
+      <div class="app-content" inert={app.overlay.visible} ref={content}>
         {[...nav.shells.entries()].map(([state, shellInstance]) => {
           const active = state === currentShell;
           if (shellInstance.failure) {

@@ -2,6 +2,7 @@ import { useRef } from "preact/hooks";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import { ArrowLeft, Folder, House, Newspaper, Tag } from "@/ui/icons";
 import { useModalDialog } from "@/ui/modalDialog";
+import { SkipLink } from "@/ui/SkipLink";
 import { MenuButton, Scrim } from "@/ui/shellParts";
 import { WP_MENU, type WpCtrl } from "./WpCtrl";
 import "./blog.css";
@@ -37,6 +38,7 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
   });
   return (
     <div class="shell wp-shell" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <SkipLink />
       <header class="header">
         {ctrl.hasBackView ? (
           <button
@@ -54,7 +56,9 @@ export function WordpressShellView({ ctrl, app, title, children }: ShellViewProp
         <h1>{title}</h1>
         <span class="header-spacer" />
       </header>
-      <main class="content">{children}</main>
+      <main class="content" tabIndex={-1}>
+        {children}
+      </main>
       <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
       <div
         ref={drawer}

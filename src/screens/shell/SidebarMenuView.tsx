@@ -3,6 +3,7 @@ import type { ShellViewProps } from "@/ui/AppFrame";
 import { ChevronLeft } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import { useModalDialog } from "@/ui/modalDialog";
+import { SkipLink } from "@/ui/SkipLink";
 import { whenSettled } from "@/ui/settle";
 import { BasketButton, MenuButton, Scrim } from "@/ui/shellParts";
 import type { MainCtrl } from "./MainCtrl";
@@ -32,6 +33,7 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
 
   return (
     <div class="shell">
+      <SkipLink />
       <header class="header">
         {showBack ? (
           <button
@@ -58,7 +60,9 @@ export function SidebarMenuView({ ctrl, app, title, children }: ShellViewProps<M
           <span class="header-spacer" />
         )}
       </header>
-      <main class="content">{children}</main>
+      <main class="content" tabIndex={-1}>
+        {children}
+      </main>
       <Scrim open={open} onClose={ui.step(() => ctrl.closeLeft())} />
       <div
         ref={drawer}
