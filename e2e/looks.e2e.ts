@@ -31,6 +31,8 @@ const SIDEWAYS = `(() => {
     let inSlides = false;
     for (let up = e.parentElement; up; up = up.parentElement) if (slides(up)) inSlides = true;
     if (!inSlides && (box.right > width + 1 || box.left < -1)) found.push("outside the screen: " + name(e));
+    const clipped = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
+    if (clipped && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) found.push("text cut: " + name(e));
   }
   return found;
 })()`;
@@ -156,7 +158,7 @@ describe("the app's looks", () => {
     const found: string[] = [];
     await tour(page, run.baseUrl, async (name) => {
       found.push(...((await page.evaluate(SIDEWAYS)) as string[]).map((problem) => `${name}: ${problem}`));
-      if (textSize === 24 && (name === "instruction" || name === "zakat" || name === "form"))
+      if (textSize === 24 && ["instruction", "zakat", "form", "side-menu", "checkout"].includes(name))
         await page.screenshot({ path: screenshotPath(`looks-${name}-text24`), fullPage: true });
     });
     expect(found).toEqual([]);
