@@ -148,6 +148,42 @@ describe("the app's looks", () => {
     },
   );
 
+  it("gives each gallery picture its caption in two lines at most, from its first word, at 320 px", async () => {
+    const { page, context } = await run.newPhone();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto(`${run.baseUrl}/#/app/gallery`);
+    const gallery = await onScreen(page, "app.gallery");
+    const captions = gallery.locator(".gallery-caption-text");
+    await captions.first().waitFor();
+    await pageAtRest(page);
+    await page.screenshot({ path: screenshotPath("looks-gallery-320") });
+    const boxes = await captions.evaluateAll((elements) =>
+      elements.map((caption) => {
+        const cell = (caption.closest(".gallery-cell") as HTMLElement).getBoundingClientRect();
+        const box = caption.getBoundingClientRect();
+        const style = getComputedStyle(caption);
+        const lines = Math.round(
+          (caption.clientHeight -
+            Number.parseFloat(style.paddingTop) -
+            Number.parseFloat(style.paddingBottom)) /
+            Number.parseFloat(style.lineHeight),
+        );
+        return {
+          inside: box.left >= cell.left && box.right <= cell.right && box.bottom <= cell.bottom,
+          lines,
+          // What the first line shows begins where the title begins: nothing of its start is cut.
+          startsAtStart: caption.scrollLeft === 0 && style.textAlign === "left",
+          cut: caption.scrollHeight > caption.clientHeight + 1,
+        };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(boxes.every((b) => b.inside && b.lines <= 2 && b.startsAtStart)).toBe(true);
+    // The demo's longest titles do not fit in two lines at 320 px: they end in the ellipsis.
+    expect(boxes.some((b) => b.cut)).toBe(true);
+    await context.close();
+  });
+
   it.each([
     ["320 px", { width: 320, height: 640 }, 16],
     ["390 px with a 24 px default text size", { width: 390, height: 844 }, 24],

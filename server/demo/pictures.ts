@@ -72,6 +72,7 @@ function buildCatalog(): Map<string, PictureDesign> {
         shape: "wide",
         caption: item.title,
         motif: item.media.motif,
+        photo: true,
       });
     }
   });

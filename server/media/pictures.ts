@@ -22,6 +22,9 @@ export interface PictureDesign {
   caption: string;
   motif: Motif;
   subtitle?: string;
+  /** A stand-in for a photo: the motif alone, the caption only in its text alternative. A photo
+   * carries no caption of its own, and one drawn in it would be cut wherever the picture is cropped. */
+  photo?: boolean;
 }
 
 // Each motif is drawn in a 200 × 200 box.
@@ -128,6 +131,8 @@ export function renderPicture(design: PictureDesign, seed: string): string {
     parts.push(
       `<text x="300" y="750" font-size="20" text-anchor="middle" fill="#fff" fill-opacity=".7">${escapeXml(FOUNDATION.name)}</text>`,
     );
+  } else if (design.photo) {
+    parts.push(motif(height * 0.5, width / 2, height / 2));
   } else {
     const lines = wrapWords(design.caption, design.shape === "video" ? 26 : 36, 2);
     const size = design.shape === "video" ? 24 : 32;

@@ -9,6 +9,9 @@ export function PictureCell({ cell, onOpen }: { cell: GalleryCell; onOpen: () =>
   return (
     <button type="button" class="gallery-cell" aria-label={`Buka gambar: ${cell.title}`} onClick={onOpen}>
       <img src={cell.image} alt="" loading="lazy" decoding="async" />
+      <span class="gallery-caption" aria-hidden="true">
+        <span class="gallery-caption-text">{cell.title}</span>
+      </span>
     </button>
   );
 }
