@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import jsQR from "jsqr";
 import type { BrowserContext, Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -130,6 +130,7 @@ describe("transfer instructions", () => {
     expect(reference).toMatch(/^[0-9A-F]{10}$/);
     expect(download.suggestedFilename()).toBe(`qris-donasi-${reference}.png`);
     const card = readFileSync((await download.path()) as string);
+    writeFileSync(screenshotPath("instructions-payment-card"), card);
     const saved = decodeQr(card);
     expect(amountIn(saved)).toBe("100000");
     const read = readPayload(saved ?? "");
