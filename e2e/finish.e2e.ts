@@ -158,144 +158,151 @@ describe("the finished feel", () => {
     await context.close();
   });
 
-  it("finds no serious or critical accessibility fault on any screen", async () => {
-    const { page, context } = await run.newPhone();
-    const faults: Record<string, string[]> = {};
-    const check = async (name: string) => {
-      await overlayGone(page);
-      const found = await seriousViolations(page);
-      if (found.length > 0) faults[name] = found;
-    };
-    const visit = async (path: string, state: string) => {
-      await page.goto(`${run.baseUrl}/#${path}`);
-      const screen = await onScreen(page, state);
-      await check(path);
-      return screen;
-    };
-    const firstLinkOf = async (screen: Locator, list: string) => {
-      const link = screen.getByRole("list", { name: list }).getByRole("link").first();
-      await link.waitFor();
-      return (await link.getAttribute("href"))!.slice(1);
-    };
+  it.each(["light", "dark"] as const)(
+    "finds no serious or critical accessibility fault on any screen in the %s scheme",
+    async (scheme) => {
+      const { page, context } = await run.newPhone({ colorScheme: scheme });
+      const faults: Record<string, string[]> = {};
+      const check = async (name: string) => {
+        await overlayGone(page);
+        const found = await seriousViolations(page);
+        if (found.length > 0) faults[name] = found;
+      };
+      const visit = async (path: string, state: string) => {
+        await page.goto(`${run.baseUrl}/#${path}`);
+        const screen = await onScreen(page, state);
+        await check(path);
+        return screen;
+      };
+      const firstLinkOf = async (screen: Locator, list: string) => {
+        const link = screen.getByRole("list", { name: list }).getByRole("link").first();
+        await link.waitFor();
+        return (await link.getAttribute("href"))!.slice(1);
+      };
 
-    const start = await home(page, run.baseUrl);
-    // The checker itself must see a fault when there is one: a picture without any text.
-    await page.evaluate(
-      `document.body.insertAdjacentHTML("beforeend", '<img id="probe" src="/img/logo.png">')`,
-    );
-    expect((await seriousViolations(page)).join()).toContain("image-alt");
-    await page.evaluate(`document.getElementById("probe").remove()`);
-    await check("home");
-    const eventPath = (await start.locator('a[href^="#/app/event/"]').first().getAttribute("href"))?.slice(1);
-    await page.locator('[data-shell="app"] header').getByRole("button", { name: "Menu" }).click();
-    await page.locator("#side-menu.open").waitFor();
-    await check("side menu");
-    await page.keyboard.press("Escape");
-
-    for (const [path, state] of [
-      ["/app/login", "app.login"],
-      ["/app/signup", "app.signup"],
-      ["/app/news", "app.news"],
-      ["/app/crowdfunding", "app.crowdfunding"],
-      ["/app/ebook", "app.ebook"],
-      ["/app/products", "app.products"],
-      ["/app/gallerylist", "app.gallerylist"],
-      ["/app/about", "app.about"],
-      ["/app/features", "app.features"],
-      ["/app/settings", "app.settings"],
-      ["/app/contact", "app.contact"],
-    ] as const)
-      await visit(path, state);
-    await visit("/app/gallery", "app.gallery");
-    await page
-      .getByRole("button", { name: /^Buka gambar: / })
-      .first()
-      .click();
-    await page.getByRole("dialog", { name: "Gambar" }).waitFor();
-    await check("picture viewer");
-    await page.keyboard.press("Escape");
-
-    const categories = await visit("/app/ayodonasi", "app.ayodonasi");
-    await visit(await firstLinkOf(categories, "Jenis donasi"), "app.donasi");
-    const news = await visit("/app/news", "app.news");
-    await visit(await firstLinkOf(news, "Daftar berita"), "app.post");
-    const campaigns = await visit("/app/crowdfunding", "app.crowdfunding");
-    await visit(await firstLinkOf(campaigns, "Daftar kampanye"), "app.crowdfundingdetail");
-    if (eventPath) {
-      const event = await visit(eventPath, "app.event");
-      await visit(await firstLinkOf(event, "Paket donasi"), "app.eventdet");
-    }
-    const catalog = await visit("/app/products", "app.products");
-    await catalog.getByRole("list", { name: "Katalog anggota" }).getByRole("link").first().click();
-    await onScreen(page, "app.product");
-    await check("catalog entry");
-
-    await page.goto(`${run.baseUrl}/#/wordpress/blog`);
-    const blog = await onScreen(page, "wordpress.blog");
-    await blog.locator(".wp-title-button").first().waitFor();
-    await check("blog");
-    await blog.locator(".wp-title-button").first().click();
-    await onScreen(page, "wordpress.post");
-    await check("blog post");
-    await visit("/wordpress/tags", "wordpress.tags");
-    await visit("/wordpress/categories", "wordpress.categories");
-    await visit("/wordpress/tag/author/x", "wordpress.tag");
-
-    // A member's screens, with a basket to check out.
-    await home(page, run.baseUrl);
-    await logIn(page, DEMO_LOGIN.email);
-    const intro = page.locator('[data-state="app.intro"]');
-    const profilePath = (await intro.getByRole("link", { name: "Profil" }).getAttribute("href"))!.slice(1);
-    const historyPath = (await intro.getByRole("link", { name: "Transaksi" }).getAttribute("href"))!.slice(1);
-    const history = await visit(historyPath, "app.transaksi");
-    await history.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem").first().waitFor();
-    await check("history rows");
-    const profile = await visit(profilePath, "app.profile");
-    for (const [opener, sheet] of [
-      ["Ubah profil", "Ubah Profil"],
-      ["Ganti foto profil", "Foto Profil"],
-    ]) {
-      await profile.getByRole("button", { name: opener, exact: true }).click();
-      await page.getByRole("dialog", { name: sheet }).waitFor();
-      await check(sheet);
+      const start = await home(page, run.baseUrl);
+      // The checker itself must see a fault when there is one: a picture without any text.
+      await page.evaluate(
+        `document.body.insertAdjacentHTML("beforeend", '<img id="probe" src="/img/logo.png">')`,
+      );
+      expect((await seriousViolations(page)).join()).toContain("image-alt");
+      await page.evaluate(`document.getElementById("probe").remove()`);
+      await check("home");
+      const eventPath = (await start.locator('a[href^="#/app/event/"]').first().getAttribute("href"))?.slice(
+        1,
+      );
+      await page.locator('[data-shell="app"] header').getByRole("button", { name: "Menu" }).click();
+      await page.locator("#side-menu.open").waitFor();
+      await check("side menu");
       await page.keyboard.press("Escape");
-      await page.getByRole("dialog", { name: sheet }).waitFor({ state: "detached" });
-    }
-    const own = await visit("/app/myproducts", "app.myproducts");
-    await own.getByRole("button", { name: "Katalog Baru" }).click();
-    await page.getByRole("dialog", { name: "Katalog Baru" }).waitFor();
-    await check("catalog editor");
-    await page.keyboard.press("Escape");
 
-    const form = await visit(
-      await firstLinkOf(await visit("/app/ayodonasi", "app.ayodonasi"), "Jenis donasi"),
-      "app.donasi",
-    );
-    await form.getByRole("textbox", { name: "Nominal donasi" }).fill("25000");
-    await form.getByRole("button", { name: "Donasi Sekarang" }).click();
-    const checkout = await visit("/app/payment", "app.payment");
-    await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
-    await checkout.getByTestId("checkout-result").waitFor();
-    await check("checkout result");
-    // The kept transfer instruction, the list of them, and home with its banner.
-    const instruction = await visit("/app/instruksi/0", "app.instruksi");
-    await instruction.getByTestId("qris-code").waitFor();
-    await check("transfer instruction");
-    await visit("/app/instruksi/", "app.instruksi");
-    const banner = await visit("/app/intro", "app.intro");
-    await banner.getByTestId("pending-banner").waitFor();
-    await check("home with a pending transfer");
-    const books = await visit("/app/ebook", "app.ebook");
-    await books
-      .getByRole("button", { name: /^Baca / })
-      .first()
-      .click();
-    await onScreen(page, "app.ebookread");
-    await check("e-book reader");
+      for (const [path, state] of [
+        ["/app/login", "app.login"],
+        ["/app/signup", "app.signup"],
+        ["/app/news", "app.news"],
+        ["/app/crowdfunding", "app.crowdfunding"],
+        ["/app/ebook", "app.ebook"],
+        ["/app/products", "app.products"],
+        ["/app/gallerylist", "app.gallerylist"],
+        ["/app/about", "app.about"],
+        ["/app/features", "app.features"],
+        ["/app/settings", "app.settings"],
+        ["/app/contact", "app.contact"],
+      ] as const)
+        await visit(path, state);
+      await visit("/app/gallery", "app.gallery");
+      await page
+        .getByRole("button", { name: /^Buka gambar: / })
+        .first()
+        .click();
+      await page.getByRole("dialog", { name: "Gambar" }).waitFor();
+      await check("picture viewer");
+      await page.keyboard.press("Escape");
 
-    expect(faults).toEqual({});
-    await context.close();
-  });
+      const categories = await visit("/app/ayodonasi", "app.ayodonasi");
+      await visit(await firstLinkOf(categories, "Jenis donasi"), "app.donasi");
+      const news = await visit("/app/news", "app.news");
+      await visit(await firstLinkOf(news, "Daftar berita"), "app.post");
+      const campaigns = await visit("/app/crowdfunding", "app.crowdfunding");
+      await visit(await firstLinkOf(campaigns, "Daftar kampanye"), "app.crowdfundingdetail");
+      if (eventPath) {
+        const event = await visit(eventPath, "app.event");
+        await visit(await firstLinkOf(event, "Paket donasi"), "app.eventdet");
+      }
+      const catalog = await visit("/app/products", "app.products");
+      await catalog.getByRole("list", { name: "Katalog anggota" }).getByRole("link").first().click();
+      await onScreen(page, "app.product");
+      await check("catalog entry");
+
+      await page.goto(`${run.baseUrl}/#/wordpress/blog`);
+      const blog = await onScreen(page, "wordpress.blog");
+      await blog.locator(".wp-title-button").first().waitFor();
+      await check("blog");
+      await blog.locator(".wp-title-button").first().click();
+      await onScreen(page, "wordpress.post");
+      await check("blog post");
+      await visit("/wordpress/tags", "wordpress.tags");
+      await visit("/wordpress/categories", "wordpress.categories");
+      await visit("/wordpress/tag/author/x", "wordpress.tag");
+
+      // A member's screens, with a basket to check out.
+      await home(page, run.baseUrl);
+      await logIn(page, DEMO_LOGIN.email);
+      const intro = page.locator('[data-state="app.intro"]');
+      const profilePath = (await intro.getByRole("link", { name: "Profil" }).getAttribute("href"))!.slice(1);
+      const historyPath = (await intro.getByRole("link", { name: "Transaksi" }).getAttribute("href"))!.slice(
+        1,
+      );
+      const history = await visit(historyPath, "app.transaksi");
+      await history.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem").first().waitFor();
+      await check("history rows");
+      const profile = await visit(profilePath, "app.profile");
+      for (const [opener, sheet] of [
+        ["Ubah profil", "Ubah Profil"],
+        ["Ganti foto profil", "Foto Profil"],
+      ]) {
+        await profile.getByRole("button", { name: opener, exact: true }).click();
+        await page.getByRole("dialog", { name: sheet }).waitFor();
+        await check(sheet);
+        await page.keyboard.press("Escape");
+        await page.getByRole("dialog", { name: sheet }).waitFor({ state: "detached" });
+      }
+      const own = await visit("/app/myproducts", "app.myproducts");
+      await own.getByRole("button", { name: "Katalog Baru" }).click();
+      await page.getByRole("dialog", { name: "Katalog Baru" }).waitFor();
+      await check("catalog editor");
+      await page.keyboard.press("Escape");
+
+      const form = await visit(
+        await firstLinkOf(await visit("/app/ayodonasi", "app.ayodonasi"), "Jenis donasi"),
+        "app.donasi",
+      );
+      await form.getByRole("textbox", { name: "Nominal donasi" }).fill("25000");
+      await form.getByRole("button", { name: "Donasi Sekarang" }).click();
+      const checkout = await visit("/app/payment", "app.payment");
+      await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
+      await checkout.getByTestId("checkout-result").waitFor();
+      await check("checkout result");
+      // The kept transfer instruction, the list of them, and home with its banner.
+      const instruction = await visit("/app/instruksi/0", "app.instruksi");
+      await instruction.getByTestId("qris-code").waitFor();
+      await check("transfer instruction");
+      await visit("/app/instruksi/", "app.instruksi");
+      const banner = await visit("/app/intro", "app.intro");
+      await banner.getByTestId("pending-banner").waitFor();
+      await check("home with a pending transfer");
+      const books = await visit("/app/ebook", "app.ebook");
+      await books
+        .getByRole("button", { name: /^Baca / })
+        .first()
+        .click();
+      await onScreen(page, "app.ebookread");
+      await check("e-book reader");
+
+      expect(faults).toEqual({});
+      await context.close();
+    },
+  );
 
   it("fills the amount from a preset chip and offers the way on to the checkout", async () => {
     const { page, context } = await run.newPhone();
