@@ -222,10 +222,13 @@ describe("the foundation's status on the instruction screen", () => {
   }
 
   it("shows the status of the one matching donation, apart from the donor's own state", () => {
-    const { ctrl } = openedWithHistory([row(50000, "1970-01-01 07:00", "Menunggu transfer"), accepted]);
+    const { t, ctrl } = openedWithHistory([row(50000, "1970-01-01 07:00", "Menunggu transfer"), accepted]);
     expect([ctrl.foundation, ctrl.foundationKind]).toEqual(["Diterima", "received"]);
     expect(ctrl.ownStateText).toBe("Menunggu transfer");
-    // Received: nothing is left to pay with the code.
+    // Received: nothing is left to pay with the code, even when the donor takes their own note back.
+    expect(ctrl.qris).toBeUndefined();
+    t.act(() => ctrl.markDone());
+    t.act(() => ctrl.undoDone());
     expect(ctrl.qris).toBeUndefined();
   });
 

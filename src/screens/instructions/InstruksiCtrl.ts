@@ -116,7 +116,8 @@ export class InstruksiCtrl {
     if (!this.record) return;
     this.instructions.markDone(this.index, done);
     this.record = { ...this.record, done };
-    this.qris = done ? undefined : qrisFor(this.ctx.config, this.record);
+    const received = this.foundationKind === "received";
+    this.qris = done || received ? undefined : qrisFor(this.ctx.config, this.record);
   }
 
   /**
