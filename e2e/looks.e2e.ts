@@ -34,6 +34,18 @@ const SIDEWAYS = `(() => {
     const clipped = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
     if (clipped && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) found.push("text cut: " + name(e));
   }
+  // An account number may wrap between its groups, never inside one.
+  for (const number of document.querySelectorAll("[data-shell]:not([hidden]) .bank-number")) {
+    const text = number.firstChild;
+    if (!text || !number.checkVisibility()) continue;
+    for (const group of text.textContent.matchAll(/S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, group.index);
+      range.setEnd(text, group.index + group[0].length);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      if (tops.size > 1) found.push("number broken: " + group[0]);
+    }
+  }
   return found;
 })()`;
 
