@@ -63,7 +63,7 @@ describe("zakat calculator", () => {
     income(t, "1.000.000");
     const ctrl = t.ctrl<ZakatCtrl>();
     expect(ctrl.reckoning.state).toBe("below");
-    expect(ctrl.due).toBeUndefined();
+    expect([ctrl.due, ctrl.offersPayment]).toEqual([undefined, false]);
     t.act(() => ctrl.tunaikan());
     expect(t.store("sumbangan")).toBe("[]");
   });
@@ -79,6 +79,22 @@ describe("zakat calculator", () => {
     expect(ctrl.reckoning).toEqual({ state: "below", nisab: 9_208_334 });
     t.act(() => ctrl.setGoldPrice(ctrl.readRupiah("")));
     expect(ctrl.reckoning.state).toBe("incomplete");
+  });
+
+  it("shows but offers no zakat below the smallest donation the basket takes", () => {
+    const t = calculator({ store: { sumbangan: "[]" } });
+    answerCategories(t);
+    const ctrl = t.ctrl<ZakatCtrl>();
+    // A gold price typed far too low puts the nisab at Rp 71: Rp 399.000 a month is due Rp 9.975.
+    t.act(() => ctrl.setGoldPrice(10));
+    income(t, "399.000");
+    expect([ctrl.dueText, ctrl.belowMinimum, ctrl.offersPayment]).toEqual([
+      "Zakat Anda: Rp. 9.975",
+      true,
+      false,
+    ]);
+    t.act(() => ctrl.tunaikan());
+    expect(t.store("sumbangan")).toBe("[]");
   });
 
   it("reckons wealth and fitrah by their own fields", () => {

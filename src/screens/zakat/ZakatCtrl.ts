@@ -146,11 +146,16 @@ export class ZakatCtrl {
     return due !== undefined && due < MINIMUM_DONATION;
   }
 
+  /** "Tunaikan Zakat" is offered: a zakat is due and the basket can take it. */
+  get offersPayment(): boolean {
+    return this.due !== undefined && !this.belowMinimum;
+  }
+
   /** Puts the zakat into the basket, merged as any donation to the same category would be. */
   tunaikan(): void {
     const { basket, overlay } = this.ctx;
     const due = this.due;
-    if (due === undefined || this.belowMinimum) {
+    if (due === undefined || !this.offersPayment) {
       overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
       return;
     }

@@ -103,7 +103,7 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
             {ctrl.nisabText && <p class="muted small">{ctrl.nisabText}</p>}
             {ctrl.belowMinimum && <p class="muted small">Minimal donasi Rp. 10.000</p>}
           </div>
-          {reckoning.state === "due" && !ctrl.belowMinimum && (
+          {ctrl.offersPayment && (
             <button type="submit" class="btn">
               <HeartHandshake size={20} aria-hidden="true" />
               Tunaikan Zakat
