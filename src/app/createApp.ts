@@ -6,6 +6,7 @@ import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
 import { Notice } from "@/core/Notice";
+import { ScreenUi } from "@/core/ScreenUi";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
@@ -103,6 +104,8 @@ export function createApp(options: AppOptions): App {
     if (overlay.waiting) ui.run(() => overlay.hide());
   });
   const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
+    const screenUi = new ScreenUi(ui);
+    app.nav.onDispose(screen, () => screenUi.stop());
     const ctx: ScreenContext = {
       params,
       shell,
@@ -117,7 +120,7 @@ export function createApp(options: AppOptions): App {
       api,
       basket,
       platform,
-      ui: ui.scoped((stop) => app.nav.onDispose(screen, stop)),
+      ui: screenUi,
       config,
       screen,
       downloads,

@@ -5,6 +5,7 @@ import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
 import type { Navigator, ScreenInstance } from "@/core/Navigator";
 import type { Notice } from "@/core/Notice";
+import type { ScreenUi } from "@/core/ScreenUi";
 import type { ShellState } from "@/core/ShellState";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { Ui } from "@/core/Ui";
@@ -56,8 +57,8 @@ export interface ScreenContext<M = unknown> {
   readonly api: Services;
   readonly basket: DonationBasket;
   readonly platform: Platform;
-  /** The app's Ui; a watcher started through it stops by itself when the screen is dropped. */
-  readonly ui: Ui;
+  /** The app's Ui as this screen sees it: its watchers, timers and listeners end with the screen. */
+  readonly ui: ScreenUi;
   readonly config: AppConfig;
   readonly screen: ScreenInstance;
   /** The e-book downloads of this app, shared by its readers. */
@@ -69,8 +70,8 @@ export interface ScreenContext<M = unknown> {
   /**
    * Runs the listener once when the navigator drops the screen (left when not retained, discarded,
    * pushed out by the cap of retained screens, replaced by a reload). Stop here what the screen
-   * started and owns: its timers, listeners, open documents. Watchers started through `ui` stop on
-   * their own. A listener added after the drop runs at once.
+   * started and owns elsewhere: its open documents. Watchers, timers and listeners started through
+   * `ui` stop on their own. A listener added after the drop runs at once.
    */
   onDispose(listener: () => void): void;
 }
