@@ -1,5 +1,6 @@
 import { makeServices, type Services } from "@/api";
 import type { RequestEnd } from "@/api/ApiClient";
+import type { BasketEntry } from "@/basket/BasketEntry";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
@@ -23,7 +24,7 @@ import { routes as appRoutes, loadLaterScreens } from "./routes";
 export interface App {
   ui: Ui;
   nav: Navigator;
-  shell: ShellState;
+  shell: ShellState<BasketEntry>;
   overlay: StatusOverlay;
   alert: AlertPopup;
   notice: Notice;
@@ -84,7 +85,7 @@ export function createApp(options: AppOptions): App {
   const platform = steppedPlatform(options.platform, ui);
   const config = options.config;
   const store = new DeviceStore(platform.storage);
-  const shell = new ShellState();
+  const shell = new ShellState<BasketEntry>();
   const overlay = new StatusOverlay(ui);
   const alert = new AlertPopup();
   const notice = new Notice(ui);

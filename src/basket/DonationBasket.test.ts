@@ -7,7 +7,7 @@ import { DonationBasket, isEmptyMarker, parseStoredBasket } from "./DonationBask
 
 function basketWith(stored?: string) {
   const storage = new MemoryStorage(stored === undefined ? {} : { sumbangan: stored });
-  const shell = new ShellState();
+  const shell = new ShellState<BasketEntry>();
   const basket = new DonationBasket(shell, new DeviceStore(storage));
   return { basket, shell, stored: () => storage.getItem("sumbangan") };
 }

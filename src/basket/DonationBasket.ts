@@ -38,7 +38,7 @@ function ordered(entry: BasketEntry): BasketEntry {
 /** The basket lives in ShellState and is written to the store after every change. */
 export class DonationBasket {
   constructor(
-    private readonly shell: ShellState,
+    private readonly shell: ShellState<BasketEntry>,
     private readonly deviceStore: DeviceStore,
   ) {}
 

@@ -1,4 +1,8 @@
-import type { KeyValueStore } from "@/platform/keyValueStore";
+/** Synchronous persistent text store: `localStorage` in the browser. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
 
 /** Every key the app keeps on the device. */
 export type StoreKey =

@@ -1,11 +1,5 @@
 import type { Clock, TimerHandle, Ui } from "./Ui";
 
-/** Anything that takes event listeners: a DOM node, `window`, a media query list. */
-export interface ListenerTarget {
-  addEventListener(type: string, listener: (event: never) => void): void;
-  removeEventListener(type: string, listener: (event: never) => void): void;
-}
-
 /**
  * The Ui as one screen sees it: the same thread, but every watcher, timer and listener the screen
  * starts through it ends when the screen is dropped, so nothing of a dropped screen fires again.
@@ -60,7 +54,7 @@ export class ScreenUi {
   }
 
   /** Adds a listener that runs as a step; returns a function that removes it. */
-  listen<E>(target: ListenerTarget, type: string, fn: (event: E) => void): () => void {
+  listen(target: EventTarget, type: string, fn: (event: Event) => void): () => void {
     const listener = this.thread.step(fn);
     target.addEventListener(type, listener);
     return this.own(() => target.removeEventListener(type, listener));

@@ -1,4 +1,5 @@
 import type { Services } from "@/api";
+import type { BasketEntry } from "@/basket/BasketEntry";
 import type { DonationBasket } from "@/basket/DonationBasket";
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ErrorReporter } from "@/core/ErrorReporter";
@@ -45,7 +46,7 @@ export interface AppConfig {
 /** What a screen's controller gets when it is built. `M` is the controller of its shell. */
 export interface ScreenContext<M = unknown> {
   readonly params: Record<string, string>;
-  readonly shell: ShellState;
+  readonly shell: ShellState<BasketEntry>;
   /** The controller of the shell the screen shows in; a reload of the shell gives a new one. */
   readonly main: M;
   readonly nav: Navigator<AppRoutes>;
@@ -80,7 +81,7 @@ export interface ScreenContext<M = unknown> {
 export interface ScreenViewProps<C, M = unknown> {
   ctrl: C;
   main: M;
-  shell: ShellState;
+  shell: ShellState<BasketEntry>;
   ui: Ui;
   nav: Navigator<AppRoutes>;
   config: AppConfig;

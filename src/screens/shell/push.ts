@@ -42,7 +42,7 @@ function hasNoToken(stored: string | undefined): boolean {
 }
 
 /** The token accessors placed on ShellState at start. */
-export function installTokenAccessors(shell: ShellState, store: DeviceStore): void {
+export function installTokenAccessors(shell: ShellState<unknown>, store: DeviceStore): void {
   shell.get_device_token = () => {
     const stored = store.get("device_token_syt");
     return stored === undefined || stored === "" ? "-1" : stored;
