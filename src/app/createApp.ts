@@ -16,6 +16,7 @@ import { steppedPlatform } from "@/platform/stepped";
 import type { AppConfig, ScreenContext } from "@/screens/context";
 import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
+import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { whenSettled } from "@/ui/settle";
@@ -23,7 +24,7 @@ import { routes as appRoutes, loadLaterScreens } from "./routes";
 
 export interface App {
   ui: Ui;
-  nav: Navigator;
+  nav: AppNavigator;
   shell: ShellState<BasketEntry>;
   overlay: StatusOverlay;
   alert: AlertPopup;

@@ -5,7 +5,9 @@ import appShell from "@/screens/shell/app.shell";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
-type Parts = ScreenParts<never> | ((later: Later) => ScreenParts<never>);
+/** A state's screen: at hand, or picked from the later screens' module once it has come. */
+type Parts<S extends string = string> = ScreenParts<S> | ((later: Later) => ScreenParts<S>);
+type ShellParts = ScreenParts<string, never> | ((later: Later) => ScreenParts<string, never>);
 
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
@@ -26,7 +28,10 @@ export function loadLaterScreens(): Promise<Later> {
 }
 
 /** The route's view, controller factory and title; a later screen's come from its module once fetched. */
-function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): ScreenRoute {
+function withParts(
+  route: Omit<ScreenRoute, "view" | "create" | "title">,
+  parts: Parts | ShellParts,
+): ScreenRoute {
   if (typeof parts !== "function") return { ...route, ...parts };
   const pick = () => {
     if (!later) throw new Error(`${route.state} is not loaded yet`);
@@ -51,8 +56,13 @@ function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts:
 /** Screens built anew on every entry; every other screen is retained. */
 const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instruksi", "wordpress.post"]);
 
-/** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
-const screens: { [S in AppState]: Parts } = {
+/**
+ * Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to
+ * compile, and so does a row that holds another state's screen.
+ */
+export type ScreenTable = { [S in AppState]: Parts<S> };
+
+const screens: ScreenTable = {
   "app.splash": splash,
   "app.intro": (l) => l.intro,
   "app.login": (l) => l.login,
@@ -106,7 +116,7 @@ function screenRoute(state: AppState): ScreenRoute {
   return withParts({ state, path: paths[state], shell, retained: !builtEachTime.has(state) }, screens[state]);
 }
 
-const shellRoute = (state: string, parts: Parts): ScreenRoute =>
+const shellRoute = (state: string, parts: ShellParts): ScreenRoute =>
   withParts({ state, path: `/${state}`, abstract: true, retained: true }, parts);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */

@@ -91,7 +91,7 @@ function textParams(params: Record<string, unknown>): Params {
  * Holds the route table, the history and the retained screens. go() and back() are carried out at
  * the end of the step that asked for them, and only the last one asked for counts.
  */
-export class Navigator<M extends RouteMap = RouteMap> {
+export class Navigator<M extends RouteMap> {
   private readonly byState = new Map<string, ScreenRoute>();
   private readonly retained = new Map<string, ScreenInstance>();
   readonly shells = new Map<string, ScreenInstance>();

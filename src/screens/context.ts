@@ -4,7 +4,7 @@ import type { DonationBasket } from "@/basket/DonationBasket";
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
-import type { Navigator, ScreenInstance } from "@/core/Navigator";
+import type { ScreenInstance } from "@/core/Navigator";
 import type { Notice } from "@/core/Notice";
 import type { ScreenUi } from "@/core/ScreenUi";
 import type { ShellState } from "@/core/ShellState";
@@ -13,7 +13,7 @@ import type { Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import type { CacheDownloads } from "./ebook/cacheDownloads";
-import type { AppRoutes } from "./routeMap";
+import type { AppNavigator, AppRoutes, AppState } from "./routeMap";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
 export interface AppConfig {
@@ -43,13 +43,16 @@ export interface AppConfig {
   maxAmount: number;
 }
 
-/** What a screen's controller gets when it is built. `M` is the controller of its shell. */
-export interface ScreenContext<M = unknown> {
-  readonly params: Record<string, string>;
+/**
+ * What a screen's controller gets when it is built. `M` is the controller of its shell, `P` the
+ * parameters of its route: a controller reads only the parameters its state's path names.
+ */
+export interface ScreenContext<M = unknown, P extends object = Record<never, never>> {
+  readonly params: Readonly<P>;
   readonly shell: ShellState<BasketEntry>;
   /** The controller of the shell the screen shows in; a reload of the shell gives a new one. */
   readonly main: M;
-  readonly nav: Navigator<AppRoutes>;
+  readonly nav: AppNavigator;
   readonly overlay: StatusOverlay;
   readonly alert: AlertPopup;
   /** The short note that blocks nothing. */
@@ -77,13 +80,19 @@ export interface ScreenContext<M = unknown> {
   onDispose(listener: () => void): void;
 }
 
+/** The context of the screen of state `S`, inside the shell whose controller is `M`. */
+export type ContextOf<S extends AppState, M = unknown> = ScreenContext<M, AppRoutes[S]>;
+
+/** The parameters a screen of state `S` is built with; a state outside the app's map takes any. */
+type ParamsOf<S extends string> = S extends AppState ? AppRoutes[S] : Record<string, string>;
+
 /** Props every screen view receives. */
 export interface ScreenViewProps<C, M = unknown> {
   ctrl: C;
   main: M;
   shell: ShellState<BasketEntry>;
   ui: Ui;
-  nav: Navigator<AppRoutes>;
+  nav: AppNavigator;
   config: AppConfig;
   active: boolean;
 }
@@ -92,32 +101,36 @@ export interface ScreenViewProps<C, M = unknown> {
 export type ViewOf<P> = (props: P) => unknown;
 
 /**
- * A screen as the route table holds it: the controller factory, the view and the header title,
- * with the controller's type forgotten. Only `defineScreen` and `defineShell` make one, so the
- * three always agree on it.
+ * A screen as the route table holds it: its state, the controller factory, the view and the header
+ * title, with the controller's type forgotten. Only `defineScreen` and `defineShell` make one, so the
+ * three always agree on it, and the state it carries keeps it in its own row of the table.
  */
-export interface ScreenParts<Props = ScreenViewProps<never, never>> {
+export interface ScreenParts<S extends string = string, Props = ScreenViewProps<never, never>> {
+  readonly state: S;
   view: ViewOf<Props>;
-  create: (ctx: ScreenContext<never>) => object;
+  create: (ctx: ScreenContext<never, never>) => object;
   title?: string | ((ctrl: never) => string | undefined);
 }
 
 /**
- * A screen: its controller factory and its view, which must draw that controller inside that shell
- * (`M` is the shell's controller), and its header title, fixed or read from the controller.
+ * The screen of state `S`: its controller factory, which reads exactly that state's parameters, and
+ * its view, which must draw that controller inside that shell (`M` is the shell's controller), and
+ * its header title, fixed or read from the controller.
  */
-export function defineScreen<C extends object, M = unknown>(
-  create: (ctx: ScreenContext<M>) => C,
+export function defineScreen<S extends string, C extends object, M = unknown>(
+  state: S,
+  create: (ctx: ScreenContext<M, ParamsOf<S>>) => C,
   view: ViewOf<ScreenViewProps<C, M>>,
   title?: string | ((ctrl: NoInfer<C>) => string | undefined),
-): ScreenParts {
-  return { create, view, title };
+): ScreenParts<S> {
+  return { state, create, view, title };
 }
 
 /** A shell: its controller factory and the view that draws it around its screens. */
-export function defineShell<C extends object>(
+export function defineShell<S extends string, C extends object>(
+  state: S,
   create: (ctx: ScreenContext) => C,
   view: ViewOf<ShellViewProps<C>>,
-): ScreenParts<ShellViewProps<never>> {
-  return { create, view };
+): ScreenParts<S, ShellViewProps<never>> {
+  return { state, create, view };
 }

@@ -1,7 +1,7 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
 import type { ReportedError } from "@/core/ErrorReporter";
-import type { Navigator, ScreenRoute } from "@/core/Navigator";
+import type { Navigator, RouteMap, ScreenRoute } from "@/core/Navigator";
 import type { StatusOverlay } from "@/core/StatusOverlay";
 import type { AppConfig } from "@/screens/context";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
@@ -126,7 +126,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
     },
     go(state, params, reload) {
       // Tests also go to states of their own route tables, and pass numbers as a link would.
-      const nav = app.nav as unknown as Navigator;
+      const nav = app.nav as unknown as Navigator<RouteMap>;
       const texts = Object.fromEntries(
         Object.entries(params ?? {}).map(([name, value]) => [name, String(value)]),
       );

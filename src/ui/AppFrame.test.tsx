@@ -31,13 +31,13 @@ function ShellView({ title, children }: ShellViewProps<object>) {
 const STATES = ["app.a", "app.b", "app.c"];
 const controllers: Record<string, Counter> = {};
 const routes: ScreenRoute[] = [
-  { state: "app", path: "/app", abstract: true, retained: true, ...defineShell(() => ({}), ShellView) },
+  { path: "/app", abstract: true, retained: true, ...defineShell("app", () => ({}), ShellView) },
   ...STATES.map((state) => ({
-    state,
     path: `/${state.replace(".", "/")}`,
     shell: "app",
     retained: true,
     ...defineScreen(
+      state,
       () => (controllers[state] = new Counter()),
       (props: ScreenViewProps<Counter>) => {
         draws[state] = (draws[state] ?? 0) + 1;
