@@ -2,7 +2,6 @@ import { makeServices, type Services } from "@/api";
 import type { RequestEnd } from "@/api/ApiClient";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { DonationBasket } from "@/basket/DonationBasket";
-import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
 import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
@@ -19,6 +18,7 @@ import { globalFactory } from "@/screens/gallery/contentFunctions";
 import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
+import { type AppStore, appStore } from "@/screens/storeSchema";
 import { whenSettled } from "@/ui/settle";
 import { routes as appRoutes, loadLaterScreens } from "./routes";
 
@@ -29,7 +29,7 @@ export interface App {
   overlay: StatusOverlay;
   alert: AlertPopup;
   notice: Notice;
-  store: DeviceStore;
+  store: AppStore;
   api: Services;
   basket: DonationBasket;
   platform: Platform;
@@ -85,7 +85,7 @@ type Shared = Omit<App, "nav" | "push" | "start"> & { downloads: CacheDownloads 
 function sharedParts(options: AppOptions, ui: Ui, errors: ErrorReporter): Shared {
   const platform = steppedPlatform(options.platform, ui);
   const config = options.config;
-  const store = new DeviceStore(platform.storage);
+  const store = appStore(platform.storage);
   const shell = new ShellState<BasketEntry>();
   const api = makeServices(platform, store, {
     URL: config.APISERVER.URL,

@@ -1,7 +1,6 @@
 import type { Services } from "@/api";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import type { DonationBasket } from "@/basket/DonationBasket";
-import type { DeviceStore } from "@/core/DeviceStore";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
 import type { ScreenInstance } from "@/core/Navigator";
@@ -14,6 +13,7 @@ import type { Platform } from "@/platform/Platform";
 import type { ShellViewProps } from "@/ui/AppFrame";
 import type { CacheDownloads } from "./ebook/cacheDownloads";
 import type { AppNavigator, AppRoutes, AppState } from "./routeMap";
+import type { AppStore } from "./storeSchema";
 
 /** Every setting of the app; values come from the build (see src/app/config.ts). */
 export interface AppConfig {
@@ -57,7 +57,7 @@ export interface ScreenContext<M = unknown, P extends object = Record<never, nev
   readonly alert: AlertPopup;
   /** The short note that blocks nothing. */
   readonly notice: Notice;
-  readonly store: DeviceStore;
+  readonly store: AppStore;
   readonly api: Services;
   readonly basket: DonationBasket;
   readonly platform: Platform;
