@@ -88,7 +88,7 @@ describe("a screen that cannot be built", () => {
       }),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect([t.state, t.app.nav.current?.failure?.kind]).toEqual(["app.extra", "build"]);
     expect(t.takeErrors().map((r) => r.where)).toEqual(["build app.extra"]);
     broken = false;
@@ -119,7 +119,7 @@ describe("a screen that cannot be built", () => {
       ),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect(t.state).toBe("app.intro");
     await Promise.resolve();
     await Promise.resolve();
@@ -149,7 +149,7 @@ describe("a screen's lifecycle", () => {
       ),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect(calls).toEqual([]);
     t.go("app.login");
     expect(calls).toEqual(["first", "third"]);

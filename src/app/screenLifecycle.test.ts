@@ -85,7 +85,7 @@ describe("a screen's Ui", () => {
     };
     const t = bootApp({ routes: [...appRoutes, route] });
     expect(t.state).toBe("app.splash");
-    t.go("app.clears");
+    t.goOwn("app.clears");
     t.act(() => t.app.nav.discardRetainedScreens());
     t.advance(3000);
     expect(fired).toEqual(["kept"]);

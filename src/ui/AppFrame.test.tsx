@@ -74,8 +74,8 @@ describe("AppFrame", () => {
 
   it("redraws the screen on display and the shell on a step, not the hidden retained screens", () => {
     const s = setUp();
-    act(() => s.t.go("app.b"));
-    act(() => s.t.go("app.c"));
+    act(() => s.t.goOwn("app.b"));
+    act(() => s.t.goOwn("app.c"));
     expect([s.text("app.a"), s.text("app.b"), s.text("app.c")]).toEqual(["0 hidden", "0 hidden", "0 shown"]);
     draws = {};
     s.step(() => controllers["app.c"].count++);
@@ -86,13 +86,13 @@ describe("AppFrame", () => {
 
   it("draws a hidden screen anew from its controller when it is shown again", () => {
     const s = setUp();
-    act(() => s.t.go("app.b"));
+    act(() => s.t.goOwn("app.b"));
     s.step(() => {
       controllers["app.a"].count = 5;
     });
     // Hidden, it still shows what it showed when it was left.
     expect(s.text("app.a")).toBe("0 hidden");
-    act(() => s.t.go("app.a"));
+    act(() => s.t.goOwn("app.a"));
     expect([s.text("app.a"), s.text("app.b")]).toEqual(["5 shown", "0 hidden"]);
     expect(s.title()).toBe("app.a 5");
   });

@@ -49,7 +49,7 @@ describe("the app frame", () => {
     const root = await drawn(t.app);
     await act(() => {
       t.act(() => t.app.overlay.show("Proses donasi"));
-      t.go("app.faulty");
+      t.goOwn("app.faulty");
     });
     await nextFrame();
     const slot = root.querySelector('[data-state="app.faulty"]')!;
