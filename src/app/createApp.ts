@@ -4,7 +4,7 @@ import type { BasketEntry } from "@/basket/BasketEntry";
 import { DonationBasket } from "@/basket/DonationBasket";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
-import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { DEFAULT_PATH, Navigator, type Params, type ScreenInstance } from "@/core/Navigator";
 import { Notice } from "@/core/Notice";
 import { ScreenUi } from "@/core/ScreenUi";
 import { ShellState } from "@/core/ShellState";
@@ -12,7 +12,7 @@ import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
 import { steppedPlatform } from "@/platform/stepped";
-import type { AppConfig, ScreenContext } from "@/screens/context";
+import type { AppConfig, AppRoute, ScreenContext } from "@/screens/context";
 import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
 import type { AppNavigator } from "@/screens/routeMap";
@@ -47,7 +47,7 @@ type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
 
 /** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
-function preloadViews(routes: readonly ScreenRoute[]): void {
+function preloadViews(routes: readonly AppRoute[]): void {
   // A route whose code has not come has no view to ask for yet.
   const views = routes
     .filter((route) => route.isReady?.() !== false)
@@ -73,7 +73,7 @@ export interface AppOptions {
   platform: Platform;
   config: AppConfig;
   clock?: Clock;
-  routes?: ScreenRoute[];
+  routes?: AppRoute[];
   maxRetained?: number;
   /** Where reported errors are written; the console by default. */
   errorSink?: ErrorSink;
@@ -111,10 +111,10 @@ function sharedParts(options: AppOptions, ui: Ui, errors: ErrorReporter): Shared
 
 /** Builds a screen's controller with its context; `nav` is asked for only once screens are built. */
 function screenBuilder(shared: Shared, nav: () => AppNavigator) {
-  return (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
+  return (route: AppRoute, params: Params, screen: ScreenInstance<AppRoute>): object => {
     const screenUi = new ScreenUi(shared.ui);
     nav().onDispose(screen, () => screenUi.stop());
-    const ctx: ScreenContext = {
+    const ctx: ScreenContext<unknown, Params> = {
       params,
       shell: shared.shell,
       get main() {
@@ -138,7 +138,7 @@ function screenBuilder(shared: Shared, nav: () => AppNavigator) {
     };
     // The view's code is asked for now, beside the controller's first request, not at the first drawing.
     preloadView(route.view as Preloadable);
-    return (route.create as (ctx: ScreenContext) => object)(ctx);
+    return route.create(ctx);
   };
 }
 

@@ -1,19 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { ScreenRoute } from "@/core/Navigator";
 import type { SignUpCtrl } from "@/screens/account/SignUpCtrl";
-import type { ScreenContext } from "@/screens/context";
+import { type AppRoute, defineScreen, type ScreenContext } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { routes as appRoutes } from "./routes";
 
 /** The app's route table with one more screen, `app.extra`, made by `create`. */
-function withExtra(create: (ctx: ScreenContext) => object, extra: Partial<ScreenRoute> = {}): ScreenRoute[] {
-  const route: ScreenRoute = {
-    state: "app.extra",
+function withExtra(
+  create: (ctx: ScreenContext) => object,
+  extra: Partial<Pick<ScreenRoute, "isReady" | "prepare" | "retained">> = {},
+): AppRoute[] {
+  const route: AppRoute = {
     path: "/app/extra",
-    view: null,
     shell: "app",
     retained: true,
-    create: create as ScreenRoute["create"],
+    ...defineScreen("app.extra", create, () => null),
     ...extra,
   };
   return [...appRoutes, route];

@@ -1,5 +1,5 @@
 import type { ScreenRoute } from "@/core/Navigator";
-import type { ScreenParts } from "@/screens/context";
+import type { AppRoute, ScreenParts } from "@/screens/context";
 import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
 import splash from "@/screens/shell/splash.screen";
@@ -7,7 +7,7 @@ import splash from "@/screens/shell/splash.screen";
 type Later = typeof import("./laterScreens");
 /** A state's screen: at hand, or picked from the later screens' module once it has come. */
 type Parts<S extends string = string> = ScreenParts<S> | ((later: Later) => ScreenParts<S>);
-type ShellParts = ScreenParts<string, never> | ((later: Later) => ScreenParts<string, never>);
+type ShellParts = Parts;
 
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
@@ -28,26 +28,27 @@ export function loadLaterScreens(): Promise<Later> {
 }
 
 /** The route's view, controller factory and title; a later screen's come from its module once fetched. */
-function withParts(
-  route: Omit<ScreenRoute, "view" | "create" | "title">,
-  parts: Parts | ShellParts,
-): ScreenRoute {
+function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): AppRoute {
   if (typeof parts !== "function") return { ...route, ...parts };
+  // Picked once: the controllers a screen's parts built are the ones those same parts draw.
+  let picked: ScreenParts | undefined;
   const pick = () => {
     if (!later) throw new Error(`${route.state} is not loaded yet`);
-    return parts(later);
+    picked ??= parts(later);
+    return picked;
   };
   return {
     ...route,
     get view() {
       return pick().view;
     },
-    get create() {
-      return pick().create;
-    },
+    create: (ctx) => pick().create(ctx),
     get title() {
       return pick().title;
     },
+    titleOf: (ctrl) => pick().titleOf(ctrl),
+    drawScreen: (ctrl, frame) => pick().drawScreen(ctrl, frame),
+    drawShell: (ctrl, frame) => pick().drawShell(ctrl, frame),
     isReady: () => later !== undefined,
     prepare: loadLaterScreens,
   };
@@ -111,16 +112,16 @@ const screens: ScreenTable = {
   "wordpress.tags": (l) => l.blogTags,
 };
 
-function screenRoute(state: AppState): ScreenRoute {
+function screenRoute(state: AppState): AppRoute {
   const shell = state.slice(0, state.indexOf("."));
   return withParts({ state, path: paths[state], shell, retained: !builtEachTime.has(state) }, screens[state]);
 }
 
-const shellRoute = (state: string, parts: ShellParts): ScreenRoute =>
+const shellRoute = (state: string, parts: ShellParts): AppRoute =>
   withParts({ state, path: `/${state}`, abstract: true, retained: true }, parts);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */
-export const routes: ScreenRoute[] = [
+export const routes: AppRoute[] = [
   shellRoute("app", appShell),
   shellRoute("wordpress", (l) => l.wordpressShell),
   ...(Object.keys(paths) as AppState[]).map(screenRoute),

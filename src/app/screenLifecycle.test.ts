@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { ScreenRoute } from "@/core/Navigator";
-import type { ScreenContext } from "@/screens/context";
+import { type AppRoute, defineScreen, type ScreenContext } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { routes as appRoutes } from "./routes";
 
 /** A screen that is built anew on every entry and registers a timer, a listener and a watcher. */
-function busyScreen(fired: string[], target: EventTarget, box: { n: number }): ScreenRoute {
+function busyScreen(fired: string[], target: EventTarget, box: { n: number }): AppRoute {
   const create = (ctx: ScreenContext) => {
     ctx.ui.setTimeout(() => fired.push("timer"), 1000);
     ctx.ui.listen(target, "ping", () => fired.push("listener"));
@@ -15,7 +14,12 @@ function busyScreen(fired: string[], target: EventTarget, box: { n: number }): S
     );
     return {};
   };
-  return { state: "app.busy", path: "/app/busy", view: null, shell: "app", retained: false, create };
+  return {
+    path: "/app/busy",
+    shell: "app",
+    retained: false,
+    ...defineScreen("app.busy", create, () => null),
+  };
 }
 
 describe("a screen's Ui", () => {
@@ -49,16 +53,18 @@ describe("a screen's Ui", () => {
   it("never starts what a screen registers after it was dropped", () => {
     const fired: string[] = [];
     let late: ScreenContext | undefined;
-    const route: ScreenRoute = {
-      state: "app.late",
+    const route: AppRoute = {
       path: "/app/late",
-      view: null,
       shell: "app",
       retained: false,
-      create: (ctx: ScreenContext) => {
-        late = ctx;
-        return {};
-      },
+      ...defineScreen(
+        "app.late",
+        (ctx) => {
+          late = ctx;
+          return {};
+        },
+        () => null,
+      ),
     };
     const t = bootApp({ routes: [...appRoutes, route], path: "/app/late" });
     t.go("app.login");
@@ -70,18 +76,20 @@ describe("a screen's Ui", () => {
 
   it("lets a screen clear its own timer, and the splash's timer outlive the splash", () => {
     const fired: string[] = [];
-    const route: ScreenRoute = {
-      state: "app.clears",
+    const route: AppRoute = {
       path: "/app/clears",
-      view: null,
       shell: "app",
       retained: true,
-      create: (ctx: ScreenContext) => {
-        const timer = ctx.ui.setTimeout(() => fired.push("cleared"), 10);
-        ctx.ui.setTimeout(() => fired.push("kept"), 20);
-        ctx.ui.clearTimeout(timer);
-        return {};
-      },
+      ...defineScreen(
+        "app.clears",
+        (ctx) => {
+          const timer = ctx.ui.setTimeout(() => fired.push("cleared"), 10);
+          ctx.ui.setTimeout(() => fired.push("kept"), 20);
+          ctx.ui.clearTimeout(timer);
+          return {};
+        },
+        () => null,
+      ),
     };
     const t = bootApp({ routes: [...appRoutes, route] });
     expect(t.state).toBe("app.splash");

@@ -1,9 +1,10 @@
+import { type ComponentChildren, h } from "preact";
 import type { Services } from "@/api";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import type { DonationBasket } from "@/basket/DonationBasket";
 import type { ErrorReporter } from "@/core/ErrorReporter";
 import type { AlertPopup } from "@/core/Modal";
-import type { ScreenInstance } from "@/core/Navigator";
+import type { Params, ScreenInstance, ScreenRoute } from "@/core/Navigator";
 import type { Notice } from "@/core/Notice";
 import type { ScreenUi } from "@/core/ScreenUi";
 import type { ShellState } from "@/core/ShellState";
@@ -98,18 +99,37 @@ export interface ScreenViewProps<C, M = unknown> {
 }
 
 /** A view component of a screen (or of a shell, with the shell's props). */
-export type ViewOf<P> = (props: P) => unknown;
+export type ViewOf<P> = (props: P) => ComponentChildren;
+
+/** What the frame hands a screen's view beside its controller and its shell's controller. */
+export type ScreenFrame = Omit<ScreenViewProps<never, never>, "ctrl" | "main">;
+/** What the frame hands a shell's view beside its controller. */
+export type ShellFrame = Omit<ShellViewProps<never>, "ctrl">;
 
 /**
  * A screen as the route table holds it: its state, the controller factory, the view and the header
- * title, with the controller's type forgotten. Only `defineScreen` and `defineShell` make one, so the
- * three always agree on it, and the state it carries keeps it in its own row of the table.
+ * title, with the controller's type forgotten outside. Only `defineScreen` and `defineShell` make one:
+ * each controller it built is drawn by its own view and titled by its own title, so the three always
+ * agree, and the state it carries keeps it in its own row of the table.
  */
-export interface ScreenParts<S extends string = string, Props = ScreenViewProps<never, never>> {
+export interface ScreenParts<S extends string = string> {
   readonly state: S;
-  view: ViewOf<Props>;
-  create: (ctx: ScreenContext<never, never>) => object;
+  /** The view itself, for asking for its code early. */
+  view: unknown;
+  create: (ctx: ScreenContext<unknown, Params>) => object;
+  /** The title as given, fixed or read from the controller. */
   title?: string | ((ctrl: never) => string | undefined);
+  /** The header title for a controller these parts built; none for another one. */
+  titleOf(ctrl: object): string | undefined;
+  /** Draws a controller these parts built as a screen; nothing for another one (or for a shell). */
+  drawScreen(ctrl: object, frame: ScreenFrame): ComponentChildren;
+  /** Draws a controller these parts built as a shell; nothing for another one (or for a screen). */
+  drawShell(ctrl: object, frame: ShellFrame): ComponentChildren;
+}
+
+/** A row of the app's route table: where a screen lives, and the parts it is built and drawn with. */
+export interface AppRoute extends ScreenRoute, Omit<ScreenParts, "state" | "view" | "create" | "title"> {
+  create: (ctx: ScreenContext<unknown, Params>) => object;
 }
 
 /**
@@ -123,7 +143,30 @@ export function defineScreen<S extends string, C extends object, M = unknown>(
   view: ViewOf<ScreenViewProps<C, M>>,
   title?: string | ((ctrl: NoInfer<C>) => string | undefined),
 ): ScreenParts<S> {
-  return { state, create, view, title };
+  const built = new WeakMap<object, { ctrl: C; ctx: ScreenContext<M, ParamsOf<S>> }>();
+  return {
+    state,
+    view,
+    title,
+    create(ctx) {
+      // The navigator builds a screen only for a path that matched this state's route, so the
+      // parameters are this state's; the shell's controller is the one this screen was written for.
+      const own = ctx as ScreenContext<M, ParamsOf<S>>;
+      const ctrl = create(own);
+      built.set(ctrl, { ctrl, ctx: own });
+      return ctrl;
+    },
+    titleOf(ctrl) {
+      const screen = built.get(ctrl);
+      if (!screen) return undefined;
+      return typeof title === "function" ? title(screen.ctrl) : title;
+    },
+    drawScreen(ctrl, frame) {
+      const screen = built.get(ctrl);
+      return screen ? h(view, { ...frame, ctrl: screen.ctrl, main: screen.ctx.main }) : null;
+    },
+    drawShell: () => null,
+  };
 }
 
 /** A shell: its controller factory and the view that draws it around its screens. */
@@ -131,6 +174,21 @@ export function defineShell<S extends string, C extends object>(
   state: S,
   create: (ctx: ScreenContext) => C,
   view: ViewOf<ShellViewProps<C>>,
-): ScreenParts<S, ShellViewProps<never>> {
-  return { state, create, view };
+): ScreenParts<S> {
+  const built = new WeakMap<object, C>();
+  return {
+    state,
+    view,
+    create(ctx) {
+      const ctrl = create(ctx);
+      built.set(ctrl, ctrl);
+      return ctrl;
+    },
+    titleOf: () => undefined,
+    drawScreen: () => null,
+    drawShell(ctrl, frame) {
+      const shell = built.get(ctrl);
+      return shell ? h(view, { ...frame, ctrl: shell }) : null;
+    },
+  };
 }

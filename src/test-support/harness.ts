@@ -1,9 +1,9 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
 import type { ReportedError } from "@/core/ErrorReporter";
-import type { Navigator, RouteMap, ScreenRoute } from "@/core/Navigator";
+import type { Navigator, RouteMap } from "@/core/Navigator";
 import type { StatusOverlay } from "@/core/StatusOverlay";
-import type { AppConfig } from "@/screens/context";
+import type { AppConfig, AppRoute } from "@/screens/context";
 import type { AppRoutes, AppState } from "@/screens/routeMap";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
 
@@ -77,7 +77,7 @@ export interface BootOptions {
   /** Leave the app at the splash without running the 3000 ms timer. */
   configure?: (platform: FakePlatform) => void;
   config?: Partial<AppConfig>;
-  routes?: ScreenRoute[];
+  routes?: AppRoute[];
   maxRetained?: number;
 }
 

@@ -2,8 +2,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { options } from "preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ScreenRoute } from "@/core/Navigator";
-import { defineScreen, defineShell, type ScreenViewProps } from "@/screens/context";
+import { type AppRoute, defineScreen, defineShell, type ScreenViewProps } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { AppFrame, type ShellViewProps } from "./AppFrame";
 
@@ -30,7 +29,7 @@ function ShellView({ title, children }: ShellViewProps<object>) {
 
 const STATES = ["app.a", "app.b", "app.c"];
 const controllers: Record<string, Counter> = {};
-const routes: ScreenRoute[] = [
+const routes: AppRoute[] = [
   { path: "/app", abstract: true, retained: true, ...defineShell("app", () => ({}), ShellView) },
   ...STATES.map((state) => ({
     path: `/${state.replace(".", "/")}`,
