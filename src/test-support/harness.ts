@@ -153,3 +153,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     },
   };
 }
+
+/** The value, checked to be of that class: a test that took the wrong controller fails here, by name. */
+export function narrowed<C>(value: unknown, kind: abstract new (...args: never[]) => C): C {
+  if (!(value instanceof kind)) throw new Error(`expected a ${kind.name}, got ${String(value)}`);
+  return value;
+}
