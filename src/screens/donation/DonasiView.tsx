@@ -22,8 +22,8 @@ export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
           })}
         >
           <p class="prompt">{ctrl.prompt}</p>
-          {ctrl.zakatPath && (
-            <Link nav={nav} ui={ui} to={ctrl.zakatPath} class="zakat-link">
+          {ctrl.leadsToZakat && (
+            <Link nav={nav} ui={ui} to="app.zakat" class="zakat-link">
               <Calculator size={18} aria-hidden="true" />
               Hitung zakat
             </Link>

@@ -5,9 +5,9 @@ import { readPayload } from "@/payment/qris";
 import type { CopyNotes } from "@/screens/donation/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
-import { type BootOptions, bootApp, memberStore, type TestApp } from "@/test-support/harness";
+import { type BootOptions, bootApp, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 
 const basket = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
@@ -30,7 +30,7 @@ function checkedOut(options: BootOptions = {}, answer: object = accepted) {
   return { t, payment };
 }
 
-const main = (t: TestApp) => t.app.nav.shells.get("app")?.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 /** The once-only key the checkout was sent with. */
 const sentKey = (t: TestApp) =>
   t.platform.http.requests.find((r) => r.path === "donasi/save/7")?.headers["Idempotency-Key"] ?? "";
@@ -246,10 +246,10 @@ describe("the foundation's status on the instruction screen", () => {
 
   it("asks nothing of a visitor who is not logged in, and shows the local state when offline", () => {
     const { t } = checkedOut();
-    t.act(() => t.app.store.set("authlogin", "false"));
+    t.act(() => t.platform.storage.setItem("authlogin", "false"));
     t.go("app.instruksi", { index: "0" });
     expect(t.platform.http.open.filter((r) => r.path.startsWith("donasi/detail"))).toEqual([]);
-    t.act(() => t.app.store.set("authlogin", memberStore.authlogin));
+    t.act(() => t.platform.storage.setItem("authlogin", memberStore.authlogin));
     t.go("app.intro");
     t.go("app.instruksi", { index: "0" });
     t.act(() => t.platform.http.take("donasi/detail/7/1").fail());

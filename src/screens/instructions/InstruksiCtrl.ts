@@ -4,7 +4,7 @@ import { lineTexts, rupiahText } from "@/basket/amounts";
 import { foundationStatus } from "@/payment/foundationStatus";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { CopyNotes } from "../donation/CopyNotes";
 import { type StatusKind, statusKindOf } from "../donation/TransaksiCtrl";
 import { showContentMenus } from "../shared/menuFlags";
@@ -46,7 +46,7 @@ export class InstruksiCtrl {
   private readonly index: number;
   private readonly instructions: TransferInstructions;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.instruksi">) {
     const { params, store, nav, config, ui, platform } = ctx;
     showContentMenus(ctx);
     this.copies = new CopyNotes(ui, platform.clipboard);

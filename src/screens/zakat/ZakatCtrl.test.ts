@@ -143,6 +143,6 @@ describe("zakat calculator", () => {
     const t = bootApp();
     t.advance(3000);
     t.go("app.donasi", { id: "1", title });
-    expect(t.ctrl<DonasiCtrl>().zakatPath).toBe(leads ? "/app/zakat" : undefined);
+    expect(t.ctrl<DonasiCtrl>().leadsToZakat).toBe(leads);
   });
 });

@@ -9,7 +9,7 @@ import {
   zakatFitrah,
   zakatMaal,
   zakatPenghasilan,
-} from "@/zakat/zakat";
+} from "@/payment/zakat";
 import type { ScreenContext } from "../context";
 import { MINIMUM_DONATION } from "../donation/DonasiCtrl";
 import { showContentMenus } from "../shared/menuFlags";

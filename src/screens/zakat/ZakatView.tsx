@@ -1,9 +1,9 @@
 import { formatAmount } from "@/basket/amounts";
+import type { Wealth } from "@/payment/zakat";
 import { groupDigits } from "@/ui/digitGroups";
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
 import { PayLink } from "@/ui/PayLink";
-import type { Wealth } from "@/zakat/zakat";
 import type { ScreenViewProps } from "../context";
 import { ZAKAT_KINDS, type ZakatCtrl } from "./ZakatCtrl";
 import "./zakat.css";
