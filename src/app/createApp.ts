@@ -16,8 +16,7 @@ import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
-import { whenSettled } from "@/ui/settle";
-import { routes as appRoutes, loadLaterScreens } from "./routes";
+import { routes as appRoutes } from "./routes";
 
 export interface App {
   ui: Ui;
@@ -42,22 +41,6 @@ type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 
 /** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
 const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
-
-/** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
-function preloadViews(routes: readonly ScreenRoute[]): void {
-  // A route whose code has not come has no view to ask for yet.
-  const views = routes
-    .filter((route) => route.isReady?.() !== false)
-    .map((route) => route.view as Preloadable)
-    .filter((view, at, all) => typeof view?.preload === "function" && all.indexOf(view) === at);
-  const next = () => {
-    const view = views.shift();
-    if (!view) return;
-    preloadView(view);
-    whenSettled(next);
-  };
-  next();
-}
 
 function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
   if (end === "answered") screen.connection = undefined;
@@ -154,14 +137,6 @@ export function createApp(options: AppOptions): App {
       basket.loadFromStore();
       app.nav.goPath(path || DEFAULT_PATH);
     });
-    // The other screens' code, fetched while the splash shows; then, once the first screen has
-    // settled, their views, so that a screen opens without waiting (and, kept by the service worker,
-    // offline too).
-    if (!options.routes) {
-      loadLaterScreens()
-        .then(() => whenSettled(() => preloadViews(app.nav.routes)))
-        .catch(() => {});
-    }
   };
   return app;
 }

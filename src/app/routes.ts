@@ -2,6 +2,7 @@ import type { ScreenRoute } from "@/core/Navigator";
 import type { ScreenParts } from "@/screens/context";
 import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
+import intro from "@/screens/shell/intro.screen";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
@@ -10,7 +11,7 @@ type Parts = ScreenParts<never> | ((later: Later) => ScreenParts<never>);
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
 
-/** Fetches every screen but the first ones; start-up asks for it at once, while the splash shows. */
+/** Fetches every screen but the splash and the home: when one is opened, or ahead once the first has settled. */
 export function loadLaterScreens(): Promise<Later> {
   loadingLater ??= import("./laterScreens").then(
     (module) => {
@@ -54,7 +55,8 @@ const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instru
 /** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
 const screens: { [S in AppState]: Parts } = {
   "app.splash": splash,
-  "app.intro": (l) => l.intro,
+  // In the first bundle: the splash gives way to it after a fixed time, which its code must not outlast.
+  "app.intro": intro,
   "app.login": (l) => l.login,
   "app.signup": (l) => l.signup,
   "app.ayodonasi": (l) => l.ayodonasi,
