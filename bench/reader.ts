@@ -9,7 +9,8 @@ import { launchChromium } from "../e2e/support/chromium";
 import { EBOOKS } from "../server/demo/ebooks";
 import { median, startBenchServer } from "./server";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// More runs than the other parts: a drawing of 50 ms swings with whatever else the machine does.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A person looks at a page before turning it; the reader may use that time. */
 const READING_MS = 1000;
 const CPU_SLOWDOWN = 4;
