@@ -50,8 +50,6 @@ export class WireCount {
 
 export interface SlowPhone {
   browser: Browser;
-  /** Throttle every page and worker from now on (`false`: leave them at full speed, still counted). */
-  throttle(on: boolean): void;
   /** Counts the fetches of every page and worker from now until the next call. */
   count(): WireCount;
   close(): Promise<void>;
@@ -96,19 +94,14 @@ export async function launchSlowPhone(): Promise<SlowPhone> {
   let nextId = 1;
   const send = (method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
     raw.send(JSON.stringify({ id: nextId++, method, params, sessionId }));
-  let throttled = true;
   let counter = new WireCount();
   const workers = new Set<string>();
-  const conditions = () =>
-    throttled
-      ? {
-          offline: false,
-          latency: SLOW_PHONE.latencyMs,
-          downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
-          uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
-        }
-      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-  const sessions = new Map<string, string>();
+  const conditions = {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
+    uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
+  };
 
   raw.on("message", (data) => {
     const message = JSON.parse(String(data)) as Message;
@@ -116,17 +109,15 @@ export async function launchSlowPhone(): Promise<SlowPhone> {
     if (message.method === "Target.attachedToTarget") {
       const sessionId = params.sessionId as string;
       const info = params.targetInfo as { type: string };
-      sessions.set(sessionId, info.type);
       if (info.type === "service_worker") workers.add(sessionId);
       send("Network.enable", {}, sessionId);
-      send("Network.emulateNetworkConditions", conditions(), sessionId);
-      if (info.type === "page" && throttled)
+      send("Network.emulateNetworkConditions", conditions, sessionId);
+      if (info.type === "page")
         send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE.cpuSlowdown }, sessionId);
       send("Runtime.runIfWaitingForDebugger", {}, sessionId);
       return;
     }
     if (message.method === "Target.detachedFromTarget") {
-      sessions.delete(params.sessionId as string);
       workers.delete(params.sessionId as string);
       return;
     }
@@ -162,24 +153,24 @@ export async function launchSlowPhone(): Promise<SlowPhone> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   return {
     browser,
-    throttle(on) {
-      throttled = on;
-      for (const [sessionId, type] of sessions) {
-        send("Network.emulateNetworkConditions", conditions(), sessionId);
-        if (type === "page")
-          send("Emulation.setCPUThrottlingRate", { rate: on ? SLOW_PHONE.cpuSlowdown : 1 }, sessionId);
-      }
-    },
     count() {
       counter = new WireCount();
       return counter;
     },
     async close() {
       await browser.close().catch(() => {});
+      // Asked to close, Chromium ends its helpers before it exits and stops writing its profile.
+      const exited = new Promise((resolve) => child.once("exit", resolve).once("error", resolve));
+      send("Browser.close");
+      const late = setTimeout(() => child.kill(), 5000);
+      await exited;
+      clearTimeout(late);
       raw.close();
-      child.kill();
-      await new Promise((resolve) => child.once("exit", resolve).once("error", resolve));
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A helper still writing: the temporary folder stays behind, the figures are unaffected.
+      }
     },
   };
 }
