@@ -63,14 +63,16 @@ export function lineTexts(line: { title?: string; nominal: unknown; qty: unknown
 export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
 
 /**
- * The whole rupiah amount of a typed text: digits, optionally grouped by "." as thousands marks the
- * way the app shows amounts ("50.000" is 50000). Blanks around the text are ignored. Anything else
- * (a sign, a decimal part, an exponent, hex, blanks inside, marks in the wrong places) and anything
- * above `max` gives undefined, so a field never hands on an amount the donor did not mean.
+ * The whole rupiah amount of a typed or pasted text: digits, optionally grouped by "." as thousands
+ * marks the way the app shows amounts ("50.000" is 50000), optionally ending in a decimal part of
+ * one or two zeros after "," or "." ("50.000,00" is 50000: "," is the Indonesian decimal mark).
+ * Blanks around the text are ignored. Anything else (a sign, any other decimal part, an exponent,
+ * hex, letters, blanks inside, marks in the wrong places) and anything above `max` gives undefined,
+ * so a field never hands on an amount the donor did not mean.
  */
 export function readAmount(text: string, max: number): number | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+|\d{1,3}(\.\d{3})+)$/.test(trimmed)) return undefined;
-  const amount = Number(trimmed.replaceAll(".", ""));
+  const match = /^(\d+|\d{1,3}(?:\.\d{3})+)(?:[.,]0{1,2})?$/.exec(text.trim());
+  if (!match) return undefined;
+  const amount = Number(match[1].replaceAll(".", ""));
   return Number.isSafeInteger(amount) && amount <= max ? amount : undefined;
 }

@@ -1,7 +1,5 @@
-import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
-import { groupDigits } from "@/ui/digitGroups";
-import { Field } from "@/ui/fields";
+import { AmountField } from "@/ui/AmountField";
 import { BusyScreen } from "@/ui/lazyView";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
@@ -38,17 +36,13 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
               value={ctrl.inputform.nominal}
               onPick={ui.step((amount) => (ctrl.inputform.nominal = amount))}
             />
-            <Field
+            <AmountField
               label="Sumbangan Anda"
               hideLabel
               placeholder="Sumbangan Anda"
-              inputMode="numeric"
-              align="right"
               value={ctrl.inputform.nominal}
-              parse={(text) => ctrl.readNominal(text)}
-              format={formatAmount}
-              reformat={groupDigits}
-              onValue={ui.step((value) => (ctrl.inputform.nominal = value))}
+              read={(text) => ctrl.readNominal(text)}
+              onValue={ui.step((value: number | undefined) => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">
               Gabung Sekarang
