@@ -10,6 +10,14 @@ export interface HttpError {
   reason: string;
   /** No answer came at all: no connection, or the time limit ran out. */
   offline?: boolean;
+  /** What the backend said of its refusal, where its error body is an envelope with a `message` text. */
+  message?: string;
+}
+
+/** The `message` text of an error body, where the body is an envelope that has one. */
+function refusalMessage(text: string): string | undefined {
+  const message = envelopeOf(text).message;
+  return typeof message === "string" && message.trim() !== "" ? message : undefined;
 }
 
 export interface RequestOptions {
@@ -28,6 +36,11 @@ export type RequestEnd = "answered" | "kept" | "offline" | "failed";
 export type ApiRequest<T = unknown> = Pending<ApiEnvelope<T>, HttpError>;
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+
+/** An answer that says it failed: a `kode` is there and is not the success code. */
+export function isRefusal(envelope: ApiEnvelope | undefined): boolean {
+  return envelope?.kode !== undefined && !isSuccess(envelope);
+}
 
 /** Success exactly when `kode` is the text "200" or the number 200. */
 export function isSuccess(envelope: ApiEnvelope | undefined): boolean {
@@ -102,7 +115,10 @@ export class ApiClient {
           pending.resolve(envelope as ApiEnvelope<T>);
         } else {
           ended?.("failed");
-          pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
+          const error: HttpError = { status: response.status, reason: `HTTP ${response.status}` };
+          const message = refusalMessage(response.text);
+          if (message !== undefined) error.message = message;
+          pending.reject(error);
         }
         // After the caller's own handler, so that what the session's end shows is shown last.
         this.session?.answered(response.status, proof);

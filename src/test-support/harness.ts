@@ -21,6 +21,8 @@ export const testConfig: AppConfig = {
   appAddress: "https://app.test/",
   CheckoutCity: "Yogyakarta",
   qrisPayload: "",
+  bankAccounts: [],
+  foundationContact: "info@yayasan.test",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
   richTextImageSources: ["http://backend.test", "https:"],
