@@ -1,5 +1,6 @@
 import { AmountChips } from "@/ui/AmountChips";
 import { AmountField } from "@/ui/AmountField";
+import { LoadFailedCard } from "@/ui/connection";
 import { BusyScreen } from "@/ui/lazyView";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
@@ -14,6 +15,8 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
   // The record's title, picture and text go above the form: drawn before them, the form would jump
   // down when they come (the overlay keeps it out of reach meanwhile anyway).
   if (!ctrl.answered) return <BusyScreen />;
+  // No form for a campaign that never loaded: a donor could join what they cannot see.
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen">
       <div class="page">

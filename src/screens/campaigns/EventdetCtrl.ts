@@ -3,6 +3,7 @@ import type { EventPackage } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 
 /** The count field's value: the typed text without the blanks around it. */
 export function countFromField(text: string): string {
@@ -29,6 +30,8 @@ export class EventdetCtrl {
   inputform: { jml: number | string } = { jml: 1 };
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
+  /** How the package's request ended; after a failure the screen offers a retry, not a form. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ScreenContext) {
     const { shell, basket, config } = ctx;
@@ -40,6 +43,7 @@ export class EventdetCtrl {
     this.details = true;
     this.inputform.jml = 1;
     showContentMenus(ctx);
+    this.load = new RecordLoad(ctx);
     this.loadData();
   }
 
@@ -62,13 +66,19 @@ export class EventdetCtrl {
     api.Event.getDetail(params.id).on(
       (answer) => {
         if (!isSuccess(answer)) {
+          this.load.fail();
           overlay.show("Load Data Failed", 1000);
           return;
         }
-        this.selected_ = answer.data;
+        this.selected_ = recordOf(answer.data);
+        if (this.selected_) this.load.loaded();
+        else this.load.fail();
         overlay.show("Load Data Success", 1000);
       },
-      () => overlay.show("Load error", 2000),
+      () => {
+        this.load.fail();
+        overlay.show("Load error", 2000);
+      },
     );
   }
 

@@ -13,6 +13,7 @@ import { Modal } from "@/core/Modal";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { selectPicture, showUploadProgress, takePicture } from "../shared/photoSteps";
+import { RecordLoad } from "../shared/recordLoad";
 import { dayText, readCalendarDate } from "./calendarDate";
 
 export type Visibility = "show" | "hide";
@@ -61,8 +62,11 @@ export class ProfileCtrl {
   readonly id: Id | undefined;
   readonly profilModal = new Modal();
   readonly fotoModal = new Modal();
+  /** How the profile's request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ScreenContext) {
+    this.load = new RecordLoad(ctx);
     const { shell, config, api, params, overlay } = ctx;
     shell.mainmenu = "noshow";
     shell.backmenu = "show";
@@ -85,11 +89,14 @@ export class ProfileCtrl {
     overlay.show("Loading data..");
     api.SettingProfil.getData(id).on(
       (answer) => {
-        if (!isSuccess(answer)) {
-          overlay.show("data error", 500);
+        const received = isSuccess(answer) ? asRecord<ProfileRecord>(answer.data) : undefined;
+        if (!received) {
+          this.load.fail();
+          overlay.show(isSuccess(answer) ? "data success" : "data error", 500);
           return;
         }
-        const data = asRecord<ProfileRecord>(answer.data) ?? {};
+        this.load.loaded();
+        const data = received;
         this.user_setting = data;
         this.display_name = data.display_name;
         this.image_profil = data.user_alamat_avatar;
@@ -98,7 +105,10 @@ export class ProfileCtrl {
         this.getNegara();
         overlay.show("data success", 500);
       },
-      () => overlay.show("data error", 500),
+      () => {
+        this.load.fail();
+        overlay.show("data error", 500);
+      },
     );
   }
 

@@ -1,0 +1,45 @@
+import { isRecord } from "@/api/checks";
+import type { ScreenContext } from "../context";
+
+export type LoadState = "loading" | "loaded" | "failed";
+
+/**
+ * How a screen's one record load ended, for a screen that has nothing to show without it. After a
+ * failure the screen shows the retry card instead of its content, and entering it again builds it
+ * anew, so that a fault that has passed never leaves a retained screen empty for good.
+ */
+export class RecordLoad {
+  state: LoadState = "loading";
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  get failed(): boolean {
+    return this.state === "failed";
+  }
+
+  loaded(): void {
+    this.state = "loaded";
+    this.ctx.screen.rebuildOnEntry = false;
+  }
+
+  fail(): void {
+    this.state = "failed";
+    this.ctx.screen.rebuildOnEntry = true;
+  }
+
+  /** Loaded, but with nothing worth keeping (an empty shelf): the next entry asks again. */
+  loadedEmpty(): void {
+    this.state = "loaded";
+    this.ctx.screen.rebuildOnEntry = true;
+  }
+
+  /** "Coba lagi": the screen is built anew, its entry work and its messages with it. */
+  retry(): void {
+    this.ctx.nav.rebuild(this.ctx.screen);
+  }
+}
+
+/** A success envelope's record, or undefined where `data` is none (null, a list, a text). */
+export function recordOf<T>(data: T | undefined): T | undefined {
+  return isRecord(data) ? data : undefined;
+}
