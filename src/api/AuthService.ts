@@ -1,6 +1,7 @@
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
-import { checked, envelope, memberRecord } from "./checks";
+import type { Check } from "./checks";
+import { checked, envelope, wholeRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
 import type { Session } from "./session";
 
@@ -26,7 +27,8 @@ export class AuthService {
   ) {}
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
-    return checked(this.api.post("login", record), envelope(memberRecord));
+    // Stored whole under `authlogin`, as received: nothing in it is changed or left out.
+    return checked(this.api.post("login", record), envelope(wholeRecord as Check<MemberRecord>));
   }
 
   /** Also ends the server's session, when there is one; its answer changes nothing here. */

@@ -1,6 +1,7 @@
 import type { Pending } from "@/core/Pending";
 import type { Http } from "@/platform/http";
 import { type ApiClient, type ApiRequest, getJson, type HttpError, type RequestOptions } from "./ApiClient";
+import type { Check } from "./checks";
 import {
   anything,
   blogCategoryIndex,
@@ -25,9 +26,9 @@ import {
   newsArticle,
   newsListItem,
   ownCatalogEntry,
-  profileRecord,
   province,
   saveDonationAnswer,
+  wholeRecord,
 } from "./checks";
 import type {
   BlogCategoryIndex,
@@ -145,7 +146,8 @@ export class Ebooks {
 export class SettingProfil {
   constructor(private readonly api: ApiClient) {}
   getData(id: Id | undefined): ApiRequest<ProfileRecord> {
-    return checked(this.api.get(`/profil/index/${id ?? ""}`), envelope(profileRecord));
+    // Taken whole: the record travels back on save, so the screen checks a copy for showing.
+    return checked(this.api.get(`/profil/index/${id ?? ""}`), envelope(wholeRecord as Check<ProfileRecord>));
   }
   getPropinsi(): ApiRequest<Province[]> {
     return checked(this.api.get("/profil/propinsi/"), envelope(list(province)));

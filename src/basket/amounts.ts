@@ -43,6 +43,15 @@ export function formatAmount(value: unknown): string {
   return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
 }
 
+/**
+ * A price the basket can count as sent: a whole number, or a text of digits only. "2.750.000" is
+ * none (the basket's whole-number reading would make it 2), nor is "12.5".
+ */
+export function isWholeAmount(value: unknown): value is number | string {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === "string" && /^\s*\d+\s*$/.test(value);
+}
+
 /** An amount as the app writes it beside a label: "Rp. 1.500.000". */
 export const rupiahText = (value: unknown): string => `Rp. ${formatAmount(value)}`;
 

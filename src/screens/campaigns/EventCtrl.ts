@@ -1,6 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
+import { asGiven } from "@/api/checks";
 import type { EventListing, EventPackage } from "@/api/records";
-import { formatAmount } from "@/basket/amounts";
+import { formatAmount, isWholeAmount } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad } from "../shared/recordLoad";
@@ -70,7 +71,8 @@ export class EventCtrl {
   }
 
   priceOf(item: EventPackage): string {
-    return `Rp. ${formatAmount(item.event_detail_nominal)} / paket`;
+    const price = item.event_detail_nominal;
+    return `Rp. ${isWholeAmount(price) ? formatAmount(price) : asGiven(price)} / paket`;
   }
 
   /** A package opens by `event_detail_id`. */

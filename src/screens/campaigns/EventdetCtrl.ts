@@ -1,6 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
+import { asGiven } from "@/api/checks";
 import type { EventPackage } from "@/api/records";
-import { formatAmount, whole } from "@/basket/amounts";
+import { formatAmount, isWholeAmount, whole } from "@/basket/amounts";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
@@ -57,7 +58,16 @@ export class EventdetCtrl {
 
   /** The price of one package with its digits exactly as received. */
   get priceLabel(): string {
-    return `Perpaket Rp. ${this.selected_?.event_detail_nominal ?? ""}`;
+    return `Perpaket Rp. ${asGiven(this.selected_?.event_detail_nominal)}`;
+  }
+
+  /**
+   * Why the loaded package cannot go into the basket: its price is no whole number, so the line's
+   * sum could not be the one shown. Absent while it can (or before it has loaded).
+   */
+  get priceProblem(): string | undefined {
+    if (!this.selected_ || isWholeAmount(this.selected_.event_detail_nominal)) return undefined;
+    return "Harga paket ini tidak terbaca, jadi paket belum dapat ditambahkan ke kotak donasi.";
   }
 
   loadData(): void {
@@ -85,7 +95,7 @@ export class EventdetCtrl {
   /** "3 × Rp 2.750.000 = Rp 8.250.000", counted as the basket counts it; absent without a valid count. */
   get runningTotal(): string | undefined {
     const nominal = this.selected_?.event_detail_nominal;
-    if (nominal === undefined || !isValidCount(this.inputform.jml)) return undefined;
+    if (!isWholeAmount(nominal) || !isValidCount(this.inputform.jml)) return undefined;
     const count = whole(this.inputform.jml);
     const price = whole(nominal);
     if (!Number.isFinite(price) || !Number.isFinite(count)) return undefined;
@@ -104,6 +114,11 @@ export class EventdetCtrl {
     }
     const selected = this.selected_;
     if (!selected) return;
+    const problem = this.priceProblem;
+    if (problem) {
+      overlay.show(problem, 3000);
+      return;
+    }
     basket.add({
       nominal: selected.event_detail_nominal,
       id: selected.event_detail_id,

@@ -31,9 +31,15 @@ export function EventdetView({ ctrl, ui, nav }: ScreenViewProps<EventdetCtrl>) {
               parse={countFromField}
               onValue={ui.step((_value, text) => ctrl.countTyped(text))}
             />
-            <p class="running-total" aria-live="polite" data-testid="running-total">
-              {ctrl.runningTotal ?? "\u00a0"}
-            </p>
+            {ctrl.priceProblem ? (
+              <p class="field-error" data-testid="price-problem">
+                {ctrl.priceProblem}
+              </p>
+            ) : (
+              <p class="running-total" aria-live="polite" data-testid="running-total">
+                {ctrl.runningTotal ?? "\u00a0"}
+              </p>
+            )}
             <button type="submit" class="btn">
               Donasi Sekarang
             </button>

@@ -1,3 +1,4 @@
+import { asGiven } from "@/api/checks";
 import type { DonationHistoryRow } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
@@ -44,7 +45,7 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
 
   /** The amount exactly as the backend gives it, with no currency and no group marks. */
   headingOf(row: DonationHistoryRow): string {
-    return String(row.nominal);
+    return asGiven(row.nominal);
   }
 
   statusKindOf(row: DonationHistoryRow): StatusKind {
@@ -52,6 +53,6 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
   }
 
   lineOf(row: DonationHistoryRow): string {
-    return `${row.name} - ${row.tgl}`;
+    return `${asGiven(row.name)} - ${asGiven(row.tgl)}`;
   }
 }
