@@ -28,6 +28,11 @@ export interface RequestOptions {
   keep?: boolean;
   /** A request whose failure the screen leaves unsaid (the home screen's event entry). */
   aside?: boolean;
+  /**
+   * A member's own request (profile, history, checkout, own catalog, logout): it carries the
+   * session's bearer header, where there is a session. The foundation's public content never does.
+   */
+  member?: boolean;
 }
 
 /** How a request ended, as the screen that sent it is told (its offline card, its kept-answers banner). */
@@ -84,7 +89,7 @@ export class ApiClient {
     private readonly saved?: SavedAnswers,
   ) {}
 
-  /** `headers` adds to the usual ones; the session's bearer header comes with every request that has one. */
+  /** `headers` adds to the usual ones; the session's bearer header comes only with member requests. */
   request<T = unknown>(
     method: "GET" | "POST",
     path: string,
@@ -93,7 +98,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): ApiRequest<T> {
     const pending: ApiRequest<T> = new Pending();
-    const proof = this.session?.headers() ?? {};
+    const proof = options.member ? (this.session?.headers() ?? {}) : {};
     // Only loads speak to the screen: a write's failure is the screen's own to tell.
     const ended = options.aside || method !== "GET" ? undefined : this.watch?.();
     const keep = method === "GET" && options.keep === true ? this.saved : undefined;
@@ -143,8 +148,13 @@ export class ApiClient {
     return this.request<T>("GET", path, undefined, {}, options);
   }
 
-  post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): ApiRequest<T> {
-    return this.request<T>("POST", path, body, headers);
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): ApiRequest<T> {
+    return this.request<T>("POST", path, body, headers, options);
   }
 }
 

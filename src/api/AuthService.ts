@@ -33,7 +33,7 @@ export class AuthService {
 
   /** Also ends the server's session, when there is one; its answer changes nothing here. */
   logout(): false {
-    if (this.session?.token() !== undefined) this.api.post("logout", {}).on(() => {});
+    if (this.session?.token() !== undefined) this.api.post("logout", {}, {}, { member: true }).on(() => {});
     this.store.set("authlogin", false);
     return false;
   }
