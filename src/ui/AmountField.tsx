@@ -30,7 +30,7 @@ export function AmountField(props: AmountFieldProps) {
       format={formatAmount}
       reformat={groupDigits}
       onValue={(value) => props.onValue(value)}
-      inputMode="decimal"
+      inputMode="numeric"
       placeholder={props.placeholder}
       align="right"
       prefix={props.prefix}
