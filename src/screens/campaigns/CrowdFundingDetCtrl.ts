@@ -45,7 +45,7 @@ export class CrowdFundingDetCtrl {
           overlay.show("Load Detail Failed", 2000);
           return;
         }
-        const record = recordOf(answer.data);
+        const record = recordOf(answer.data, "title");
         if (record) {
           this.items = record;
           this.postDataMain = this.items.sinopsys ?? "";

@@ -80,7 +80,7 @@ export class EventdetCtrl {
           overlay.show("Load Data Failed", 1000);
           return;
         }
-        this.selected_ = recordOf(answer.data);
+        this.selected_ = recordOf(answer.data, "event_detail_title");
         if (this.selected_) this.load.loaded();
         else this.load.fail();
         overlay.show("Load Data Success", 1000);

@@ -22,7 +22,7 @@ export class PostCtrl {
     const { api, params } = this.ctx;
     api.NewService.getNewsDetail(params.link).on(
       (answer) => {
-        const record = isSuccess(answer) ? recordOf(answer.data) : undefined;
+        const record = isSuccess(answer) ? recordOf(answer.data, "title") : undefined;
         if (!record) return this.load.fail();
         this.items = record;
         this.postDataMain = this.items.sinopsys ?? "";

@@ -39,7 +39,7 @@ export class ProductController {
     this.base_url = ctx.config.APISERVER.BASE_URL;
     ctx.api.Products.getPostsDetail(ctx.params.productId).on(
       (envelope) => {
-        const entry = isSuccess(envelope) ? recordOf(envelope.data) : undefined;
+        const entry = isSuccess(envelope) ? recordOf(envelope.data, "katalog_title") : undefined;
         if (!entry) return this.load.fail();
         this.selected_ = entry;
         this.titledetail = this.selected_.katalog_title;

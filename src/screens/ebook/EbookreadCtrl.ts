@@ -62,7 +62,7 @@ export class EbookreadCtrl {
     api.Ebooks.getDetail(this.link).on(
       (envelope) => {
         overlay.show("Load Data Ebook Success", 3000);
-        const record = isSuccess(envelope) ? recordOf(envelope.data) : undefined;
+        const record = isSuccess(envelope) ? recordOf(envelope.data, "file") : undefined;
         if (!record) {
           stored.discard();
           this.load.fail();

@@ -95,3 +95,44 @@ describe.each(screens)("the %s screen, when its load fails", (_, state, params, 
     expect(t.platform.http.open.filter((r) => r.path === path)).toEqual([]);
   });
 });
+
+describe("a record that came without its heading", () => {
+  const headless = {
+    title: null,
+    event_detail_title: null,
+    katalog_title: null,
+    file: null,
+    sinopsys: "<p>x</p>",
+  };
+  it.each(
+    screens.filter(([name]) =>
+      ["campaign", "package", "news article", "reader", "catalog entry"].includes(name),
+    ),
+  )("counts as not loaded on the %s screen", (_, state, params, path) => {
+    const t = open(state, params);
+    t.act(() => t.platform.http.take(path).ok(success(headless)));
+    answerTheRest(t);
+    expect(t.ctrl<Loading>().load.failed).toBe(true);
+  });
+});
+
+describe("the categories, which offer no retry", () => {
+  it.each([
+    ["an HTTP error", (r: RecordedRequest) => r.respond(500)],
+    ["a failure kode", (r: RecordedRequest) => r.ok({ kode: "404" })],
+    ["an empty list", (r: RecordedRequest) => r.ok(success([]))],
+  ])("are asked for again on the next entry after %s, and not after a list came", (_, fault) => {
+    const t = open("app.ayodonasi", {});
+    t.act(() => fault(t.platform.http.take("donasi/jenis/")));
+    t.advance(3000);
+    t.go("app.intro");
+    t.go("app.ayodonasi", {});
+    t.act(() =>
+      t.platform.http.take("donasi/jenis/").ok(success([{ jenis_donasi_id: 1, jenis_donasi_name: "Zakat" }])),
+    );
+    t.advance(3000);
+    t.go("app.intro");
+    t.go("app.ayodonasi", {});
+    expect(t.platform.http.open.filter((r) => r.path === "donasi/jenis/")).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { isRecord } from "@/api/checks";
+import { isRecord, text } from "@/api/checks";
 import type { ScreenContext } from "../context";
 
 export type LoadState = "loading" | "loaded" | "failed";
@@ -39,7 +39,14 @@ export class RecordLoad {
   }
 }
 
-/** A success envelope's record, or undefined where `data` is none (null, a list, a text). */
-export function recordOf<T>(data: T | undefined): T | undefined {
-  return isRecord(data) ? data : undefined;
+/**
+ * A success envelope's record, or undefined where `data` is none (null, a list, a text) or, given
+ * `heading`, where that field holds no text: a campaign without its title is one that never loaded,
+ * and its form would let a donor join what they cannot see.
+ */
+export function recordOf<T>(data: T | undefined, heading?: keyof T): T | undefined {
+  if (!isRecord(data)) return undefined;
+  if (heading === undefined) return data;
+  const shown = text(data[heading as string]);
+  return shown !== undefined && shown.trim() !== "" ? data : undefined;
 }
