@@ -102,7 +102,11 @@ export class EbookreadCtrl {
         overlay.show("Download Ebook Success", 2000);
         this.openFile(target);
       },
-      fail: () => overlay.show("Download Ebook Error", 2000),
+      fail: () => {
+        // No file, no book: the reader offers to try again rather than an empty page.
+        this.load.fail();
+        overlay.show("Download Ebook Error", 2000);
+      },
     });
   }
 
