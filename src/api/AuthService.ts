@@ -1,6 +1,5 @@
 import type { DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
-import type { Check } from "./checks";
 import { checked, envelope, wholeRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
 import type { Session } from "./session";
@@ -28,7 +27,7 @@ export class AuthService {
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
     // Stored whole under `authlogin`, as received: nothing in it is changed or left out.
-    return checked(this.api.post("login", record), envelope(wholeRecord as Check<MemberRecord>));
+    return checked(this.api.post("login", record), envelope(wholeRecord<MemberRecord>));
   }
 
   /** Also ends the server's session, when there is one; its answer changes nothing here. */

@@ -82,7 +82,9 @@ export const asReceived: Check<string | number> = (value) =>
 export const asGiven = (value: unknown): string => text(value) ?? "";
 
 /** A record taken whole, unchecked inside: for a record that is kept or sent back as it came. */
-export const wholeRecord: Check<Record<string, unknown>> = (value) => (isRecord(value) ? value : undefined);
+export function wholeRecord<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
 
 /** Any value, unchecked: for an answer whose `data` no screen reads. */
 export const anything: Check<unknown> = (value) => value;

@@ -1,7 +1,6 @@
 import type { Pending } from "@/core/Pending";
 import type { Http } from "@/platform/http";
 import { type ApiClient, type ApiRequest, getJson, type HttpError, type RequestOptions } from "./ApiClient";
-import type { Check } from "./checks";
 import {
   anything,
   blogCategoryIndex,
@@ -149,10 +148,7 @@ export class SettingProfil {
   constructor(private readonly api: ApiClient) {}
   getData(id: Id | undefined): ApiRequest<ProfileRecord> {
     // Taken whole: the record travels back on save, so the screen checks a copy for showing.
-    return checked(
-      this.api.get(`/profil/index/${id ?? ""}`, MEMBER),
-      envelope(wholeRecord as Check<ProfileRecord>),
-    );
+    return checked(this.api.get(`/profil/index/${id ?? ""}`, MEMBER), envelope(wholeRecord<ProfileRecord>));
   }
   getPropinsi(): ApiRequest<Province[]> {
     return checked(this.api.get("/profil/propinsi/"), envelope(list(province)));
