@@ -19,7 +19,7 @@ function at(
 ): TestApp {
   const t = bootApp({ store });
   t.advance(3000);
-  t.go(state, params);
+  t.goOwn(state, params);
   return t;
 }
 

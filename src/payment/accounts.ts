@@ -1,7 +1,6 @@
 import { isRecord, text } from "@/api/checks";
 import type { BankAccount } from "@/api/records";
-import type { DeviceStore } from "@/core/DeviceStore";
-import { type TransferInstruction, TransferInstructions } from "./instructions";
+import { type InstructionStore, type TransferInstruction, TransferInstructions } from "./instructions";
 
 /**
  * Where the accounts shown for a transfer came from: the checkout's own answer, the newest earlier
@@ -53,7 +52,7 @@ export function accountsToPay(
 /** The same, with the earlier answers read from the instructions kept on the device. */
 export function accountsFor(
   answered: unknown,
-  store: DeviceStore,
+  store: InstructionStore,
   built: readonly BankAccount[],
 ): AccountsToPay {
   return accountsToPay(answered, new TransferInstructions(store).all(), built);

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
 import { readAmount } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { appLink, shareWithNotice } from "../shared/share";
@@ -19,7 +19,7 @@ export class CrowdFundingDetCtrl {
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.crowdfundingdetail">) {
     // The basket is joined as the shell holds it: this screen does not reload it from the store.
     showContentMenus(ctx);
     this.load = new RecordLoad(ctx);

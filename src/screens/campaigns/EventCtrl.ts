@@ -2,7 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import { asGiven } from "@/api/checks";
 import type { EventListing, EventPackage } from "@/api/records";
 import { formatAmount, isWholeAmount } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad } from "../shared/recordLoad";
 
@@ -19,7 +19,7 @@ export class EventCtrl {
   /** How the listing's request ended; after a failure the screen offers a retry. */
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.event">) {
     showContentMenus(ctx);
     this.titleheader = "Event";
     this.base_url = ctx.config.APISERVER.BASE_URL;

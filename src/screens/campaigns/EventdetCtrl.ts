@@ -2,7 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import { asGiven } from "@/api/checks";
 import type { EventPackage } from "@/api/records";
 import { formatAmount, isWholeAmount, whole } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 
@@ -34,7 +34,7 @@ export class EventdetCtrl {
   /** How the package's request ended; after a failure the screen offers a retry, not a form. */
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.eventdet">) {
     const { shell, basket, config } = ctx;
     shell.mainmenu = "show";
     // Emptied first, so the list mirrors the store even when the stored text cannot be read.

@@ -1,6 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { NewsArticle } from "@/api/records";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { appLink, shareWithNotice } from "../shared/share";
 
@@ -12,7 +12,7 @@ export class PostCtrl {
   postDataMain = "";
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.post">) {
     ctx.shell.mainmenu = "noshow";
     this.load = new RecordLoad(ctx);
     this.loadFeed();

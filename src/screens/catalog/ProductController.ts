@@ -1,6 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CatalogEntry } from "@/api/records";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { availableOptions, jobLine } from "./jobOptions";
 
@@ -32,7 +32,7 @@ export class ProductController {
   /** How the entry's request ended; after a failure the screen offers a retry. */
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.product">) {
     this.load = new RecordLoad(ctx);
     ctx.shell.mainmenu = "noshow";
     ctx.nav.setBackButtonVisible(true);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { AppConfig } from "@/screens/context";
 import type { InstruksiCtrl } from "@/screens/instructions/InstruksiCtrl";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 import type { PaymentCtrl } from "./PaymentCtrl";
 
 const oneLine = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
@@ -17,7 +17,7 @@ function checkout(store: Record<string, string>, config: Partial<AppConfig> = {}
   return t;
 }
 
-const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 const lastShown = (t: TestApp) => t.shown.at(-1);
 
 describe("checkout entry", () => {

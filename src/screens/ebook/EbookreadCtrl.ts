@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EbookDetail } from "@/api/records";
 import type { FitBox, PdfDocument } from "@/platform/pdf";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { cacheFileName } from "./cacheFile";
@@ -41,7 +41,7 @@ export class EbookreadCtrl {
   /** How the book's record request ended; after a failure the screen offers a retry. */
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.ebookread">) {
     this.link = ctx.params.link ?? "";
     this.load = new RecordLoad(ctx);
     showContentMenus(ctx);

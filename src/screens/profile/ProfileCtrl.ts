@@ -12,7 +12,7 @@ import type {
 import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
 import { SendGuard } from "@/core/SendGuard";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { selectPicture, showUploadProgress, takePicture } from "../shared/photoSteps";
 import { RecordLoad } from "../shared/recordLoad";
 import { dayText, readCalendarDate } from "./calendarDate";
@@ -70,7 +70,7 @@ export class ProfileCtrl {
   /** How the profile's request ended; after a failure the screen offers a retry. */
   readonly load: RecordLoad;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.profile">) {
     this.load = new RecordLoad(ctx);
     const { shell, config, api, params, overlay } = ctx;
     shell.mainmenu = "noshow";

@@ -50,7 +50,7 @@ const faults: Array<[string, (r: RecordedRequest) => void]> = [
 function open(state: string, params: Record<string, string>): TestApp {
   const t = bootApp({ store: memberStore });
   t.advance(3000);
-  t.go(state, params);
+  t.goOwn(state, params);
   expect(t.state).toBe(state);
   return t;
 }
@@ -81,15 +81,15 @@ describe.each(screens)("the %s screen, when its load fails", (_, state, params, 
     t.act(() => t.platform.http.take(path).respond(500));
     answerTheRest(t);
     t.advance(3000);
-    t.go("app.intro");
-    t.go(state, params);
+    t.goOwn("app.intro");
+    t.goOwn(state, params);
     const again = t.ctrl<Loading>();
     t.act(() => t.platform.http.take(path).ok(good));
     answerTheRest(t);
     expect(again.load.state).toBe("loaded");
     t.advance(3000);
-    t.go("app.intro");
-    t.go(state, params);
+    t.goOwn("app.intro");
+    t.goOwn(state, params);
     // A retained screen that loaded is shown as it was: it asks for nothing.
     expect(t.ctrl<Loading>()).toBe(again);
     expect(t.platform.http.open.filter((r) => r.path === path)).toEqual([]);
@@ -125,14 +125,14 @@ describe("the categories, which offer no retry", () => {
     const t = open("app.ayodonasi", {});
     t.act(() => fault(t.platform.http.take("donasi/jenis/")));
     t.advance(3000);
-    t.go("app.intro");
-    t.go("app.ayodonasi", {});
+    t.goOwn("app.intro");
+    t.goOwn("app.ayodonasi", {});
     t.act(() =>
       t.platform.http.take("donasi/jenis/").ok(success([{ jenis_donasi_id: 1, jenis_donasi_name: "Zakat" }])),
     );
     t.advance(3000);
-    t.go("app.intro");
-    t.go("app.ayodonasi", {});
+    t.goOwn("app.intro");
+    t.goOwn("app.ayodonasi", {});
     expect(t.platform.http.open.filter((r) => r.path === "donasi/jenis/")).toEqual([]);
   });
 });

@@ -35,7 +35,9 @@ export class RecordLoad {
 
   /** "Coba lagi": the screen is built anew, its entry work and its messages with it. */
   retry(): void {
-    this.ctx.nav.rebuild(this.ctx.screen);
+    const { nav, screen } = this.ctx;
+    const current = nav.current;
+    if (current === screen) nav.rebuild(current);
   }
 }
 
