@@ -22,12 +22,21 @@ export interface TransferInstruction {
   /** The amount to transfer as answered (absent when the answer had none). */
   amount?: number | string;
   bank: BankAccount[];
+  /** Where `bank` came from when the answer had no readable accounts; absent: from the answer. */
+  bankFrom?: "earlier" | "settings" | "none";
+  /** "basket" when the answer's amount did not read and `amount` is the basket's total. */
+  amountFrom?: "basket";
   /** The checkout's reference code (see referenceOf); absent on records kept before it existed. */
   reference?: string;
   /** The donor's own note that they have transferred, kept on the device and undone at will; what the
    * foundation has seen comes from the history instead (see foundationStatus). */
   done: boolean;
 }
+
+/** Where a record's accounts and amount came from, when not from its answer. */
+export type InstructionSources = Pick<TransferInstruction, "bankFrom" | "amountFrom" | "reference">;
+
+const BANK_SOURCES = ["earlier", "settings", "none"] as const;
 
 const isAmount = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
@@ -58,7 +67,7 @@ function recordOf(
   amount: unknown,
   bank: unknown,
   done: boolean,
-  reference: unknown,
+  sources: { bankFrom?: unknown; amountFrom?: unknown; reference?: unknown } = {},
 ): TransferInstruction {
   const record: TransferInstruction = {
     time,
@@ -67,13 +76,17 @@ function recordOf(
     done,
   };
   if (isAmount(amount)) record.amount = amount;
+  const bankFrom = BANK_SOURCES.find((from) => from === sources.bankFrom);
+  if (bankFrom) record.bankFrom = bankFrom;
+  if (sources.amountFrom === "basket") record.amountFrom = "basket";
+  const { reference } = sources;
   if (typeof reference === "string" && /^[A-Za-z0-9-]{1,25}$/.test(reference)) record.reference = reference;
   return record;
 }
 
 function readInstruction(value: unknown): TransferInstruction | undefined {
   if (!isRecord(value) || typeof value.time !== "number" || !Number.isFinite(value.time)) return undefined;
-  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true, value.reference);
+  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true, value);
 }
 
 /**
@@ -100,15 +113,18 @@ export const instructionsCodec: Codec<TransferInstruction[]> = {
 /** The part of the device store that the instructions live in. */
 export type InstructionStore = DeviceStore<{ instruksi: TransferInstruction[] }>;
 
-/** The record of a checkout the backend accepted: the lines as sent and its answer as given. */
+/**
+ * The record of a checkout the backend accepted: the lines as sent, and the amount and accounts to
+ * pay, with where they came from when the answer did not give them.
+ */
 export function instructionOf(
   time: number,
   sent: readonly BasketEntry[],
   amount: unknown,
   bank: unknown,
-  reference?: string,
+  sources: InstructionSources = {},
 ): TransferInstruction {
-  return recordOf(time, sent, amount, bank, false, reference);
+  return recordOf(time, sent, amount, bank, false, sources);
 }
 
 /** The transfer instructions kept on the device under their own key, newest first. */

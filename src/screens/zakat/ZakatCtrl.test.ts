@@ -29,13 +29,11 @@ function income(t: TestApp, typed: string) {
 describe("zakat calculator", () => {
   it("reads amount fields as the app's amount fields do", () => {
     const ctrl = calculator().ctrl<ZakatCtrl>();
-    expect(["100.000.000", "100000000", "1.000,5", "-5000", "abc"].map((x) => ctrl.readRupiah(x))).toEqual([
-      100000000,
-      100000000,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      ["100.000.000", "100000000", "50.000,00", "1.000,5", "-5000", "10000,5", "abc"].map((x) =>
+        ctrl.readRupiah(x),
+      ),
+    ).toEqual([100000000, 100000000, 50000, undefined, undefined, undefined, undefined]);
     expect([ctrl.readPart(""), ctrl.readPart("x")]).toEqual([0, undefined]);
   });
 

@@ -1,6 +1,5 @@
-import { formatAmount } from "@/basket/amounts";
 import type { Wealth } from "@/payment/zakat";
-import { groupDigits } from "@/ui/digitGroups";
+import { AmountField } from "@/ui/AmountField";
 import { Field } from "@/ui/fields";
 import { HeartHandshake } from "@/ui/icons";
 import { PayLink } from "@/ui/PayLink";
@@ -8,25 +7,15 @@ import type { ScreenViewProps } from "../context";
 import { ZAKAT_KINDS, type ZakatCtrl } from "./ZakatCtrl";
 import "./zakat.css";
 
-/** Props every rupiah field of the calculator shares. */
-const rupiahField = {
-  format: formatAmount,
-  reformat: groupDigits,
-  inputMode: "numeric" as const,
-  align: "right" as const,
-  prefix: "Rp",
-  autoComplete: "off",
-};
-
 /** The zakat calculator: the kind, its amounts, and what is due. */
 export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
   const part = (name: keyof Wealth, label: string) => (
-    <Field
-      {...rupiahField}
+    <AmountField
+      prefix="Rp"
       label={label}
       name={name}
       value={ctrl.wealth[name]}
-      parse={(text) => ctrl.readPart(text)}
+      read={(text) => ctrl.readPart(text)}
       onValue={ui.step((value: number | undefined) => ctrl.setWealth(name, value))}
     />
   );
@@ -55,12 +44,12 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
             ))}
           </fieldset>
           {ctrl.kind === "penghasilan" && (
-            <Field
-              {...rupiahField}
+            <AmountField
+              prefix="Rp"
               label="Penghasilan per bulan"
               name="income"
               value={ctrl.income}
-              parse={(text) => ctrl.readRupiah(text)}
+              read={(text) => ctrl.readRupiah(text)}
               onValue={ui.step((value: number | undefined) => ctrl.setIncome(value))}
               hint="Zakat 2,5% bila penghasilan mencapai nisab 85 gram emas setahun, dibagi 12."
             />
@@ -88,12 +77,12 @@ export function ZakatView({ ctrl, ui, nav }: ScreenViewProps<ZakatCtrl>) {
               autoComplete="off"
             />
           ) : (
-            <Field
-              {...rupiahField}
+            <AmountField
+              prefix="Rp"
               label="Harga emas per gram"
               name="goldPrice"
               value={ctrl.goldPrice}
-              parse={(text) => ctrl.readRupiah(text)}
+              read={(text) => ctrl.readRupiah(text)}
               onValue={ui.step((value: number | undefined) => ctrl.setGoldPrice(value))}
             />
           )}
