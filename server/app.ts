@@ -18,7 +18,7 @@ import { blogRoutes } from "./routes/blog";
 import { campaignRoutes } from "./routes/campaigns";
 import { catalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
-import { donationRoutes } from "./routes/donations";
+import { DEFAULT_MAX_BASKET_LINES, donationRoutes } from "./routes/donations";
 import { feedRoutes } from "./routes/feed";
 import { libraryRoutes } from "./routes/library";
 import { profileRoutes } from "./routes/profile";
@@ -63,6 +63,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Largest amount, count or total a donation may carry; default `MAX_AMOUNT` or 1000000000. */
   maxAmount?: number;
+  /** Most lines one basket may carry; default `MAX_BASKET_LINES` or 100. */
+  maxBasketLines?: number;
   /** How long a login session lasts; default 30 days. */
   sessionLifetimeMs?: number;
   /** Request limits per address and per account; each one given replaces its default. */
@@ -73,9 +75,10 @@ export interface ServerOptions {
 
 const THIRTY_DAYS_MS = 30 * 86_400_000;
 
-function maxAmountFromEnv(env: NodeJS.ProcessEnv = process.env): number {
-  const value = Number(env.MAX_AMOUNT);
-  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_MAX_AMOUNT;
+/** A whole-number setting above 0; anything else leaves the default in force. */
+function positiveWholeFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 /** The local backend, ready for `inject` or `listen`. */
@@ -121,7 +124,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
-    maxAmount: options.maxAmount ?? maxAmountFromEnv(),
+    maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
+    maxBasketLines:
+      options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
   };
 
   await app.register(

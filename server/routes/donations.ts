@@ -22,8 +22,14 @@ const TYPE_LABELS: Record<string, string> = {
   event: "Paket event",
 };
 
-/** The smallest amount a category or campaign line may carry, as the donation form asks. */
+/**
+ * The smallest amount a category line may carry, as the donation form asks. A campaign line may
+ * carry any whole amount above 0: a campaign takes whatever a donor can give.
+ */
 export const MINIMUM_AMOUNT = 10_000;
+
+/** Most lines one basket may carry; a real basket holds a handful. */
+export const DEFAULT_MAX_BASKET_LINES = 100;
 
 const DONATION_TYPES = new Set(["donasi", "crowdfunding", "event"]);
 const LINE_TITLE_LIMIT = 200;
@@ -46,7 +52,11 @@ function wholeWithin(value: unknown, max: number): number | undefined {
  * Reads the basket as the app stores it: a JSON list of lines. Every line must be sound, or the
  * whole basket is refused: a donation is never stored in part.
  */
-export function readBasket(text: string | undefined, maxAmount: number): DonationLine[] {
+export function readBasket(
+  text: string | undefined,
+  maxAmount: number,
+  maxLines = DEFAULT_MAX_BASKET_LINES,
+): DonationLine[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? "");
@@ -54,6 +64,7 @@ export function readBasket(text: string | undefined, maxAmount: number): Donatio
     throw badRequest("Kotak amal bukan JSON yang sah");
   }
   if (!Array.isArray(parsed)) throw badRequest("Kotak amal harus berupa daftar");
+  if (parsed.length > maxLines) throw badRequest(`Kotak amal berisi lebih dari ${maxLines} baris`);
   return parsed.map((line: unknown, index) => {
     const where = `Baris ${index + 1} kotak amal`;
     if (typeof line !== "object" || line === null || Array.isArray(line))
@@ -97,7 +108,7 @@ function historyRow(donation: DonationSummary): DonationHistoryRow {
 
 export function donationRoutes(
   app: FastifyInstance,
-  { db, members, donations, sessions, limits, maxAmount }: Services,
+  { db, members, donations, sessions, limits, maxAmount, maxBasketLines }: Services,
 ): void {
   const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
   const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
@@ -119,7 +130,8 @@ export function donationRoutes(
       const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
       if (!known)
         throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
-      if (line.nominal < MINIMUM_AMOUNT) throw badRequest(`${where}: nominal minimal ${MINIMUM_AMOUNT}`);
+      const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
+      if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
     });
   };
   const donationLimit = [
@@ -141,7 +153,7 @@ export function donationRoutes(
     const memberId = pathId(request.params);
     requireSession(request, sessions, memberId);
     const key = idempotencyKey(request.headers["idempotency-key"]);
-    const lines = readBasket(request.rawBody, maxAmount);
+    const lines = readBasket(request.rawBody, maxAmount, maxBasketLines);
     checkAgainstStore(lines);
     const total = basketTotal(lines);
     if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);

@@ -19,4 +19,6 @@ export interface Services {
   limits: Limits;
   /** Largest amount, count or total of a donation. */
   maxAmount: number;
+  /** Most lines one basket may carry. */
+  maxBasketLines: number;
 }
