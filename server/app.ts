@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
+import { LoginGuard } from "./auth/login-guard";
 import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
 import { installBodyParsers } from "./http/body";
@@ -69,6 +70,13 @@ export interface ServerOptions {
   sessionLifetimeMs?: number;
   /** Request limits per address and per account; each one given replaces its default. */
   limits?: Partial<Limits>;
+  /**
+   * Whether the client's address is read from `X-Forwarded-For`: `true` from any proxy, or from the
+   * proxies listed (addresses or CIDR ranges, comma-separated); default `TRUST_PROXY`, else never.
+   */
+  trustProxy?: boolean | string;
+  /** How a login held back by the per-account ceiling waits; tests record it instead. */
+  loginDelay?: (ms: number) => Promise<void>;
   /** Origins the app may frame (blog videos); default the usual video hosts. */
   frameSources?: readonly string[];
 }
@@ -79,6 +87,16 @@ const THIRTY_DAYS_MS = 30 * 86_400_000;
 function positiveWholeFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
   const value = Number(env[name]);
   return env[name] !== undefined && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/**
+ * `TRUST_PROXY`: unset, "" or "false" trusts no proxy (the address is the connection's own);
+ * "true" any; anything else is the list of proxies' addresses or CIDR ranges.
+ */
+export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean | string {
+  const value = env.TRUST_PROXY?.trim() ?? "";
+  if (value === "" || value === "false") return false;
+  return value === "true" ? true : value;
 }
 
 /** The local backend, ready for `inject` or `listen`. */
@@ -94,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? trustProxyFromEnv(),
     // The app joins "…/api/" with paths that begin with "/" and with paths that end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     frameworkErrors,
@@ -115,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const services: Services = {
     db,
     members: new Members(db),
@@ -123,7 +143,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads: new UploadStore(join(options.dataDir, "uploads")),
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    loginGuard: new LoginGuard(
+      {
+        failuresPerAccountAddress: limits.loginFailuresPerAccountAddress,
+        failuresPerAccount: limits.loginFailuresPerAccount,
+      },
+      options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { MemberRecord } from "@/api/records";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { badRequest, ok, refusal } from "../http/envelope";
@@ -11,7 +11,7 @@ import {
   withinLimit,
 } from "../http/input";
 import { bearerToken } from "../http/session";
-import { byAddress, throttle } from "../http/throttle";
+import { byAddress, throttle, tooManyRequests } from "../http/throttle";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
 
@@ -25,17 +25,11 @@ const WRONG_LOGIN = "Email atau password salah";
 const deviceText = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
 
-/** The account a login names, for its own limit; case does not make another account. */
-function loginAccount(request: FastifyRequest): string | undefined {
-  const email = (request.body as Record<string, unknown> | undefined)?.email;
-  return typeof email === "string" && email !== "" ? email.trim().toLowerCase() : undefined;
-}
-
-export function accountRoutes(app: FastifyInstance, { members, sessions, limits }: Services): void {
-  const loginLimits = [
-    throttle(app, "login-address", limits.loginPerAddress, byAddress),
-    throttle(app, "login-account", limits.loginPerAccount, loginAccount),
-  ];
+export function accountRoutes(
+  app: FastifyInstance,
+  { members, sessions, limits, loginGuard }: Services,
+): void {
+  const loginLimits = [throttle(app, "login-address", limits.loginPerAddress, byAddress)];
   const signupLimit = [throttle(app, "signup-address", limits.signupPerAddress, byAddress)];
 
   app.post("/login", { preHandler: loginLimits }, async (request) => {
@@ -45,9 +39,13 @@ export function accountRoutes(app: FastifyInstance, { members, sessions, limits 
     const context = { token: deviceText(body.token), lat: deviceText(body.lat), long: deviceText(body.long) };
     // The login form sends untouched fields as absent; that is a failed login, not a bad request.
     if (!email || !password) return refusal("401", WRONG_LOGIN);
-    const member = members.findByEmail(email);
-    if (!member || !(await verifyPassword(password, member.password_hash)))
+    if (!(await loginGuard.admit(email, request.ip))) throw tooManyRequests();
+    const member = members.findByEmail(email.trim());
+    if (!member || !(await verifyPassword(password, member.password_hash))) {
+      loginGuard.failed(email, request.ip);
       return refusal("401", WRONG_LOGIN);
+    }
+    loginGuard.succeeded(email, request.ip);
     members.recordLoginContext(member.id, context);
     // The token rides in the member record, which the app keeps whole: a server without sessions
     // sends none, and the app then sends none back.

@@ -130,10 +130,13 @@ describe("the server decides what a donation is", () => {
     expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
   });
 
-  it.each([1, 9999, "2500"])("takes a campaign line of %o, under the categories' minimum", async (nominal) => {
-    const response = await save(JSON.stringify([{ nominal, id: "2", type: "crowdfunding", qty: 1 }]));
-    expect(response.json()).toMatchObject({ kode: "200", data: Number(nominal) });
-  });
+  it.each([1, 9999, "2500"])(
+    "takes a campaign line of %o, under the categories' minimum",
+    async (nominal) => {
+      const response = await save(JSON.stringify([{ nominal, id: "2", type: "crowdfunding", qty: 1 }]));
+      expect(response.json()).toMatchObject({ kode: "200", data: Number(nominal) });
+    },
+  );
 
   it.each([
     [100, 200, "200"],
