@@ -2,14 +2,18 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import Fastify from "fastify";
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import { LoginGuard } from "./auth/login-guard";
 import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
+import { installAccessRule, memberScope } from "./http/access";
 import { installBodyParsers } from "./http/body";
 import { frameworkErrors, installErrorHandling } from "./http/envelope";
+import { installOpenApi } from "./http/openapi";
 import { installOriginCheck, installPublicOrigin } from "./http/origin";
+import type { Api } from "./http/schemas";
 import { DEFAULT_FRAME_SOURCES, inlineScriptHashes, installSecurityHeaders } from "./http/security-headers";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
@@ -17,12 +21,12 @@ import { UploadStore } from "./media/upload-store";
 import { accountRoutes } from "./routes/account";
 import { blogRoutes } from "./routes/blog";
 import { campaignRoutes } from "./routes/campaigns";
-import { catalogRoutes } from "./routes/catalog";
+import { catalogRoutes, memberCatalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
-import { DEFAULT_MAX_BASKET_LINES, donationRoutes } from "./routes/donations";
+import { DEFAULT_MAX_BASKET_LINES, donationRoutes, memberDonationRoutes } from "./routes/donations";
 import { feedRoutes } from "./routes/feed";
 import { libraryRoutes } from "./routes/library";
-import { profileRoutes } from "./routes/profile";
+import { memberProfileRoutes, profileRoutes } from "./routes/profile";
 import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
@@ -100,7 +104,7 @@ export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean
 }
 
 /** The local backend, ready for `inject` or `listen`. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions): Promise<Api> {
   mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, "kotak-amal.sqlite"));
   try {
@@ -111,12 +115,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const app = Fastify({
+    // Texts stay texts and numbers numbers: a password sent as a number is refused, not turned into
+    // one. Path and query values are texts, which their schemas read by pattern.
+    // Verbose: a refusal names the field by its schema's title.
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? trustProxyFromEnv(),
     // The app joins "…/api/" with paths that begin with "/" and with paths that end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     frameworkErrors,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  installAccessRule(app);
   app.addHook("onClose", async () => db.close());
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const distDir = options.distDir ?? join(REPO_ROOT, "dist");
@@ -130,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installBodyParsers(app);
   installErrorHandling(app);
   await installThrottling(app);
+  await installOpenApi(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
   });
@@ -164,6 +174,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       libraryRoutes(api, services);
       profileRoutes(api, services);
       catalogRoutes(api, services);
+      await memberScope(api, services.sessions, (member) => {
+        memberDonationRoutes(member, services);
+        memberProfileRoutes(member, services);
+        memberCatalogRoutes(member, services);
+      });
     },
     { prefix: "/api" },
   );

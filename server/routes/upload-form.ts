@@ -15,6 +15,17 @@ export function uploadLimits(app: FastifyInstance, { sessions, limits }: Service
   ];
 }
 
+/**
+ * An id in a form field: a multipart form is read part by part in the handler, after the body
+ * schemas have run, so its fields are checked here.
+ */
+export function idOfField(value: string | undefined, name: string): number {
+  const text = value?.trim() ?? "";
+  const id = Number(text);
+  if (!/^\d{1,15}$/.test(text) || id < 1) throw badRequest(`${name} tidak sah`);
+  return id;
+}
+
 export interface ImageUploadForm {
   fields: Record<string, string>;
   /** The part named "file", when one came; its name as sent is never used. */
@@ -40,7 +51,7 @@ export async function readImageUpload(
         const bytes = await part.toBuffer();
         if (part.fieldname === "file") file = bytes;
       } else {
-        fields[part.fieldname] = String(part.value);
+        fields[part.fieldname] = String(part.value).normalize("NFC");
       }
     }
   } catch (error) {

@@ -1,4 +1,26 @@
+import { usernameKey } from "../http/texts";
 import type { Db } from "./database";
+
+/**
+ * User names are unique by their key (see `usernameKey`), not by their letters as typed. Rows
+ * written without it (the seed, a data folder from before) get it on start.
+ */
+function keyUsernames(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("PRAGMA table_info(members)").all();
+  if (!columns.some((column) => column.name === "username_key")) {
+    db.exec("ALTER TABLE members ADD COLUMN username_key TEXT");
+  }
+  const rows = db
+    .prepare<[], { id: number; username: string }>(
+      "SELECT id, username FROM members WHERE username_key IS NULL",
+    )
+    .all();
+  const fill = db.prepare("UPDATE members SET username_key = ? WHERE id = ?");
+  db.transaction(() => {
+    for (const row of rows) fill.run(usernameKey(row.username), row.id);
+  })();
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_username_key ON members(username_key)");
+}
 
 export interface MemberRow {
   id: number;
@@ -54,10 +76,11 @@ export class Members {
   private readonly profile;
 
   constructor(private readonly db: Db) {
+    keyUsernames(db);
     this.byId = db.prepare<[number], MemberRow>("SELECT * FROM members WHERE id = ?");
     // The column's NOCASE collation makes the e-mail match case-insensitive.
     this.byEmail = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE email = ?");
-    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username = ?");
+    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username_key = ?");
     this.profile = db.prepare<[number], ProfileRow>(
       `SELECT m.*, c.province_id, c.type AS city_type, c.name AS city_name,
               p.name AS province_name, n.name AS country_name
@@ -77,8 +100,9 @@ export class Members {
     return this.byEmail.get(email);
   }
 
+  /** The member holding this name, whatever its case. */
   findByUsername(username: string): MemberRow | undefined {
-    return this.byUsername.get(username);
+    return this.byUsername.get(usernameKey(username));
   }
 
   findProfile(id: number): ProfileRow | undefined {
@@ -88,11 +112,12 @@ export class Members {
   create(member: NewMember): number {
     const { lastInsertRowid } = this.db
       .prepare(
-        `INSERT INTO members (username, email, password_hash, display_name, birth_date, telp, address, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO members (username, username_key, email, password_hash, display_name, birth_date, telp, address, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         member.username,
+        usernameKey(member.username),
         member.email,
         member.passwordHash,
         member.displayName,
