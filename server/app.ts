@@ -31,7 +31,7 @@ import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
 import { Catalog } from "./store/catalog";
-import { openDatabase } from "./store/database";
+import { type Db, openDatabase } from "./store/database";
 import { Donations } from "./store/donations";
 import { Members } from "./store/members";
 import { prepareDemoData } from "./store/seed";
@@ -103,6 +103,17 @@ export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean
   return value === "true" ? true : value;
 }
 
+/** The content paths of uploaded pictures that records name; every other upload file is a stray. */
+function storedUploads(db: Db): Set<string> {
+  const rows = db
+    .prepare<[], { path: string }>(
+      `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
+       UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
+    )
+    .all();
+  return new Set(rows.map((row) => row.path));
+}
+
 /** The local backend, ready for `inject` or `listen`. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   mkdirSync(options.dataDir, { recursive: true });
@@ -165,6 +176,8 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
   };
+
+  await services.uploads.sweep(storedUploads(db));
 
   await app.register(
     async (api) => {
