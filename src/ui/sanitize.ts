@@ -13,8 +13,9 @@ export type RichTextKind = "plain" | "safe" | "full";
 export interface RichTextOptions {
   kind: RichTextKind;
   /**
-   * Where pictures may load from: origins ("https://lintara.or.id") and schemes ("https:"). A
-   * relative address counts as the page's own origin, which is always allowed.
+   * The origins pictures may load from ("https://lintara.or.id"): the foundation's own. A relative
+   * address counts as the page's own origin, which is always allowed. A picture from anywhere else
+   * would tell that site who reads the text, and when.
    */
   imageSources: readonly string[];
 }
@@ -88,9 +89,7 @@ export function isAllowedImage(url: string, sources: readonly string[]): boolean
   const address = resolved(url);
   if (!address) return false;
   if (address.origin === pageOrigin()) return true;
-  return sources.some((source) =>
-    source.endsWith(":") ? address.protocol === source : address.origin === source.replace(/\/+$/, ""),
-  );
+  return sources.some((source) => address.origin === source.replace(/\/+$/, ""));
 }
 
 function isHttp(url: string): boolean {
@@ -212,7 +211,8 @@ export function sanitizeMarkup(purifier: Purifier, html: string, options: RichTe
     ADD_TAGS: full ? ["iframe"] : [],
     ADD_ATTR: full ? ["allow", "allowfullscreen", "frameborder", "target"] : ["target"],
     FORBID_TAGS: forbidden,
-    // An id could take a name the app's own style sheet means for its own parts.
-    FORBID_ATTR: ["id"],
+    // An id or a class could take a name the app's own style sheet means for its own parts (a text
+    // dressed as the app's notice layer).
+    FORBID_ATTR: ["id", "class"],
   }) as string;
 }
