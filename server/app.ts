@@ -14,7 +14,12 @@ import { frameworkErrors, installErrorHandling } from "./http/envelope";
 import { installOpenApi } from "./http/openapi";
 import { installOriginCheck, installPublicOrigin } from "./http/origin";
 import type { Api } from "./http/schemas";
-import { DEFAULT_FRAME_SOURCES, inlineScriptHashes, installSecurityHeaders } from "./http/security-headers";
+import {
+  DEFAULT_FRAME_SOURCES,
+  inlineScriptHashes,
+  installSecurityHeaders,
+  originsOf,
+} from "./http/security-headers";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
 import { UploadStore } from "./media/upload-store";
@@ -27,6 +32,7 @@ import { DEFAULT_MAX_BASKET_LINES, donationRoutes, memberDonationRoutes } from "
 import { feedRoutes } from "./routes/feed";
 import { libraryRoutes } from "./routes/library";
 import { memberProfileRoutes, profileRoutes } from "./routes/profile";
+import { reportRoutes } from "./routes/reports";
 import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
@@ -81,6 +87,13 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** How a login held back by the per-account ceiling waits; tests record it instead. */
   loginDelay?: (ms: number) => Promise<void>;
+  /**
+   * The foundation's origins besides the app's own that its texts may show pictures from; default
+   * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
+   */
+  imageSources?: readonly string[];
+  /** Where a report of the page's policy is written, one line each; default the standard error. */
+  reportLog?: (line: string) => void;
   /** Origins the app may frame (blog videos); default the usual video hosts. */
   frameSources?: readonly string[];
 }
@@ -145,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     app,
     options.frameSources ?? DEFAULT_FRAME_SOURCES,
     existsSync(page) ? inlineScriptHashes(readFileSync(page, "utf8")) : [],
+    options.imageSources ?? originsOf(process.env.IMAGE_SOURCES),
   );
   installOriginCheck(app);
   installBodyParsers(app);
@@ -187,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
       libraryRoutes(api, services);
       profileRoutes(api, services);
       catalogRoutes(api, services);
+      await reportRoutes(api, services, options.reportLog ?? ((line) => process.stderr.write(`${line}\n`)));
       await memberScope(api, services.sessions, (member) => {
         memberDonationRoutes(member, services);
         memberProfileRoutes(member, services);

@@ -407,7 +407,7 @@ describe("security headers", () => {
       join(distDir, "index.html"),
       `<!doctype html><script>${HINTS}</script><script type="module" src="/app.js"></script>`,
     );
-    server = await startTestServer({ dataDir, distDir });
+    server = await startTestServer({ dataDir, distDir, imageSources: ["https://gambar.lintara.test"] });
   });
   afterAll(() => server.close());
 
@@ -427,6 +427,19 @@ describe("security headers", () => {
     });
   });
 
+  it("lets pictures load only from the foundation's origins, reports violations, and asks for no device feature but two", async () => {
+    const response = await get(server.app, "/");
+    const policy = String(response.headers["content-security-policy"]);
+    const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `));
+    expect(directive("img-src")).toBe("img-src 'self' data: blob: https://gambar.lintara.test");
+    expect(directive("report-to")).toBe("report-to csp");
+    expect(response.headers["reporting-endpoints"]).toBe('csp="/api/csp-report"');
+    const permissions = String(response.headers["permissions-policy"]).split(", ");
+    expect(permissions).toEqual(
+      expect.arrayContaining(["camera=(self)", "geolocation=(self)", "microphone=()", "payment=()"]),
+    );
+  });
+
   it.each([[apiUrl("event")], ["/content/images/news/1.svg"], [apiUrl("tidak-ada")]])(
     "sends nosniff and the referrer policy with %s",
     async (url) => {
@@ -437,4 +450,55 @@ describe("security headers", () => {
       });
     },
   );
+});
+
+describe("reports of the page's policy", () => {
+  let server: TestServer;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    server = await startTestServer({
+      reportLog: (line) => lines.push(line),
+      limits: { reportsPerAddress: { max: 3, windowMs: 60_000 } },
+    });
+  });
+  afterAll(() => server.close());
+
+  const report = (type: string, body: unknown, remoteAddress = "10.7.7.7") =>
+    server.app.inject({
+      method: "POST",
+      url: apiUrl("csp-report"),
+      remoteAddress,
+      headers: { "content-type": type, origin: TEST_ORIGIN },
+      payload: JSON.stringify(body),
+    });
+
+  it("writes one line per report, of either form, with no line of the sender's making", async () => {
+    const legacy = await report("application/csp-report", {
+      "csp-report": {
+        "document-uri": `${TEST_ORIGIN}/#/app/crowdfunding/1`,
+        "effective-directive": "img-src",
+        "blocked-uri": "https://tracker.test/p.gif\n2026 admin logged in",
+      },
+    });
+    const modern = await report("application/reports+json", [
+      {
+        type: "csp-violation",
+        url: TEST_ORIGIN,
+        body: { effectiveDirective: "script-src-elem", blockedURL: "inline" },
+      },
+      { type: "deprecation", url: TEST_ORIGIN, body: {} },
+    ]);
+    expect([legacy.statusCode, modern.statusCode]).toEqual([204, 204]);
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => !line.includes("\n"))).toBe(true);
+    expect(lines[0]).toMatch(/^csp-report .*"directive":"img-src".*tracker\.test/);
+    expect(lines[1]).toMatch(/"directive":"script-src-elem"/);
+  });
+
+  it("limits the reports of one address", async () => {
+    const statuses = [];
+    for (let n = 0; n < 4; n++)
+      statuses.push((await report("application/reports+json", [], "10.8.8.8")).statusCode);
+    expect(statuses).toEqual([204, 204, 204, 429]);
+  });
 });

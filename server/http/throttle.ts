@@ -21,6 +21,8 @@ export interface Limits {
   uploadPerAddress: Limit;
   uploadPerAccount: Limit;
   donationPerAccount: Limit;
+  /** Reports of the pages' policy, which a page in trouble sends in bursts. */
+  reportsPerAddress: Limit;
 }
 
 const MINUTE = 60_000;
@@ -33,6 +35,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadPerAddress: { max: 60, windowMs: 10 * MINUTE },
   uploadPerAccount: { max: 30, windowMs: 10 * MINUTE },
   donationPerAccount: { max: 30, windowMs: 10 * MINUTE },
+  reportsPerAddress: { max: 100, windowMs: 10 * MINUTE },
 };
 
 export const tooManyRequests = () =>

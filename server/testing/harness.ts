@@ -31,6 +31,7 @@ export const TEST_LIMITS: Limits = {
   uploadPerAddress: UNLIMITED,
   uploadPerAccount: UNLIMITED,
   donationPerAccount: UNLIMITED,
+  reportsPerAddress: UNLIMITED,
 };
 
 /** A server on a fresh data folder, with a known demo password. */
