@@ -8,6 +8,8 @@ import { launchChromium } from "./chromium";
 
 export interface Running {
   baseUrl: string;
+  /** The backend's data folder, for a test that plants what no request can make. */
+  dataDir: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -65,6 +67,7 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
   const first = await newPhone();
   return {
     baseUrl,
+    dataDir,
     browser,
     ...first,
     newPhone,
