@@ -172,7 +172,9 @@ describe("the finished feel", () => {
   });
 
   it("finds no serious or critical accessibility fault on any screen", async () => {
-    const { page, context } = await run.newPhone();
+    // The checker writes markup of its own into the page, which the page's Trusted Types refuse; the
+    // page's policy is not what this test is about.
+    const { page, context } = await run.newPhone({ bypassCSP: true });
     const faults: Record<string, string[]> = {};
     const check = async (name: string) => {
       await overlayGone(page);

@@ -53,4 +53,23 @@ describe("a foundation text that reaches for other sites", () => {
     // Taken out by the sanitizer, not merely blocked by the page's policy.
     expect(run.cspViolations.slice(violationsBefore)).toEqual([]);
   });
+
+  it("lets no markup text reach the page but through the sanitizer", async () => {
+    const { page } = await run.newPhone();
+    await page.goto(`${run.baseUrl}/#/app/crowdfundingdetail/1`);
+    await onScreen(page, "app.crowdfundingdetail");
+    const before = run.cspViolations.length;
+    const refused = await page.evaluate(`(() => {
+      try {
+        document.body.insertAdjacentHTML("beforeend", '<img src="x" onerror="window.ran = true">');
+        return "written";
+      } catch (error) {
+        return error.name;
+      }
+    })()`);
+    expect(refused).toBe("TypeError");
+    expect(await page.evaluate("window.ran === true")).toBe(false);
+    // The refusal is the one this test asked for.
+    expect(run.cspViolations.splice(before).every((text) => /TrustedHTML/.test(text))).toBe(true);
+  });
 });

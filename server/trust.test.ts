@@ -433,6 +433,8 @@ describe("security headers", () => {
     const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `));
     expect(directive("img-src")).toBe("img-src 'self' data: blob: https://gambar.lintara.test");
     expect(directive("report-to")).toBe("report-to csp");
+    expect(directive("require-trusted-types-for")).toBe("require-trusted-types-for 'script'");
+    expect(directive("trusted-types")).toBe("trusted-types kotak-amal-inert dompurify default");
     expect(response.headers["reporting-endpoints"]).toBe('csp="/api/csp-report"');
     const permissions = String(response.headers["permissions-policy"]).split(", ");
     expect(permissions).toEqual(

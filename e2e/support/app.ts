@@ -21,6 +21,8 @@ export interface Running {
    */
   newPhone(options?: {
     serviceWorkers?: "allow" | "block";
+    /** For a tool injected into the page (axe-core writes markup the page's Trusted Types refuse). */
+    bypassCSP?: boolean;
   }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -46,7 +48,7 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
   const port = typeof address === "object" && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();
-  const newPhone = async (options: { serviceWorkers?: "allow" | "block" } = {}) => {
+  const newPhone = async (options: { serviceWorkers?: "allow" | "block"; bypassCSP?: boolean } = {}) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -55,10 +57,14 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
       locale: "id-ID",
       timezoneId: "Asia/Jakarta",
       serviceWorkers: options.serviceWorkers ?? "block",
+      bypassCSP: options.bypassCSP ?? false,
     });
     const page = await context.newPage();
     page.on("console", (message) => {
-      if (/Content Security Policy/i.test(message.text()))
+      // Trusted Types refusals too: they are the policy's, though their messages do not say so.
+      if (
+        /Content Security Policy|requires 'Trusted(HTML|Script|ScriptURL)' assignment/i.test(message.text())
+      )
         cspViolations.push(`${page.url()}: ${message.text()}`);
     });
     return { context, page };

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { TRUSTED_TYPE_POLICIES } from "@/platform/browser/trustedTypes";
 
 /** Where blog posts embed their videos from; nothing else may be framed by the app. */
 export const DEFAULT_FRAME_SOURCES = [
@@ -51,6 +52,9 @@ export function appPolicy(
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
+    // Markup and script addresses reach the DOM only through the app's policies and DOMPurify's.
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPE_POLICIES.join(" ")}`,
     `report-uri ${CSP_REPORT_PATH}`,
     `report-to ${REPORT_GROUP}`,
   ].join("; ");

@@ -1,5 +1,6 @@
 import { render } from "preact";
 import "@/ui/styles.css";
+import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
 import { whenSettled } from "@/ui/settle";
 import { UpdatePrompt } from "@/ui/UpdatePrompt";
@@ -7,6 +8,9 @@ import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
 import { createApp } from "./createApp";
 import { syncWithLocation } from "./location";
+
+// Before anything asks for a worker: the page takes a script address only through a policy.
+installDefaultPolicy();
 
 const config = makeConfig(window.location.origin);
 const app = createApp({ platform: browserPlatform(() => config.requestTimeoutMs), config });
