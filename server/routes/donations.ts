@@ -93,7 +93,7 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
       throw badRequest(`${where}: qty harus bilangan bulat mulai 1`);
     if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
     return {
-      itemId: String(toId(line.id)),
+      itemId: String(line.id).trim(),
       title: line.title ?? null,
       type: line.type,
       nominal: amount,
