@@ -1,3 +1,4 @@
+import { emailKey } from "../http/texts";
 import type { Limit } from "../http/throttle";
 
 export interface LoginGuardLimits {
@@ -22,7 +23,7 @@ const MAX_DELAY_MS = 10_000;
 const MAX_COUNTS = 50_000;
 
 /** The account a login names, as every comparison of e-mails sees it. */
-export const accountKey = (email: string) => email.trim().toLowerCase();
+const accountKey = emailKey;
 
 /**
  * Counts failed logins, never successful ones: a stranger's wrong passwords stop only the

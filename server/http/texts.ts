@@ -62,6 +62,9 @@ export function withoutInvisible(text: string, keepLineBreaks = false): string {
  */
 export const usernameKey = (username: string) => username.normalize("NFC").toLowerCase();
 
+/** E-mails are one account whatever their case and the blanks around them. */
+export const emailKey = (email: string) => email.trim().normalize("NFC").toLowerCase();
+
 /** Every text inside a parsed body, in NFC; anything else unchanged. */
 export function normalizeTexts(value: unknown): unknown {
   if (typeof value === "string") return value.normalize("NFC");

@@ -79,6 +79,15 @@ describe("a sign-up with a name or text that could pass for another, or is no te
     expect((await register({ username: "JOSE\u0301", email: "jose2@contoh.id" })).json().kode).toBe("409");
   });
 
+  it("takes an e-mail in other letter cases, beyond plain ASCII, as the one already held", async () => {
+    expect((await register({ username: "umit", email: "\u00dcmit@contoh.id" })).json().kode).toBe("200");
+    const again = await register({ username: "umit2", email: " \u00fcMIT@CONTOH.ID" });
+    expect(again.json()).toEqual({ kode: "409", message: "Email sudah terdaftar" });
+    expect(
+      (await post(server.app, apiUrl("/registrasi/cekemail"), { email: "u\u0308mit@contoh.id" })).json().kode,
+    ).toBe("409");
+  });
+
   it("keeps a full name without its controls, an address with its line breaks, an e-mail trimmed", async () => {
     const answer = await register({
       username: "ratnasari",
