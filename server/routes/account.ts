@@ -148,6 +148,7 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     // The form asks before anything is typed, and again whenever the text stops being an address:
     // nobody holds an empty address, so it is free.
     if (!email) return ok(null, { message: "Email belum diisi" });
+    if (hasInvisible(email)) return refusal("400", "Email memuat karakter yang tidak diizinkan");
     return members.findByEmail(email)
       ? refusal("409", "Email sudah terdaftar")
       : ok(null, { message: "Email tersedia" });

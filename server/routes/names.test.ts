@@ -69,8 +69,11 @@ describe("a sign-up with a name or text that could pass for another, or is no te
     expect(check.json().kode).toBe("409");
   });
 
-  it("calls a user name with a zero-width space not free", async () => {
-    const check = await post(server.app, apiUrl("/registrasi/cekusername"), { username: "siti\u200brahma" });
+  it.each([
+    ["/registrasi/cekusername", { username: "siti\u200brahma" }],
+    ["/registrasi/cekemail", { email: "dewi\u200d@contoh.id" }],
+  ])("calls a name with a zero-width character not free (%s)", async (path, record) => {
+    const check = await post(server.app, apiUrl(path), record);
     expect(check.json()).toEqual({ kode: "400", message: expect.any(String) });
   });
 
