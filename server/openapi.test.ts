@@ -3,6 +3,7 @@ import { Ajv } from "ajv";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "@/api/ApiClient";
 import { AuthService } from "@/api/AuthService";
+import { ImageUpload } from "@/api/ImageUpload";
 import type { SignupRecord } from "@/api/records";
 import {
   CrowdFunding,
@@ -19,10 +20,19 @@ import { Session } from "@/api/session";
 import { DeviceStore } from "@/core/DeviceStore";
 import type { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
+import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
 import { MemoryStorage } from "@/test-support/fakes";
 import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
-import { get, startTestServer, TEST_ORIGIN, TEST_PASSWORD, type TestServer } from "./testing/harness";
+import {
+  get,
+  multipart,
+  PNG_PIXEL,
+  startTestServer,
+  TEST_ORIGIN,
+  TEST_PASSWORD,
+  type TestServer,
+} from "./testing/harness";
 
 interface Operation {
   parameters?: { name: string; in: string; required?: boolean; schema: object }[];
@@ -36,6 +46,8 @@ interface Document {
 
 interface Exchange {
   request: HttpRequest;
+  /** The text fields of a multipart upload, which has no JSON body. */
+  form?: Record<string, string>;
   status: number;
   contentType: string;
   text: string;
@@ -61,6 +73,10 @@ class BackendHttp implements Http {
         this.exchanges.push({ request, status: response.statusCode, contentType, text: response.body });
         done({ status: response.statusCode, text: response.body });
       });
+    this.track(sent);
+  }
+
+  track(sent: Promise<unknown>): void {
     this.pending.push(sent);
   }
 
@@ -70,6 +86,57 @@ class BackendHttp implements Http {
       this.pending = [];
       await Promise.all(waiting);
     }
+  }
+}
+
+/** The app's uploads, sent to the local backend in-process as the browser would send the form. */
+class BackendTransfer implements FileTransfer {
+  constructor(
+    private readonly server: TestServer,
+    private readonly http: BackendHttp,
+  ) {}
+
+  download(): void {
+    throw new Error("no download is part of the API");
+  }
+
+  upload(
+    _file: string,
+    url: string,
+    options: UploadOptions,
+    _progress: unknown,
+    ok: (text: string) => void,
+    fail: (error: TransferError) => void,
+  ): void {
+    const form = multipart(options.params, {
+      name: options.fileName,
+      bytes: PNG_PIXEL,
+      field: options.fileKey,
+    });
+    const request: HttpRequest = { method: "POST", url, headers: options.headers ?? {} };
+    this.http.track(
+      this.server.app
+        .inject({
+          method: "POST",
+          url: new URL(url).pathname,
+          payload: form.payload,
+          headers: { ...options.headers, ...form.headers },
+        })
+        .then((response) => {
+          const contentType = String(response.headers["content-type"] ?? "");
+          const exchange = { request, form: options.params, status: response.statusCode, contentType };
+          this.http.exchanges.push({ ...exchange, text: response.body });
+          if (response.statusCode < 300) ok(response.body);
+          else
+            fail({
+              code: 3,
+              source: _file,
+              target: url,
+              http_status: response.statusCode,
+              body: response.body,
+            });
+        }),
+    );
   }
 }
 
@@ -139,17 +206,23 @@ function violations(document: Document, exchange: Exchange): string[] {
   }
   if (operation.requestBody) {
     const [type, body] = Object.entries(operation.requestBody.content)[0];
-    if (exchange.request.headers["Content-Type"] !== type)
-      problems.push(`sent as ${exchange.request.headers["Content-Type"]}`);
-    problems.push(
-      ...failures(body.schema, JSON.parse(exchange.request.body ?? "null")).map((f) => `body${f}`),
-    );
+    const sentType = exchange.form ? "multipart/form-data" : exchange.request.headers["Content-Type"];
+    if (sentType !== type) problems.push(`sent as ${sentType}`);
+    // A multipart form's file part stands as the binary text its schema names.
+    const sent = exchange.form
+      ? { ...exchange.form, file: "<binary>" }
+      : JSON.parse(exchange.request.body ?? "null");
+    problems.push(...failures(body.schema, sent).map((f) => `body${f}`));
   }
   const answer =
     operation.responses[String(exchange.status)] ?? operation.responses[`${String(exchange.status)[0]}XX`];
-  const schema = answer?.content?.["application/json"]?.schema;
-  if (!schema) problems.push(`answer ${exchange.status} not described`);
-  else problems.push(...failures(schema, JSON.parse(exchange.text)).map((f) => `answer${f}`));
+  const answerType = exchange.contentType.split(";")[0].trim();
+  const schema = answer?.content?.[answerType]?.schema;
+  if (!schema) problems.push(`answer ${exchange.status} as ${answerType} not described`);
+  else {
+    const value = answerType === "application/json" ? JSON.parse(exchange.text) : exchange.text;
+    problems.push(...failures(schema, value).map((f) => `answer${f}`));
+  }
   return problems;
 }
 
@@ -259,6 +332,23 @@ describe("the app's requests and the backend's answers, against the description"
     await answerOf(http, profil.sendProfil({ ...own.data, user_alamat_telp: "(0274) 512-345" }));
     await answerOf(http, products.getMyposts(1, 1));
     await answerOf(http, products.getMyposts(1, 2));
+    const uploads = new ImageUpload(new BackendTransfer(server, http), `${TEST_ORIGIN}/api/`, session);
+    const handlers = { progress: () => {}, ok: () => {}, fail: () => {} };
+    uploads.profil("file:///data/foto-profil.jpg", "1", handlers);
+    uploads.katalog(
+      "file:///data/katalog.jpg",
+      { user: "1", title: "Sambal Roa", detail: "<p>Pedas</p>" },
+      handlers,
+    );
+    uploads.katalog(
+      "file:///data/katalog.jpg",
+      { user: "1", title: "Sambal Roa", detail: "", idkatalog: "2" },
+      handlers,
+    );
+    await http.settled();
+    expect(http.exchanges.filter((exchange) => exchange.form).map((exchange) => exchange.status)).toEqual([
+      200, 200, 200,
+    ]);
     auth.logout();
     await http.settled();
 

@@ -37,10 +37,16 @@ export async function installOpenApi(app: Api): Promise<void> {
     transform: ({ schema, url, route }) => {
       const memberOnly = isSessionChecked(route);
       if (!schema) return { schema, url };
+      const form = route.config?.multipartForm;
       const described = {
         ...schema,
-        // The body is JSON text under the form content type, as the app sends it.
-        ...(schema.body ? { consumes: ["application/x-www-form-urlencoded"] } : {}),
+        // The body is JSON text under the form content type, as the app sends it; an upload is a
+        // multipart form, described here though it is read in its handler.
+        ...(form
+          ? { body: form, consumes: ["multipart/form-data"] }
+          : schema.body
+            ? { consumes: schema.consumes ?? ["application/x-www-form-urlencoded"] }
+            : {}),
         ...(memberOnly ? { security: [{ session: [] }] } : {}),
       };
       return { schema: described, url };

@@ -22,7 +22,7 @@ import { withoutInvisible } from "../http/texts";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { idOfField, readImageUpload, uploadLimits } from "./upload-form";
+import { CatalogForm, idOfField, readImageUpload, uploadLimits } from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
 const TITLE_LIMIT = 150;
@@ -120,10 +120,8 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
     "/upload/katalog",
     {
       preHandler: uploadLimits(app, services),
+      config: { multipartForm: CatalogForm },
       schema: {
-        consumes: ["multipart/form-data"],
-        description:
-          "multipart form: user (the member's id), idkatalog (0 or absent for a new entry), title, detail (markup), file (a picture; the kept one may be sent back unchanged)",
         response: answers(Ok(OwnCatalogEntry), Refused()),
       },
     },

@@ -21,7 +21,7 @@ import { emailText, isBirthDate, phoneText, shownText, withoutInvisible } from "
 import type { Db } from "../store/database";
 import type { ProfileChanges, ProfileRow } from "../store/members";
 import type { Services } from "./services";
-import { idOfField, readImageUpload, uploadLimits } from "./upload-form";
+import { idOfField, ProfilePhotoForm, readImageUpload, uploadLimits } from "./upload-form";
 
 type ProfileRecord = Static<typeof ProfileAnswer>;
 
@@ -190,9 +190,8 @@ export function memberProfileRoutes(app: Api, services: Services): void {
     "/upload/profil",
     {
       preHandler: uploadLimits(app, services),
+      config: { multipartForm: ProfilePhotoForm },
       schema: {
-        consumes: ["multipart/form-data"],
-        description: "multipart form: value1 (the member's id) and file (a JPEG, PNG, WebP or GIF picture)",
         response: {
           200: {
             description: "the stored picture's path under /content/",

@@ -1,3 +1,4 @@
+import { type TSchema, Type } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../http/envelope";
 import { bySessionMember } from "../http/session";
@@ -6,6 +7,43 @@ import { detectImageType, type ImageType } from "../media/image-type";
 import type { Services } from "./services";
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /**
+     * The fields of a multipart form, for the API's description only: the form is read part by part
+     * in the handler, after the body schemas would have run.
+     */
+    multipartForm?: TSchema;
+  }
+}
+
+const Picture = Type.String({
+  format: "binary",
+  description: "a JPEG, PNG, WebP or GIF picture, at most 5 MB",
+});
+
+/** The profile photo's form. */
+export const ProfilePhotoForm = Type.Object({
+  value1: Type.String({ pattern: "^\\d+$", description: "the member's id" }),
+  file: Picture,
+});
+
+/** The catalog editor's form. */
+export const CatalogForm = Type.Object({
+  user: Type.String({ pattern: "^\\d+$", description: "the member's id" }),
+  idkatalog: Type.Optional(
+    Type.String({ pattern: "^\\d*$", description: "the entry edited; absent or 0 makes a new one" }),
+  ),
+  title: Type.String({ maxLength: 150 }),
+  detail: Type.Optional(Type.String({ maxLength: 10_000, description: "markup" })),
+  file: Type.Optional(
+    Type.String({
+      format: "binary",
+      description: "a new picture, or the kept one sent back unchanged; required for a new entry",
+    }),
+  ),
+});
 
 /** The limits of an upload route, per address and per account. */
 export function uploadLimits(app: FastifyInstance, { sessions, limits }: Services) {
