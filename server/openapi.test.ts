@@ -17,10 +17,10 @@ import {
   WordPress,
 } from "@/api/services";
 import { Session } from "@/api/session";
-import { DeviceStore } from "@/core/DeviceStore";
 import type { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
 import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
+import { appStore } from "@/screens/storeSchema";
 import { MemoryStorage } from "@/test-support/fakes";
 import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
@@ -269,7 +269,7 @@ describe("the app's requests and the backend's answers, against the description"
   };
 
   it("holds for every request the services make, in and out of a session", async () => {
-    const store = new DeviceStore(new MemoryStorage());
+    const store = appStore(new MemoryStorage());
     const session = new Session(store);
     const http = new BackendHttp(server);
     const client = new ApiClient(http, `${TEST_ORIGIN}/api/`, session);
@@ -318,7 +318,7 @@ describe("the app's requests and the backend's answers, against the description"
 
     // A member's own: the login stores the record with its token, as the login screen does.
     const login = await answerOf(http, auth.login({ email: DEMO_LOGIN.email, password: TEST_PASSWORD }));
-    store.set("authlogin", JSON.stringify(login.data));
+    store.set("authlogin", login.data);
     const categories = await answerOf(http, donasi.getJenis());
     const basket = JSON.stringify([
       { nominal: 50000, id: categories.data?.[0]?.jenis_donasi_id, title: "Zakat", type: "donasi", qty: 1 },

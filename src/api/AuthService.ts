@@ -1,4 +1,4 @@
-import type { DeviceStore } from "@/core/DeviceStore";
+import type { Codec, DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
 import { checked, envelope, memberRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
@@ -17,11 +17,20 @@ export function parseMember(text: string | undefined): MemberRecord | undefined 
   }
 }
 
+/** The stored member record: its JSON text, or "false" once logged out, which reads as none. */
+export const memberCodec: Codec<MemberRecord | undefined> = {
+  read: parseMember,
+  write: (member) => (member === undefined ? "false" : JSON.stringify(member)),
+};
+
+/** The part of the device store that the login lives in. */
+export type MemberStore = DeviceStore<{ authlogin: MemberRecord | undefined }>;
+
 /** The login state rests on the member record stored under `authlogin`, read afresh on every call. */
 export class AuthService {
   constructor(
     private readonly api: ApiClient,
-    private readonly store: DeviceStore,
+    private readonly store: MemberStore,
     private readonly session?: Session,
   ) {}
 
@@ -32,19 +41,19 @@ export class AuthService {
   /** Also ends the server's session, when there is one; its answer changes nothing here. */
   logout(): false {
     if (this.session?.token() !== undefined) this.api.post("logout", {}).on(() => {});
-    this.store.set("authlogin", false);
+    this.store.set("authlogin", undefined);
     return false;
   }
 
   /** The member's user name when logged in, else false. */
   isAuthenticated(): string | false {
-    const member = parseMember(this.store.get("authlogin"));
+    const member = this.store.get("authlogin");
     const username = member?.username;
     return typeof username === "string" && username.length > 0 ? username : false;
   }
 
   /** The stored member record, or undefined when none parses. */
   member(): MemberRecord | undefined {
-    return parseMember(this.store.get("authlogin"));
+    return this.store.get("authlogin");
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DeviceStore } from "@/core/DeviceStore";
 import type { Platform } from "@/platform/Platform";
+import { appStore } from "@/screens/storeSchema";
 import { FakeHttp, FakeTransfer, MemoryStorage } from "@/test-support/fakes";
 import { ApiClient, envelopeOf, isSuccess } from "./ApiClient";
 import { ImageUpload, uploadFileName } from "./ImageUpload";
@@ -11,7 +11,7 @@ const URL = "https://yayasan.test/api/";
 function services() {
   const http = new FakeHttp();
   const platform = { http, transfer: new FakeTransfer() } as unknown as Platform;
-  const api = makeServices(platform, new DeviceStore(new MemoryStorage()), {
+  const api = makeServices(platform, appStore(new MemoryStorage()), {
     URL,
     BASE_URL: "https://yayasan.test/content/",
     WordPress: "https://blog.test/",

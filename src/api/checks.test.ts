@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DeviceStore } from "@/core/DeviceStore";
 import type { Pending } from "@/core/Pending";
 import type { Platform } from "@/platform/Platform";
+import { appStore } from "@/screens/storeSchema";
 import { FakeHttp, FakeTransfer, MemoryStorage } from "@/test-support/fakes";
 import { makeServices, type Services } from "./index";
 
@@ -12,7 +12,7 @@ type Answering = Pending<any, any>;
 function answered(call: (api: Services) => Answering, body: unknown): unknown {
   const http = new FakeHttp(["https://yayasan.test/api/", "https://blog.test/"]);
   const platform = { http, transfer: new FakeTransfer() } as unknown as Platform;
-  const api = makeServices(platform, new DeviceStore(new MemoryStorage()), {
+  const api = makeServices(platform, appStore(new MemoryStorage()), {
     URL: "https://yayasan.test/api/",
     BASE_URL: "https://yayasan.test/content/",
     WordPress: "https://blog.test/",

@@ -1,7 +1,6 @@
-import type { DeviceStore } from "@/core/DeviceStore";
 import type { Platform } from "@/platform/Platform";
 import { ApiClient } from "./ApiClient";
-import { AuthService } from "./AuthService";
+import { AuthService, type MemberStore } from "./AuthService";
 import { ImageUpload } from "./ImageUpload";
 import {
   CrowdFunding,
@@ -55,7 +54,7 @@ export interface Services {
   ImageUpload: ImageUpload;
 }
 
-export function makeServices(platform: Platform, store: DeviceStore, settings: ApiSettings): Services {
+export function makeServices(platform: Platform, store: MemberStore, settings: ApiSettings): Services {
   const session = new Session(store);
   const client = new ApiClient(platform.http, settings.URL, session, platform.answers);
   return {

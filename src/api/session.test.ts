@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ProfileCtrl } from "@/screens/profile/ProfileCtrl";
 import { SESSION_ENDED_MESSAGE } from "@/screens/shell/logOut";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
+import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 
 const TOKEN = "t0ken-of-the-local-backend-0123456789abcdef";
 const withSession = { authlogin: JSON.stringify({ ...member, session_token: TOKEN }) };
@@ -96,7 +96,7 @@ describe("logging out", () => {
   ])("%s", (_case, store, sent) => {
     const t = bootApp({ store });
     t.advance(3000);
-    t.act(() => (t.app.nav.shells.get("app")!.ctrl as MainCtrl).goLogOut());
+    t.act(() => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl).goLogOut());
     const logouts = t.platform.http.requests.filter((r) => r.path === "logout");
     expect(logouts.map((r) => r.headers.Authorization)).toEqual(sent);
     expect([t.state, t.store("authlogin")]).toEqual(["app.login", "false"]);

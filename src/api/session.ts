@@ -1,5 +1,4 @@
-import type { DeviceStore } from "@/core/DeviceStore";
-import { parseMember } from "./AuthService";
+import type { MemberStore } from "./AuthService";
 
 /**
  * The login session, when the server gave one: its token rides in the stored member record
@@ -10,10 +9,10 @@ export class Session {
   /** Set by the app: what to do once the server has ended the session. */
   onEnded: (() => void) | undefined;
 
-  constructor(private readonly store: DeviceStore) {}
+  constructor(private readonly store: MemberStore) {}
 
   token(): string | undefined {
-    const token = parseMember(this.store.get("authlogin"))?.session_token;
+    const token = this.store.get("authlogin")?.session_token;
     return typeof token === "string" && token !== "" ? token : undefined;
   }
 

@@ -1,26 +1,55 @@
 import { describe, expect, it } from "vitest";
 import { ApiClient } from "@/api/ApiClient";
 import { AuthService } from "@/api/AuthService";
-import { DeviceStore } from "@/core/DeviceStore";
+import { type AppStore, appStore as storeOver } from "@/screens/storeSchema";
 import { FakeHttp, MemoryStorage } from "@/test-support/fakes";
 
-describe("DeviceStore", () => {
-  it.each([
-    [false, "false"],
-    [0, "0"],
-    [-1, "-1"],
-    [-6.2088, "-6.2088"],
-    [106.8456, "106.8456"],
-    ["", ""],
-    ["[]", "[]"],
-  ] as const)("stores %j as the text %j", (value, text) => {
-    const store = new DeviceStore(new MemoryStorage());
-    store.set("lat", value);
-    expect(store.get("lat")).toBe(text);
+describe("the device store's schema", () => {
+  const line = { nominal: 10000, id: "5", title: "Zakat", type: "donasi" as const, qty: 1 };
+  it.each<[string, (store: AppStore) => void, string]>([
+    ["a member as its JSON", (s) => s.set("authlogin", { id: 7, username: "s" }), '{"id":7,"username":"s"}'],
+    ["no member as false", (s) => s.set("authlogin", undefined), "false"],
+    [
+      "basket lines in their fixed member order",
+      (s) => s.set("sumbangan", [{ qty: 1, type: "donasi", title: "Zakat", id: "5", nominal: 10000 }]),
+      '[{"nominal":10000,"id":"5","title":"Zakat","type":"donasi","qty":1}]',
+    ],
+    ["an empty basket", (s) => s.set("sumbangan", []), "[]"],
+    ["a checked-out basket as the marker", (s) => s.set("sumbangan", "-1"), "-1"],
+    [
+      "a checkout key",
+      (s) => s.set("kunci_donasi", { key: "k1", basket: "[]" }),
+      '{"key":"k1","basket":"[]"}',
+    ],
+    ["a forgotten checkout key", (s) => s.set("kunci_donasi", "-1"), "-1"],
+    ["no instructions", (s) => s.set("instruksi", []), "[]"],
+    ["a position as its text", (s) => s.set("lat", "-6.2088"), "-6.2088"],
+  ])("writes %s", (_, write, text) => {
+    const storage = new MemoryStorage();
+    write(storeOver(storage));
+    expect([...storage.values.values()]).toEqual([text]);
   });
 
-  it("gives absent for a key never written", () => {
-    expect(new DeviceStore(new MemoryStorage()).get("loginback")).toBeUndefined();
+  it("reads a basket with its text byte for byte, its lines, and whether it was checked out", () => {
+    const text = ' [ {"qty":1,"id":"5","nominal":10000,"type":"donasi","title":"Zakat"} ] ';
+    const store = storeOver(new MemoryStorage({ sumbangan: text }));
+    expect(store.get("sumbangan")).toEqual({ text, lines: [{ ...line }], checkedOut: false });
+    expect(store.text("sumbangan")).toBe(text);
+    expect(storeOver(new MemoryStorage({ sumbangan: " -1 " })).get("sumbangan")).toEqual({
+      text: " -1 ",
+      lines: [],
+      checkedOut: true,
+    });
+    expect(storeOver(new MemoryStorage({ sumbangan: "rusak" })).get("sumbangan").lines).toBeUndefined();
+  });
+
+  it.each([
+    ["authlogin", undefined],
+    ["loginback", undefined],
+    ["kunci_donasi", undefined],
+    ["instruksi", []],
+  ] as const)("reads %s never written as %j", (key, value) => {
+    expect(storeOver(new MemoryStorage()).get(key)).toEqual(value);
   });
 });
 
@@ -37,16 +66,17 @@ describe("AuthService.isAuthenticated", () => {
     ['{"id":7,"username":"sitirahma"}', "sitirahma"],
   ])("authlogin %j gives %j", (stored, expected) => {
     const storage = new MemoryStorage(stored === undefined ? {} : { authlogin: stored });
-    const store = new DeviceStore(storage);
+    const store = storeOver(storage);
     const auth = new AuthService(new ApiClient(new FakeHttp(), "http://x/api/"), store);
     expect(auth.isAuthenticated()).toBe(expected);
   });
 
   it("logs out by storing false, after which the record reads as absent", () => {
-    const store = new DeviceStore(new MemoryStorage({ authlogin: '{"id":7,"username":"s"}' }));
+    const store = storeOver(new MemoryStorage({ authlogin: '{"id":7,"username":"s"}' }));
     const auth = new AuthService(new ApiClient(new FakeHttp(), "http://x/api/"), store);
     expect(auth.logout()).toBe(false);
-    expect(store.get("authlogin")).toBe("false");
+    expect(store.text("authlogin")).toBe("false");
+    expect(store.get("authlogin")).toBeUndefined();
     expect(auth.isAuthenticated()).toBe(false);
     expect(auth.member()?.id).toBeUndefined();
   });

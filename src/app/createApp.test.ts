@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ScreenRoute } from "@/core/Navigator";
+import type { Params } from "@/core/Navigator";
 import type { ScreenContext } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { routes as appRoutes } from "./routes";
@@ -22,10 +22,10 @@ describe("start-up", () => {
         ...route,
         isReady: undefined,
         view: route.view,
-        create: ((ctx: ScreenContext) => {
+        create: (ctx: ScreenContext<unknown, Params>) => {
           seen[route.state] ??= JSON.stringify(ctx.shell.sumbangan);
-          return (route.create as (c: ScreenContext) => object)(ctx);
-        }) as ScreenRoute["create"],
+          return route.create(ctx);
+        },
         title: route.title,
       }));
       const t = bootApp({ path, store: { sumbangan: stored }, routes });

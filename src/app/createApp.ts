@@ -1,32 +1,35 @@
 import { makeServices, type Services } from "@/api";
 import type { RequestEnd } from "@/api/ApiClient";
+import type { BasketEntry } from "@/basket/BasketEntry";
 import { DonationBasket } from "@/basket/DonationBasket";
-import { DeviceStore } from "@/core/DeviceStore";
 import { ErrorReporter, type ErrorSink } from "@/core/ErrorReporter";
 import { AlertPopup } from "@/core/Modal";
-import { DEFAULT_PATH, Navigator, type ScreenInstance, type ScreenRoute } from "@/core/Navigator";
+import { DEFAULT_PATH, Navigator, type Params, type ScreenInstance } from "@/core/Navigator";
 import { Notice } from "@/core/Notice";
+import { ScreenUi } from "@/core/ScreenUi";
 import { ShellState } from "@/core/ShellState";
 import { StatusOverlay } from "@/core/StatusOverlay";
 import { type Clock, Ui } from "@/core/Ui";
 import type { Platform } from "@/platform/Platform";
 import { steppedPlatform } from "@/platform/stepped";
-import type { AppConfig, ScreenContext } from "@/screens/context";
+import type { AppConfig, AppRoute, ScreenContext } from "@/screens/context";
 import { CacheDownloads } from "@/screens/ebook/cacheDownloads";
 import { globalFactory } from "@/screens/gallery/contentFunctions";
+import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
+import { type AppStore, appStore } from "@/screens/storeSchema";
 import { whenSettled } from "@/ui/settle";
 import { routes as appRoutes, loadLaterScreens } from "./routes";
 
 export interface App {
   ui: Ui;
-  nav: Navigator;
-  shell: ShellState;
+  nav: AppNavigator;
+  shell: ShellState<BasketEntry>;
   overlay: StatusOverlay;
   alert: AlertPopup;
   notice: Notice;
-  store: DeviceStore;
+  store: AppStore;
   api: Services;
   basket: DonationBasket;
   platform: Platform;
@@ -44,7 +47,7 @@ type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
 
 /** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
-function preloadViews(routes: readonly ScreenRoute[]): void {
+function preloadViews(routes: readonly AppRoute[]): void {
   // A route whose code has not come has no view to ask for yet.
   const views = routes
     .filter((route) => route.isReady?.() !== false)
@@ -70,98 +73,135 @@ export interface AppOptions {
   platform: Platform;
   config: AppConfig;
   clock?: Clock;
-  routes?: ScreenRoute[];
+  routes?: AppRoute[];
   maxRetained?: number;
   /** Where reported errors are written; the console by default. */
   errorSink?: ErrorSink;
 }
 
-/** Wires platform, services, shared state and navigator together. Knows nothing of the DOM. */
-export function createApp(options: AppOptions): App {
-  const errors = new ErrorReporter(options.errorSink);
-  const ui = new Ui(options.clock, errors);
+/** What every screen shares: the app less its navigator, its push service and its start. */
+type Shared = Omit<App, "nav" | "push" | "start"> & { downloads: CacheDownloads };
+
+function sharedParts(options: AppOptions, ui: Ui, errors: ErrorReporter): Shared {
   const platform = steppedPlatform(options.platform, ui);
   const config = options.config;
-  const store = new DeviceStore(platform.storage);
-  const shell = new ShellState();
-  const overlay = new StatusOverlay(ui);
-  const alert = new AlertPopup();
-  const notice = new Notice(ui);
+  const store = appStore(platform.storage);
+  const shell = new ShellState<BasketEntry>();
   const api = makeServices(platform, store, {
     URL: config.APISERVER.URL,
     BASE_URL: config.APISERVER.BASE_URL,
     WordPress: config.Config.WordPress,
     appOrigin: config.appOrigin,
   });
-  const basket = new DonationBasket(shell, store);
-  const downloads = new CacheDownloads(platform.transfer);
+  return {
+    ui,
+    errors,
+    platform,
+    config,
+    store,
+    shell,
+    api,
+    overlay: new StatusOverlay(ui),
+    alert: new AlertPopup(),
+    notice: new Notice(ui),
+    basket: new DonationBasket(shell, store),
+    downloads: new CacheDownloads(platform.transfer),
+  };
+}
 
-  const app = { ui, shell, overlay, alert, notice, store, api, basket, platform, config, errors } as App;
-  // A handler that failed may never replace the message that waits for it ("Proses donasi"); that
-  // message must not stay over the app and take every tap for good.
-  errors.listen(() => {
-    if (overlay.waiting) ui.run(() => overlay.hide());
-  });
-  const build = (route: ScreenRoute, params: Record<string, string>, screen: ScreenInstance): object => {
-    const ctx: ScreenContext = {
+/** Builds a screen's controller with its context; `nav` is asked for only once screens are built. */
+function screenBuilder(shared: Shared, nav: () => AppNavigator) {
+  return (route: AppRoute, params: Params, screen: ScreenInstance<AppRoute>): object => {
+    const screenUi = new ScreenUi(shared.ui);
+    nav().onDispose(screen, () => screenUi.stop());
+    const ctx: ScreenContext<unknown, Params> = {
       params,
-      shell,
+      shell: shared.shell,
       get main() {
-        return route.shell ? app.nav.shells.get(route.shell)?.ctrl : undefined;
+        return route.shell ? nav().shells.get(route.shell)?.ctrl : undefined;
       },
-      nav: app.nav,
-      overlay,
-      alert,
-      notice,
-      store,
-      api,
-      basket,
-      platform,
-      ui: ui.scoped((stop) => app.nav.onDispose(screen, stop)),
-      config,
+      nav: nav(),
+      overlay: shared.overlay,
+      alert: shared.alert,
+      notice: shared.notice,
+      store: shared.store,
+      api: shared.api,
+      basket: shared.basket,
+      platform: shared.platform,
+      ui: screenUi,
+      config: shared.config,
       screen,
-      downloads,
-      errors,
-      onNavigationStart: (listener) => app.nav.onNavigationStart(screen, listener),
-      onDispose: (listener) => app.nav.onDispose(screen, listener),
+      downloads: shared.downloads,
+      errors: shared.errors,
+      onNavigationStart: (listener) => nav().onNavigationStart(screen, listener),
+      onDispose: (listener) => nav().onDispose(screen, listener),
     };
     // The view's code is asked for now, beside the controller's first request, not at the first drawing.
     preloadView(route.view as Preloadable);
-    return (route.create as (ctx: ScreenContext) => object)(ctx);
+    return route.create(ctx);
   };
-  app.nav = new Navigator(options.routes ?? appRoutes, ui, build, options.maxRetained);
-  api.session.onEnded = () => endedSession(api, app.nav, overlay);
-  // A request belongs to the screen whose code sent it; how it ended shows on that screen.
+}
+
+/** The session's end logs out; a request's end shows on the screen whose code sent it. */
+function connectRequests({ api, overlay }: Shared, nav: AppNavigator): void {
+  api.session.onEnded = () => endedSession(api, nav, overlay);
   api.client.watch = () => {
-    const screen = app.nav.screenAtWork;
+    const screen = nav.screenAtWork;
     return screen && ((end) => noteRequestEnd(screen, end));
   };
+}
 
-  const myService = new MyService(store);
-  app.push = new MyPushNotification(platform.push, config.PushNoti.senderID, myService);
-
-  app.start = (path = "") => {
+/** Enters the start path, and then fetches the other screens' code and views. */
+function starter(shared: Shared, nav: AppNavigator, push: MyPushNotification, options: AppOptions) {
+  const { ui, platform, shell, store, basket, config } = shared;
+  return (path = "") => {
     ui.run(() => {
       platform.bridge.onPlatformReady(() => {
         platform.bridge.keyboard?.hideAccessoryBar(true);
         platform.bridge.statusBar?.styleDefault();
       });
-      platform.bridge.onDeviceReady(() => onDeviceReady(app.push, store));
+      platform.bridge.onDeviceReady(() => onDeviceReady(push, store));
       installTokenAccessors(shell, store);
       shell.globalFunction = globalFactory(platform.html, config.videoThumbnailHost);
       // Whatever the start path (a reload, a shared link to a campaign), every screen and the side
       // menu must see the stored lines: a join on an empty list would overwrite them in the store.
       basket.loadFromStore();
-      app.nav.goPath(path || DEFAULT_PATH);
+      nav.goPath(path || DEFAULT_PATH);
     });
     // The other screens' code, fetched while the splash shows; then, once the first screen has
     // settled, their views, so that a screen opens without waiting (and, kept by the service worker,
     // offline too).
     if (!options.routes) {
       loadLaterScreens()
-        .then(() => whenSettled(() => preloadViews(app.nav.routes)))
+        .then(() => whenSettled(() => preloadViews(nav.routes)))
         .catch(() => {});
     }
   };
-  return app;
+}
+
+/** Wires platform, services, shared state and navigator together. Knows nothing of the DOM. */
+export function createApp(options: AppOptions): App {
+  const errors = new ErrorReporter(options.errorSink);
+  const ui = new Ui(options.clock, errors);
+  const shared = sharedParts(options, ui, errors);
+  // A handler that failed may never replace the message that waits for it ("Proses donasi"); that
+  // message must not stay over the app and take every tap for good.
+  errors.listen(() => {
+    if (shared.overlay.waiting) ui.run(() => shared.overlay.hide());
+  });
+  const routes = options.routes ?? appRoutes;
+  const nav: AppNavigator = new Navigator(
+    routes,
+    ui,
+    screenBuilder(shared, () => nav),
+    options.maxRetained,
+  );
+  connectRequests(shared, nav);
+  const push = new MyPushNotification(
+    shared.platform.push,
+    options.config.PushNoti.senderID,
+    new MyService(shared.store),
+  );
+  const { downloads: _, ...app } = shared;
+  return { ...app, nav, push, start: starter(shared, nav, push, options) };
 }

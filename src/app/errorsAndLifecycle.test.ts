@@ -1,19 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { ScreenRoute } from "@/core/Navigator";
 import type { SignUpCtrl } from "@/screens/account/SignUpCtrl";
-import type { ScreenContext } from "@/screens/context";
+import { type AppRoute, defineScreen, type ScreenContext } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { routes as appRoutes } from "./routes";
 
 /** The app's route table with one more screen, `app.extra`, made by `create`. */
-function withExtra(create: (ctx: ScreenContext) => object, extra: Partial<ScreenRoute> = {}): ScreenRoute[] {
-  const route: ScreenRoute = {
-    state: "app.extra",
+function withExtra(
+  create: (ctx: ScreenContext) => object,
+  extra: Partial<Pick<ScreenRoute, "isReady" | "prepare" | "retained">> = {},
+): AppRoute[] {
+  const route: AppRoute = {
     path: "/app/extra",
-    view: null,
     shell: "app",
     retained: true,
-    create: create as ScreenRoute["create"],
+    ...defineScreen("app.extra", create, () => null),
     ...extra,
   };
   return [...appRoutes, route];
@@ -88,7 +89,7 @@ describe("a screen that cannot be built", () => {
       }),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect([t.state, t.app.nav.current?.failure?.kind]).toEqual(["app.extra", "build"]);
     expect(t.takeErrors().map((r) => r.where)).toEqual(["build app.extra"]);
     broken = false;
@@ -119,7 +120,7 @@ describe("a screen that cannot be built", () => {
       ),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect(t.state).toBe("app.intro");
     await Promise.resolve();
     await Promise.resolve();
@@ -149,7 +150,7 @@ describe("a screen's lifecycle", () => {
       ),
     });
     t.advance(3000);
-    t.go("app.extra");
+    t.goOwn("app.extra");
     expect(calls).toEqual([]);
     t.go("app.login");
     expect(calls).toEqual(["first", "third"]);

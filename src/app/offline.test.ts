@@ -72,6 +72,15 @@ describe("a screen whose load gets no answer", () => {
     expect(t.app.nav.historyStates()).toEqual(["app.crowdfundingdetail"]);
   });
 
+  it("is no longer marked offline once a later request of it is answered", () => {
+    const t = bootApp({ path: "/app/crowdfundingdetail/3" });
+    t.platform.http.take("crowdfunding/detail/3").fail();
+    expect(t.app.nav.current?.connection).toBe("offline");
+    t.act(() => t.app.api.CrowdFunding.getDetail(3).on(() => {}));
+    t.platform.http.take("crowdfunding/detail/3").ok(success(campaign()));
+    expect(t.app.nav.current?.connection).toBeUndefined();
+  });
+
   it("is not marked for an HTTP error status: the backend answered", () => {
     const t = bootApp({ path: "/app/crowdfundingdetail/3" });
     t.platform.http.take("crowdfunding/detail/3").respond(500);

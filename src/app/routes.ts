@@ -1,11 +1,13 @@
 import type { ScreenRoute } from "@/core/Navigator";
-import type { ScreenParts } from "@/screens/context";
+import type { AppRoute, ScreenParts } from "@/screens/context";
 import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
-type Parts = ScreenParts<never> | ((later: Later) => ScreenParts<never>);
+/** A state's screen: at hand, or picked from the later screens' module once it has come. */
+type Parts<S extends string = string> = ScreenParts<S> | ((later: Later) => ScreenParts<S>);
+type ShellParts = Parts;
 
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
@@ -26,23 +28,27 @@ export function loadLaterScreens(): Promise<Later> {
 }
 
 /** The route's view, controller factory and title; a later screen's come from its module once fetched. */
-function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): ScreenRoute {
+function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts: Parts): AppRoute {
   if (typeof parts !== "function") return { ...route, ...parts };
+  // Picked once: the controllers a screen's parts built are the ones those same parts draw.
+  let picked: ScreenParts | undefined;
   const pick = () => {
     if (!later) throw new Error(`${route.state} is not loaded yet`);
-    return parts(later);
+    picked ??= parts(later);
+    return picked;
   };
   return {
     ...route,
     get view() {
       return pick().view;
     },
-    get create() {
-      return pick().create;
-    },
+    create: (ctx) => pick().create(ctx),
     get title() {
       return pick().title;
     },
+    titleOf: (ctrl) => pick().titleOf(ctrl),
+    drawScreen: (ctrl, frame) => pick().drawScreen(ctrl, frame),
+    drawShell: (ctrl, frame) => pick().drawShell(ctrl, frame),
     isReady: () => later !== undefined,
     prepare: loadLaterScreens,
   };
@@ -51,8 +57,13 @@ function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts:
 /** Screens built anew on every entry; every other screen is retained. */
 const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instruksi", "wordpress.post"]);
 
-/** Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to compile. */
-const screens: { [S in AppState]: Parts } = {
+/**
+ * Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to
+ * compile, and so does a row that holds another state's screen.
+ */
+export type ScreenTable = { [S in AppState]: Parts<S> };
+
+const screens: ScreenTable = {
   "app.splash": splash,
   "app.intro": (l) => l.intro,
   "app.login": (l) => l.login,
@@ -101,16 +112,16 @@ const screens: { [S in AppState]: Parts } = {
   "wordpress.tags": (l) => l.blogTags,
 };
 
-function screenRoute(state: AppState): ScreenRoute {
+function screenRoute(state: AppState): AppRoute {
   const shell = state.slice(0, state.indexOf("."));
   return withParts({ state, path: paths[state], shell, retained: !builtEachTime.has(state) }, screens[state]);
 }
 
-const shellRoute = (state: string, parts: Parts): ScreenRoute =>
+const shellRoute = (state: string, parts: ShellParts): AppRoute =>
   withParts({ state, path: `/${state}`, abstract: true, retained: true }, parts);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */
-export const routes: ScreenRoute[] = [
+export const routes: AppRoute[] = [
   shellRoute("app", appShell),
   shellRoute("wordpress", (l) => l.wordpressShell),
   ...(Object.keys(paths) as AppState[]).map(screenRoute),

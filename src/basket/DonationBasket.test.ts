@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { DeviceStore } from "@/core/DeviceStore";
 import { ShellState } from "@/core/ShellState";
+import { appStore } from "@/screens/storeSchema";
 import { MemoryStorage } from "@/test-support/fakes";
 import type { BasketEntry } from "./BasketEntry";
 import { DonationBasket, isEmptyMarker, parseStoredBasket } from "./DonationBasket";
 
 function basketWith(stored?: string) {
   const storage = new MemoryStorage(stored === undefined ? {} : { sumbangan: stored });
-  const shell = new ShellState();
-  const basket = new DonationBasket(shell, new DeviceStore(storage));
+  const shell = new ShellState<BasketEntry>();
+  const basket = new DonationBasket(shell, appStore(storage));
   return { basket, shell, stored: () => storage.getItem("sumbangan") };
 }
 

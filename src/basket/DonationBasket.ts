@@ -1,4 +1,4 @@
-import type { DeviceStore } from "@/core/DeviceStore";
+import type { Codec, DeviceStore } from "@/core/DeviceStore";
 import type { ShellState } from "@/core/ShellState";
 import { sameId, whole } from "./amounts";
 import type { BasketEntry } from "./BasketEntry";
@@ -25,6 +25,31 @@ export function parseStoredBasket(text: string | undefined): BasketEntry[] | und
   }
 }
 
+/** The stored basket as read. */
+export interface StoredBasket {
+  /** The text as stored, byte for byte: what the checkout sends. */
+  text: string | undefined;
+  /** Its lines: none when absent or checked out; undefined when the text is no JSON list. */
+  lines: BasketEntry[] | undefined;
+  /** The text is the marker written after a checkout. */
+  checkedOut: boolean;
+}
+
+/**
+ * The basket's one codec. Lines are written as compact JSON with members in their fixed order, so
+ * the stored text is byte for byte what the backend expects; a checkout writes the marker.
+ */
+export const basketCodec: Codec<StoredBasket, BasketEntry[] | typeof EMPTY_MARKER> = {
+  read: (text) => ({ text, lines: parseStoredBasket(text), checkedOut: isEmptyMarker(text) }),
+  write: (value) => (value === EMPTY_MARKER ? EMPTY_MARKER : JSON.stringify(value.map(ordered))),
+};
+
+/** The part of the device store that the basket lives in. */
+export type BasketStore = DeviceStore<
+  { sumbangan: StoredBasket },
+  { sumbangan: BasketEntry[] | typeof EMPTY_MARKER }
+>;
+
 /** Same type, ids equal by the loose rule, and the same whole amount per unit. */
 export function sameGift(a: BasketEntry, b: BasketEntry): boolean {
   return a.type === b.type && sameId(a.id, b.id) && whole(a.nominal) === whole(b.nominal);
@@ -38,8 +63,8 @@ function ordered(entry: BasketEntry): BasketEntry {
 /** The basket lives in ShellState and is written to the store after every change. */
 export class DonationBasket {
   constructor(
-    private readonly shell: ShellState,
-    private readonly deviceStore: DeviceStore,
+    private readonly shell: ShellState<BasketEntry>,
+    private readonly deviceStore: BasketStore,
   ) {}
 
   /**
@@ -47,7 +72,7 @@ export class DonationBasket {
    * the list in memory is kept, so an unreadable store never wipes a basket the user is filling.
    */
   loadFromStore(): void {
-    const list = parseStoredBasket(this.deviceStore.get("sumbangan"));
+    const list = this.deviceStore.get("sumbangan").lines;
     if (list) this.shell.sumbangan = list;
   }
 
@@ -79,7 +104,7 @@ export class DonationBasket {
 
   /** Writes the compact JSON text of the list; an empty list is "[]". */
   store(): void {
-    this.deviceStore.set("sumbangan", JSON.stringify(this.shell.sumbangan.map(ordered)));
+    this.deviceStore.set("sumbangan", this.shell.sumbangan);
   }
 
   /** Sum of whole(nominal) x whole(qty); NaN when a line has no number. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "@/test-support/fakes";
-import { Navigator, type ScreenRoute } from "./Navigator";
+import { Navigator, type RouteMap, type ScreenRoute } from "./Navigator";
 import { Ui } from "./Ui";
 
 // A small route table with controllers that count their builds, so the tests see the navigator alone.
@@ -15,7 +15,7 @@ interface Built {
 function table() {
   const builds: Built[] = [];
   let shellBuilds = 0;
-  let onBuild: ((nav: Navigator, state: string) => void) | undefined;
+  let onBuild: ((nav: Navigator<RouteMap>, state: string) => void) | undefined;
   const screen = (state: string, path: string, retained = true): ScreenRoute => ({
     state,
     path,
@@ -45,7 +45,7 @@ function table() {
     screen("wordpress.post", "/wordpress/post", false),
   ];
   const ui = new Ui(new FakeClock());
-  const nav: Navigator = new Navigator(
+  const nav: Navigator<RouteMap> = new Navigator(
     routes,
     ui,
     (route, params) => {

@@ -8,7 +8,10 @@ export type RouteMap = Record<string, Params>;
 export type RouteArgs<P> =
   Record<never, never> extends P ? [params?: P, reload?: boolean] : [params: P, reload?: boolean];
 
-/** One row of the route table. The core does not look into the view or the title. */
+/**
+ * One row of the route table. The core does not look into the view, the factory or the title; the
+ * app's rows (a subtype) say how they are built and drawn.
+ */
 export interface ScreenRoute {
   state: string;
   /** Full path, e.g. "/app/donasi/:id/:title". */
@@ -28,9 +31,9 @@ export interface ScreenRoute {
   prepare?: () => Promise<unknown>;
 }
 
-export interface ScreenInstance {
+export interface ScreenInstance<R extends ScreenRoute = ScreenRoute> {
   readonly id: number;
-  readonly route: ScreenRoute;
+  readonly route: R;
   readonly params: Params;
   readonly key: string;
   ctrl: object;
@@ -66,12 +69,16 @@ interface HistoryEntry {
   skip?: boolean;
 }
 
-type PendingNavigation =
+type PendingNavigation<R extends ScreenRoute> =
   | { kind: "go"; state: string; params: Params; reload: boolean; codeMissing?: unknown }
   | { kind: "back" }
-  | { kind: "rebuild"; instance: ScreenInstance };
+  | { kind: "rebuild"; instance: ScreenInstance<R> };
 
-export type ScreenBuilder = (route: ScreenRoute, params: Params, instance: ScreenInstance) => object;
+export type ScreenBuilder<R extends ScreenRoute = ScreenRoute> = (
+  route: R,
+  params: Params,
+  instance: ScreenInstance<R>,
+) => object;
 
 export const DEFAULT_PATH = "/app/splash";
 
@@ -91,37 +98,37 @@ function textParams(params: Record<string, unknown>): Params {
  * Holds the route table, the history and the retained screens. go() and back() are carried out at
  * the end of the step that asked for them, and only the last one asked for counts.
  */
-export class Navigator<M extends RouteMap = RouteMap> {
-  private readonly byState = new Map<string, ScreenRoute>();
-  private readonly retained = new Map<string, ScreenInstance>();
-  readonly shells = new Map<string, ScreenInstance>();
+export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> {
+  private readonly byState = new Map<string, R>();
+  private readonly retained = new Map<string, ScreenInstance<R>>();
+  readonly shells = new Map<string, ScreenInstance<R>>();
   private history: HistoryEntry[] = [];
-  private pending: PendingNavigation | undefined;
+  private pending: PendingNavigation<R> | undefined;
   /** Counts navigations asked for, so that one waiting for its code knows whether it is still the last. */
   private asked = 0;
-  private building: ScreenInstance | undefined;
+  private building: ScreenInstance<R> | undefined;
   private nextId = 1;
   private tick = 0;
-  current: ScreenInstance | undefined;
+  current: ScreenInstance<R> | undefined;
   /** Told after every completed navigation, with the path now on display. */
   onDidNavigate: ((path: string) => void) | undefined;
 
   constructor(
-    readonly routes: readonly ScreenRoute[],
+    readonly routes: readonly R[],
     private readonly ui: Ui,
-    private readonly build: ScreenBuilder,
+    private readonly build: ScreenBuilder<R>,
     readonly maxRetained = 12,
   ) {
     for (const route of routes) this.byState.set(route.state, route);
     ui.addEndOfStepHook(() => this.flush());
   }
 
-  route(state: string): ScreenRoute | undefined {
+  route(state: string): R | undefined {
     return this.byState.get(state);
   }
 
   /** Resolves a path; a path that matches no route gives the default path's route. */
-  resolve(path: string): { route: ScreenRoute; params: Params } {
+  resolve(path: string): { route: R; params: Params } {
     return matchPath(this.routes, path) ?? matchPath(this.routes, DEFAULT_PATH)!;
   }
 
@@ -169,7 +176,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * Builds the screen on display anew in its place, keeping the history: the retry of a screen that
    * failed to build, or whose code did not arrive (its code is asked for again first).
    */
-  rebuild(instance: ScreenInstance): void {
+  rebuild(instance: ScreenInstance<R>): void {
     this.pending = { kind: "rebuild", instance };
     this.asked++;
     if (!this.ui.inStep) this.ui.run(() => {});
@@ -212,7 +219,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /** A controller asks to be told when any navigation starts; the listener ends with its screen. */
-  onNavigationStart(instance: ScreenInstance, listener: () => void): void {
+  onNavigationStart(instance: ScreenInstance<R>, listener: () => void): void {
     instance.navigationListeners.push(listener);
   }
 
@@ -222,7 +229,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * own, listeners) is stopped here, so nothing of a dropped screen keeps running. A listener added to
    * a screen already dropped runs at once.
    */
-  onDispose(instance: ScreenInstance, listener: () => void): void {
+  onDispose(instance: ScreenInstance<R>, listener: () => void): void {
     if (instance.dropped) this.runDisposer(listener);
     else instance.disposeListeners.push(listener);
   }
@@ -238,8 +245,8 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /** Every live screen (retained ones and the one on display), for the views. */
-  liveScreens(): ScreenInstance[] {
-    const out = new Set<ScreenInstance>(this.retained.values());
+  liveScreens(): ScreenInstance<R>[] {
+    const out = new Set<ScreenInstance<R>>(this.retained.values());
     if (this.current) out.add(this.current);
     return [...out].sort((a, b) => a.id - b.id);
   }
@@ -249,7 +256,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /** The screen whose code runs now: the one being built, else the one on display. */
-  get screenAtWork(): ScreenInstance | undefined {
+  get screenAtWork(): ScreenInstance<R> | undefined {
     return this.building ?? this.current;
   }
 
@@ -274,8 +281,8 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * A route whose code has not arrived yet: the navigation waits for it and is carried out when it
    * comes, unless another navigation was asked for meanwhile (the last one asked for counts).
    */
-  private waitForCode(routes: Array<ScreenRoute | undefined>, next: PendingNavigation): boolean {
-    const waiting = routes.filter((r): r is ScreenRoute => r?.isReady?.() === false);
+  private waitForCode(routes: Array<R | undefined>, next: PendingNavigation<R>): boolean {
+    const waiting = routes.filter((r): r is R => r?.isReady?.() === false);
     if (waiting.length === 0) return false;
     const ticket = this.asked;
     const carryOut = (codeMissing?: unknown) =>
@@ -348,9 +355,9 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.show(instance, this.current);
   }
 
-  private performRebuild(failed: ScreenInstance): void {
+  private performRebuild(failed: ScreenInstance<R>): void {
     if (failed !== this.current || failed.dropped) return;
-    const next: PendingNavigation = { kind: "rebuild", instance: failed };
+    const next: PendingNavigation<R> = { kind: "rebuild", instance: failed };
     const shellRoute = failed.route.shell ? this.byState.get(failed.route.shell) : undefined;
     if (this.waitForCode([failed.route, shellRoute], next)) return;
     if (failed.route.shell) {
@@ -361,7 +368,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.show(this.make(failed.route, failed.params), failed);
   }
 
-  private show(instance: ScreenInstance, previous: ScreenInstance | undefined): void {
+  private show(instance: ScreenInstance<R>, previous: ScreenInstance<R> | undefined): void {
     if (previous && previous !== instance && (!previous.route.retained || previous.dropped)) {
       this.drop(previous);
     }
@@ -380,8 +387,8 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.onDidNavigate?.(this.currentPath);
   }
 
-  private make(route: ScreenRoute, params: Params): ScreenInstance {
-    const instance: ScreenInstance = {
+  private make(route: R, params: Params): ScreenInstance<R> {
+    const instance: ScreenInstance<R> = {
       id: this.nextId++,
       route,
       params,
@@ -413,7 +420,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return instance;
   }
 
-  private drop(instance: ScreenInstance): void {
+  private drop(instance: ScreenInstance<R>): void {
     if (this.retained.get(instance.key) === instance) this.retained.delete(instance.key);
     if (instance.dropped) return;
     instance.dropped = true;

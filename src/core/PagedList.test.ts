@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HttpError } from "@/api/ApiClient";
+import { type HttpError, isSuccess } from "@/api/ApiClient";
 import type { ApiEnvelope } from "@/api/records";
 import { PagedList, type PagedListVariant } from "./PagedList";
 import { Pending } from "./Pending";
@@ -24,6 +24,7 @@ function backendList(pageCap: number, onHttpError: "keep" | "empty" = "keep") {
     kind: "backend",
     pageCap,
     onHttpError,
+    accepted: isSuccess,
     request: request as (page: number) => Pending<ApiEnvelope<string[]>, HttpError>,
   });
   return { list, asked };

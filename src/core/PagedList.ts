@@ -1,6 +1,13 @@
-import { type HttpError, isSuccess } from "@/api/ApiClient";
-import type { ApiEnvelope } from "@/api/records";
-import type { Pending } from "./Pending";
+/** A load's outcome as the list needs it: the answer, or a failure the list only counts. */
+export interface LoadOutcome<A> {
+  on(success: (answer: A) => void, failure?: (error: unknown) => void): unknown;
+}
+
+/**
+ * A backend page: its rows under `data`, beside the members that say whether the backend agreed,
+ * which only the screen's judge reads.
+ */
+export type PageAnswer<T> = { data?: T[] } & Record<string, unknown>;
 
 /** How one list screen loads: from the backend (with a page cap), a blog post list, or a blog index. */
 export type PagedListVariant<T> =
@@ -10,17 +17,19 @@ export type PagedListVariant<T> =
       pageCap: number;
       /** What an HTTP error does: leave the rows, or empty the list. */
       onHttpError: "keep" | "empty";
-      request: (page: number) => Pending<ApiEnvelope<T[]>, HttpError> | undefined;
+      request: (page: number) => LoadOutcome<PageAnswer<T>> | undefined;
+      /** Whether the backend agreed; a refused page ends the list. */
+      accepted: (answer: PageAnswer<T>) => boolean;
     }
   | {
       kind: "blogPosts";
-      request: (page: number) => Pending<{ posts?: T[] }, HttpError> | undefined;
+      request: (page: number) => LoadOutcome<{ posts?: T[] }> | undefined;
       /** Sees every successful answer before its rows are appended (the tag screen's heading). */
       onAnswer?: (answer: { posts?: T[] } & Record<string, unknown>) => void;
     }
   | {
       kind: "blogIndex";
-      request: () => Pending<Record<string, unknown>, HttpError> | undefined;
+      request: () => LoadOutcome<Record<string, unknown>> | undefined;
       pick: (answer: Record<string, unknown>) => T[] | undefined;
     };
 
@@ -135,11 +144,11 @@ export class PagedList<T> {
     this.refreshDone++;
   }
 
-  private startRequest(): Pending<unknown, HttpError> | undefined {
+  private startRequest(): LoadOutcome<unknown> | undefined {
     const v = this.variant;
-    if (v.kind === "backend") return v.request(this.page) as Pending<unknown, HttpError> | undefined;
-    if (v.kind === "blogPosts") return v.request(this.times) as Pending<unknown, HttpError> | undefined;
-    return v.request() as Pending<unknown, HttpError> | undefined;
+    if (v.kind === "backend") return v.request(this.page);
+    if (v.kind === "blogPosts") return v.request(this.times);
+    return v.request();
   }
 
   private loadMoreDone(): void {
@@ -149,8 +158,8 @@ export class PagedList<T> {
   private received(answer: unknown): void {
     const v = this.variant;
     if (v.kind === "backend") {
-      const envelope = answer as ApiEnvelope<T[]>;
-      if (!isSuccess(envelope)) {
+      const envelope = (answer ?? {}) as PageAnswer<T>;
+      if (!v.accepted(envelope)) {
         this.postsCompleted = true;
         return;
       }

@@ -1,5 +1,3 @@
-import type { BasketEntry } from "@/basket/BasketEntry";
-
 export type MenuFlag = "show" | "noshow";
 
 /** The content functions that every view may call. */
@@ -7,8 +5,8 @@ export interface GlobalFunctions {
   getPostImageFeed(markup: string | undefined): string | undefined;
 }
 
-/** The state every screen shares, for the whole run. */
-export class ShellState {
+/** The state every screen shares, for the whole run. `Line` is a line of the donation basket. */
+export class ShellState<Line> {
   /** Member-only entries offered. */
   showmenu: MenuFlag = "noshow";
   /** The header offers the side-menu button. */
@@ -16,7 +14,7 @@ export class ShellState {
   /** The header offers the shell's own back control. */
   backmenu: MenuFlag = "noshow";
   /** The donation basket, mirrored in the device store under `sumbangan`. */
-  sumbangan: BasketEntry[] = [];
+  sumbangan: Line[] = [];
   globalFunction: GlobalFunctions = { getPostImageFeed: () => undefined };
   get_device_token: () => string = () => "-1";
   set_device_token: (token: string) => string = (token) => token;

@@ -126,25 +126,6 @@ export class Ui {
     };
   }
 
-  /**
-   * The Ui as one screen sees it: the same thread, but every watcher it starts is also handed to
-   * `onDispose`, so the screen's watchers stop when the screen is dropped.
-   */
-  scoped(onDispose: (stop: () => void) => void): Ui {
-    const watch: Ui["watch"] = (getter, listener) => {
-      const stop = this.watch(getter, listener);
-      onDispose(stop);
-      return stop;
-    };
-    return new Proxy(this, {
-      get(target, property) {
-        if (property === "watch") return watch;
-        const value = Reflect.get(target, property, target);
-        return typeof value === "function" ? value.bind(target) : value;
-      },
-    });
-  }
-
   /** A hook run at the end of each step after the watchers; returns true when it did work. */
   addEndOfStepHook(hook: () => boolean): void {
     this.endOfStepHooks.push(hook);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import { DeviceStore } from "@/core/DeviceStore";
+import { appStore } from "@/screens/storeSchema";
 import { MemoryStorage } from "@/test-support/fakes";
 import {
   BANNER_MS,
@@ -25,7 +25,7 @@ const record = (time: number, extra: Partial<TransferInstruction> = {}): Transfe
 
 function kept(stored?: string) {
   const storage = new MemoryStorage(stored === undefined ? {} : { instruksi: stored });
-  return { storage, instructions: new TransferInstructions(new DeviceStore(storage)) };
+  return { storage, instructions: new TransferInstructions(appStore(storage)) };
 }
 
 describe("reading the stored records", () => {

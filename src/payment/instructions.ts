@@ -1,7 +1,7 @@
 import { isRecord, list, text as textOf } from "@/api/checks";
 import type { BankAccount } from "@/api/records";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import type { DeviceStore } from "@/core/DeviceStore";
+import type { Codec, DeviceStore } from "@/core/DeviceStore";
 
 /** How many checkouts the device remembers; the oldest goes first. */
 export const KEPT_INSTRUCTIONS = 20;
@@ -86,6 +86,15 @@ export function readInstructions(stored: string | undefined): TransferInstructio
   return list(readInstruction)(value) ?? [];
 }
 
+/** The instructions' one codec: the JSON list of records, newest first. */
+export const instructionsCodec: Codec<TransferInstruction[]> = {
+  read: readInstructions,
+  write: (list) => JSON.stringify(list),
+};
+
+/** The part of the device store that the instructions live in. */
+export type InstructionStore = DeviceStore<{ instruksi: TransferInstruction[] }>;
+
 /** The record of a checkout the backend accepted: the lines as sent and its answer as given. */
 export function instructionOf(
   time: number,
@@ -98,10 +107,10 @@ export function instructionOf(
 
 /** The transfer instructions kept on the device under their own key, newest first. */
 export class TransferInstructions {
-  constructor(private readonly store: DeviceStore) {}
+  constructor(private readonly store: InstructionStore) {}
 
   all(): TransferInstruction[] {
-    return readInstructions(this.store.get("instruksi"));
+    return this.store.get("instruksi");
   }
 
   at(index: number): TransferInstruction | undefined {
@@ -132,6 +141,6 @@ export class TransferInstructions {
   }
 
   private write(list: TransferInstruction[]): void {
-    this.store.set("instruksi", JSON.stringify(list));
+    this.store.set("instruksi", list);
   }
 }

@@ -1,5 +1,3 @@
-/** Synchronous persistent text store: `localStorage` in the browser. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
+// The device facility behind the app's DeviceStore; the core defines its shape, so that it needs
+// nothing of the platform.
+export type { KeyValueStore } from "@/core/DeviceStore";

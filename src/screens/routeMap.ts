@@ -1,3 +1,6 @@
+import type { Navigator } from "@/core/Navigator";
+import type { AppRoute } from "./context";
+
 // Every state the app can enter, with its path. The parameters of a state are read from its path,
 // so `nav.go` and `nav.pathOf` accept only these states, each with exactly the parameters it needs.
 
@@ -65,6 +68,9 @@ export type AppState = keyof typeof paths;
 
 /** State name → its parameters. */
 export type AppRoutes = { [S in AppState]: PathParams<(typeof paths)[S]> };
+
+/** The app's navigator: it goes only to the app's states, each with exactly its parameters. */
+export type AppNavigator = Navigator<AppRoutes, AppRoute>;
 
 /** A state that needs no parameters (the side menus open only these). */
 export type PlainState = { [S in AppState]: Record<never, never> extends AppRoutes[S] ? S : never }[AppState];

@@ -1,9 +1,10 @@
 // Boots the whole app without a DOM, on fakes, so a test drives it step by step.
 import { type App, createApp } from "@/app/createApp";
 import type { ReportedError } from "@/core/ErrorReporter";
-import type { Navigator, ScreenRoute } from "@/core/Navigator";
+import type { Navigator, RouteMap } from "@/core/Navigator";
 import type { StatusOverlay } from "@/core/StatusOverlay";
-import type { AppConfig } from "@/screens/context";
+import type { AppConfig, AppRoute } from "@/screens/context";
+import type { AppRoutes, AppState } from "@/screens/routeMap";
 import { FakeClock, type FakePlatform, fakePlatform } from "./fakes";
 
 export const API = "http://backend.test/api/";
@@ -33,6 +34,9 @@ export interface ShownMessage {
   detail?: string;
 }
 
+/** A state's parameters, where a test may also give a number, as a link built from a record would. */
+type LooseParams<S extends AppState> = { [Name in keyof AppRoutes[S]]: string | number };
+
 export interface TestApp {
   app: App;
   platform: FakePlatform;
@@ -44,8 +48,10 @@ export interface TestApp {
   /** Runs fn as one step (a tap, a typed value). */
   act(fn: () => void): void;
   advance(ms: number): void;
-  /** Goes to a screen as a link would, and lets the step end. */
-  go(state: string, params?: Record<string, unknown>, reload?: boolean): void;
+  /** Goes to a screen as a link would, and lets the step end; numbers stand for their texts. */
+  go<S extends AppState>(state: S, params?: LooseParams<S>, reload?: boolean): void;
+  /** Goes to any state by its name: one of the test's own route table, or a name held as a text. */
+  goOwn(state: string, params?: Record<string, unknown>, reload?: boolean): void;
   store(key: string): string | undefined;
   /** Texts shown by the status overlay so far. */
   messages(): string[];
@@ -71,7 +77,7 @@ export interface BootOptions {
   /** Leave the app at the splash without running the 3000 ms timer. */
   configure?: (platform: FakePlatform) => void;
   config?: Partial<AppConfig>;
-  routes?: ScreenRoute[];
+  routes?: AppRoute[];
   maxRetained?: number;
 }
 
@@ -107,6 +113,15 @@ export function bootApp(options: BootOptions = {}): TestApp {
     errorSink: (report) => reported.push(report),
   });
   const shown = recordOverlay(app.overlay);
+  const goOwn = (state: string, params?: Record<string, unknown>, reload?: boolean) => {
+    // A test's own route table has states the app's navigator type does not know; numbers go as
+    // their texts, as a link built from a record would give them.
+    const nav = app.nav as unknown as Navigator<RouteMap>;
+    const texts = Object.fromEntries(
+      Object.entries(params ?? {}).map(([name, value]) => [name, String(value)]),
+    );
+    app.ui.run(() => nav.go(state, texts, reload));
+  };
   app.start(options.path);
   return {
     app,
@@ -124,14 +139,8 @@ export function bootApp(options: BootOptions = {}): TestApp {
     advance(ms) {
       clock.advance(ms);
     },
-    go(state, params, reload) {
-      // Tests also go to states of their own route tables, and pass numbers as a link would.
-      const nav = app.nav as unknown as Navigator;
-      const texts = Object.fromEntries(
-        Object.entries(params ?? {}).map(([name, value]) => [name, String(value)]),
-      );
-      app.ui.run(() => nav.go(state, texts, reload));
-    },
+    go: goOwn,
+    goOwn,
     store(key) {
       return platform.storage.getItem(key) ?? undefined;
     },
@@ -143,4 +152,10 @@ export function bootApp(options: BootOptions = {}): TestApp {
       return reported.splice(0);
     },
   };
+}
+
+/** The value, checked to be of that class: a test that took the wrong controller fails here, by name. */
+export function narrowed<C>(value: unknown, kind: abstract new (...args: never[]) => C): C {
+  if (!(value instanceof kind)) throw new Error(`expected a ${kind.name}, got ${String(value)}`);
+  return value;
 }

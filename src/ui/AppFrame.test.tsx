@@ -2,8 +2,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { options } from "preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ScreenRoute } from "@/core/Navigator";
-import { defineScreen, defineShell, type ScreenViewProps } from "@/screens/context";
+import { type AppRoute, defineScreen, defineShell, type ScreenViewProps } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { AppFrame, type ShellViewProps } from "./AppFrame";
 
@@ -30,14 +29,14 @@ function ShellView({ title, children }: ShellViewProps<object>) {
 
 const STATES = ["app.a", "app.b", "app.c"];
 const controllers: Record<string, Counter> = {};
-const routes: ScreenRoute[] = [
-  { state: "app", path: "/app", abstract: true, retained: true, ...defineShell(() => ({}), ShellView) },
+const routes: AppRoute[] = [
+  { path: "/app", abstract: true, retained: true, ...defineShell("app", () => ({}), ShellView) },
   ...STATES.map((state) => ({
-    state,
     path: `/${state.replace(".", "/")}`,
     shell: "app",
     retained: true,
     ...defineScreen(
+      state,
       () => (controllers[state] = new Counter()),
       (props: ScreenViewProps<Counter>) => {
         draws[state] = (draws[state] ?? 0) + 1;
@@ -74,8 +73,8 @@ describe("AppFrame", () => {
 
   it("redraws the screen on display and the shell on a step, not the hidden retained screens", () => {
     const s = setUp();
-    act(() => s.t.go("app.b"));
-    act(() => s.t.go("app.c"));
+    act(() => s.t.goOwn("app.b"));
+    act(() => s.t.goOwn("app.c"));
     expect([s.text("app.a"), s.text("app.b"), s.text("app.c")]).toEqual(["0 hidden", "0 hidden", "0 shown"]);
     draws = {};
     s.step(() => controllers["app.c"].count++);
@@ -86,13 +85,13 @@ describe("AppFrame", () => {
 
   it("draws a hidden screen anew from its controller when it is shown again", () => {
     const s = setUp();
-    act(() => s.t.go("app.b"));
+    act(() => s.t.goOwn("app.b"));
     s.step(() => {
       controllers["app.a"].count = 5;
     });
     // Hidden, it still shows what it showed when it was left.
     expect(s.text("app.a")).toBe("0 hidden");
-    act(() => s.t.go("app.a"));
+    act(() => s.t.goOwn("app.a"));
     expect([s.text("app.a"), s.text("app.b")]).toEqual(["5 shown", "0 hidden"]);
     expect(s.title()).toBe("app.a 5");
   });

@@ -1,8 +1,8 @@
-import { Component, type ComponentChildren, type FunctionComponent } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import type { App } from "@/app/createApp";
 import type { ScreenInstance } from "@/core/Navigator";
-import type { AppConfig, ScreenViewProps } from "@/screens/context";
+import type { AppConfig, AppRoute } from "@/screens/context";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { NoticeView } from "./NoticeView";
@@ -20,16 +20,14 @@ export interface ShellViewProps<C = unknown> {
   children?: ComponentChildren;
 }
 
-function titleOf(instance: ScreenInstance | undefined): string {
+function titleOf(instance: ScreenInstance<AppRoute> | undefined): string {
   if (!instance || instance.failure) return "";
-  const title = instance?.route.title as string | ((ctrl: object) => string | undefined) | undefined;
-  if (typeof title === "function") return title(instance!.ctrl) ?? "";
-  return title ?? "";
+  return instance.route.titleOf(instance.ctrl) ?? "";
 }
 
 interface HostProps {
   app: App;
-  instance: ScreenInstance;
+  instance: ScreenInstance<AppRoute>;
   active: boolean;
 }
 
@@ -49,7 +47,7 @@ class ScreenHost extends Component<HostProps> {
 }
 
 /** The card of a screen that has no controller; its retry builds the screen (or its shell) again. */
-function FailedScreen({ app, instance }: { app: App; instance: ScreenInstance }) {
+function FailedScreen({ app, instance }: { app: App; instance: ScreenInstance<AppRoute> }) {
   return (
     <ErrorCard
       codeMissing={instance.failure?.kind === "code"}
@@ -62,24 +60,15 @@ function FailedScreen({ app, instance }: { app: App; instance: ScreenInstance })
 }
 
 function ScreenBody({ app, instance, active }: HostProps) {
-  const shellInstance = instance.route.shell ? app.nav.shells.get(instance.route.shell) : undefined;
   const content = () => {
     if (instance.failure) return <FailedScreen app={app} instance={instance} />;
     if (instance.connection === "offline")
       return <OfflineCard onRetry={app.ui.step(() => app.nav.rebuild(instance))} />;
-    // The route's view was made for the controller its own factory built (defineScreen checks that).
-    const View = instance.route.view as FunctionComponent<ScreenViewProps<object>>;
+    // The route's own view draws the controller its own factory built, with that shell's controller.
+    const frame = { shell: app.shell, ui: app.ui, nav: app.nav, config: app.config, active };
     return (
       <ScreenBoundary errors={app.errors} where={`draw ${instance.route.state}`}>
-        <View
-          ctrl={instance.ctrl}
-          main={shellInstance?.ctrl}
-          shell={app.shell}
-          ui={app.ui}
-          nav={app.nav}
-          config={app.config}
-          active={active}
-        />
+        {instance.route.drawScreen(instance.ctrl, frame)}
       </ScreenBoundary>
     );
   };
@@ -121,23 +110,14 @@ export function AppFrame({ app }: { app: App }) {
               </div>
             );
           }
-          const ShellView = shellInstance.route.view as FunctionComponent<ShellViewProps<object>>;
+          const children = screens
+            .filter((s) => s.route.shell === state)
+            .map((s) => <ScreenHost key={s.id} app={app} instance={s} active={s === current} />);
+          const frame = { app, config: app.config, title: titleOf(current), active, children };
           return (
             <div key={state} hidden={!active} data-shell={state}>
               <ScreenBoundary errors={app.errors} where={`draw ${state}`}>
-                <ShellView
-                  ctrl={shellInstance.ctrl}
-                  app={app}
-                  config={app.config}
-                  title={titleOf(current)}
-                  active={active}
-                >
-                  {screens
-                    .filter((s) => s.route.shell === state)
-                    .map((s) => (
-                      <ScreenHost key={s.id} app={app} instance={s} active={s === current} />
-                    ))}
-                </ShellView>
+                {shellInstance.route.drawShell(shellInstance.ctrl, frame)}
               </ScreenBoundary>
             </div>
           );

@@ -3,7 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { routes as appRoutes } from "@/app/routes";
-import type { ScreenRoute } from "@/core/Navigator";
+import { type AppRoute, defineScreen } from "@/screens/context";
 import { bootApp } from "@/test-support/harness";
 import { AppFrame } from "./AppFrame";
 
@@ -23,13 +23,11 @@ function FaultyView({ ctrl }: { ctrl: Faulty }) {
   );
 }
 
-const faultyRoute: ScreenRoute = {
-  state: "app.faulty",
+const faultyRoute: AppRoute = {
   path: "/app/faulty",
-  view: FaultyView,
   shell: "app",
   retained: true,
-  create: (() => ({ broken: true, rows: [{ name: "Zakat" }, null] })) as ScreenRoute["create"],
+  ...defineScreen("app.faulty", () => ({ broken: true, rows: [{ name: "Zakat" }, null] }), FaultyView),
 };
 
 /** Lets the frame the app asked for be drawn (the app draws once per animation frame). */
@@ -49,7 +47,7 @@ describe("the app frame", () => {
     const root = await drawn(t.app);
     await act(() => {
       t.act(() => t.app.overlay.show("Proses donasi"));
-      t.go("app.faulty");
+      t.goOwn("app.faulty");
     });
     await nextFrame();
     const slot = root.querySelector('[data-state="app.faulty"]')!;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
+import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 import type { LoginCtrl } from "./LoginCtrl";
 
 /** Starts, waits for the home screen, and opens the login screen from its entry. */
@@ -34,7 +34,7 @@ function typeAndSend(t: TestApp, email = " siti@test ", password = " rahasia ") 
 }
 
 const lastShown = (t: TestApp) => t.shown[t.shown.length - 1];
-const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 
 describe("login request", () => {
   it("sends the trimmed e-mail, the password as typed and the device data stored at build", () => {

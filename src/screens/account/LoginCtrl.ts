@@ -44,7 +44,7 @@ export class LoginCtrl {
     overlay.show("Login...");
     const refused = (message: string) => {
       overlay.show(message, 500);
-      store.set("authlogin", false);
+      store.set("authlogin", undefined);
       // Stays on the login screen, typed texts and all, when it is on display.
       nav.go("app.login");
     };
@@ -59,7 +59,7 @@ export class LoginCtrl {
             return;
           }
           overlay.show("Login success", 500);
-          store.set("authlogin", JSON.stringify(member));
+          store.set("authlogin", member);
           shell.showmenu = "show";
           // A login that succeeded leaves no login form behind to go back to.
           if (nav.current === this.ctx.screen) nav.skipCurrentInHistory();

@@ -94,7 +94,7 @@ export function SignUpView({ ctrl, ui, nav }: ScreenViewProps<SignUpCtrl>) {
           </button>
         </form>
         <p class="signup-login">
-          <Link nav={nav} ui={ui} to="/app/login" class="btn secondary">
+          <Link nav={nav} ui={ui} to="app.login" class="btn secondary">
             Login
           </Link>
         </p>

@@ -4,5 +4,5 @@ import { LoginCtrl } from "./LoginCtrl";
 
 const LoginView = lazyView(() => import("./LoginView").then((m) => m.LoginView));
 
-const login = defineScreen((ctx) => new LoginCtrl(ctx), LoginView, "Login");
+const login = defineScreen("app.login", (ctx) => new LoginCtrl(ctx), LoginView, "Login");
 export default login;

@@ -5,5 +5,5 @@ import { SignUpCtrl } from "./SignUpCtrl";
 const SignUpView = lazyView(() => import("./SignUpView").then((m) => m.SignUpView));
 
 /** Route `app.signup`: the registration screen. */
-const signup = defineScreen((ctx) => new SignUpCtrl(ctx), SignUpView, "Register");
+const signup = defineScreen("app.signup", (ctx) => new SignUpCtrl(ctx), SignUpView, "Register");
 export default signup;

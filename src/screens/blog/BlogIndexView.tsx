@@ -12,7 +12,7 @@ export function BlogIndexView({ ctrl, ui, nav }: ScreenViewProps<TermIndexCtrl>)
       <ul class="list wp-index">
         {ctrl.items.map((term) => (
           <li key={term.slug}>
-            <Link nav={nav} ui={ui} to={ctrl.pathOf(term)} class="row">
+            <Link nav={nav} ui={ui} path={ctrl.pathOf(term)} class="row">
               <span class="wp-index-title">{term.title}</span>
               <ChevronRight size={22} aria-hidden="true" />
             </Link>

@@ -29,7 +29,7 @@ export function BlogPostView({ ctrl, main, ui, nav }: ScreenViewProps<WordpressP
             <h3 class="wp-divider">Tags</h3>
             <div class="wp-chips">
               {ctrl.tags.map((tag) => (
-                <Link key={tag.slug} nav={nav} ui={ui} to={ctrl.tagPath(tag)} class="wp-chip">
+                <Link key={tag.slug} nav={nav} ui={ui} path={ctrl.tagPath(tag)} class="wp-chip">
                   {tag.title}
                 </Link>
               ))}
@@ -41,7 +41,13 @@ export function BlogPostView({ ctrl, main, ui, nav }: ScreenViewProps<WordpressP
             <h3 class="wp-divider">Categories</h3>
             <div class="wp-chips">
               {ctrl.categories.map((category) => (
-                <Link key={category.slug} nav={nav} ui={ui} to={ctrl.categoryPath(category)} class="wp-chip">
+                <Link
+                  key={category.slug}
+                  nav={nav}
+                  ui={ui}
+                  path={ctrl.categoryPath(category)}
+                  class="wp-chip"
+                >
                   {category.title}
                 </Link>
               ))}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { bootApp } from "@/test-support/harness";
+import { bootApp, narrowed } from "@/test-support/harness";
 import { post, posts } from "./fixtures";
 import type { PostListCtrl } from "./PostListCtrl";
-import type { WordpressTagCtrl } from "./WordpressTagCtrl";
+import { WordpressTagCtrl } from "./WordpressTagCtrl";
 
 const recent = (page: number) => `api/get_recent_posts/?page=${page}`;
 
@@ -111,7 +111,7 @@ describe("the tag screen", () => {
     ],
   ])("asks for the %s's posts and takes its heading from the answer", (type, slug, path, term, heading) => {
     const { list, http, act, app } = openList(`/wordpress/tag/${type}/${slug}`);
-    const tag = list as WordpressTagCtrl;
+    const tag = narrowed(list, WordpressTagCtrl);
     expect([tag.type, tag.slug, tag.heading]).toEqual([type, slug, undefined]);
     expect(app.nav.current?.route.title).toBeTypeOf("function");
     act(() => tag.getPosts());
@@ -121,7 +121,7 @@ describe("the tag screen", () => {
 
   it("follows the last answer's record, and keeps the heading when an answer has none", () => {
     const { list, http, act } = openList("/wordpress/tag/tag/banjir");
-    const tag = list as WordpressTagCtrl;
+    const tag = narrowed(list, WordpressTagCtrl);
     act(() => tag.getPosts());
     act(() => http.take(/page=1/).ok({ posts: posts(1), tag: { slug: "banjir", title: "Banjir" } }));
     act(() => tag.getPosts());

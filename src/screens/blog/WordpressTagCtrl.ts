@@ -1,5 +1,5 @@
 import type { BlogPostsPage } from "@/api/records";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { PostListCtrl } from "./PostListCtrl";
 
 /** The record of the screen's own type in a page answer; another type's record does not count. */
@@ -14,7 +14,7 @@ export class WordpressTagCtrl extends PostListCtrl {
   readonly slug: string;
   private readonly titled: { heading?: string };
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ContextOf<"wordpress.tag">) {
     const type = ctx.params.type ?? "";
     const slug = ctx.params.slug ?? "";
     // The list is set up before the screen can name itself, so its answers leave the title here.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { bootApp } from "@/test-support/harness";
-import { WP_MENU, type WpCtrl } from "./WpCtrl";
+import { bootApp, narrowed } from "@/test-support/harness";
+import { WP_MENU, WpCtrl } from "./WpCtrl";
 
 function shellOf(t: ReturnType<typeof bootApp>): WpCtrl {
-  return t.app.nav.shells.get("wordpress")?.ctrl as WpCtrl;
+  return narrowed(t.app.nav.shells.get("wordpress")?.ctrl, WpCtrl);
 }
 
 describe("WpCtrl", () => {

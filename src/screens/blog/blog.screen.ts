@@ -6,6 +6,7 @@ const BlogListView = lazyView(() => import("./BlogListView").then((m) => m.BlogL
 
 /** `wordpress.blog`: the blog's recent posts. */
 const blogList = defineScreen(
+  "wordpress.blog",
   (ctx) => new WordpressBlogCtrl(ctx),
   BlogListView,
   (ctrl) => ctrl.heading,

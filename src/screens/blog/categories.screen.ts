@@ -5,5 +5,10 @@ import { WordpressCategoriesCtrl } from "./WordpressCategoriesCtrl";
 const BlogIndexView = lazyView(() => import("./BlogIndexView").then((m) => m.BlogIndexView));
 
 /** `wordpress.categories`: the blog's category index. */
-const blogCategories = defineScreen((ctx) => new WordpressCategoriesCtrl(ctx), BlogIndexView, "Categories");
+const blogCategories = defineScreen(
+  "wordpress.categories",
+  (ctx) => new WordpressCategoriesCtrl(ctx),
+  BlogIndexView,
+  "Categories",
+);
 export default blogCategories;

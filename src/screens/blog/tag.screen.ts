@@ -6,6 +6,7 @@ const BlogListView = lazyView(() => import("./BlogListView").then((m) => m.BlogL
 
 /** `wordpress.tag`: the posts of one tag or category, titled once the first page arrives. */
 const blogTag = defineScreen(
+  "wordpress.tag",
   (ctx) => new WordpressTagCtrl(ctx),
   BlogListView,
   (ctrl) => ctrl.heading,

@@ -5,5 +5,5 @@ import { WpCtrl } from "./WpCtrl";
 const WordpressShellView = lazyView(() => import("./WordpressShellView").then((m) => m.WordpressShellView));
 
 /** The blog reader's shell (view `wordpress/sidebar-menu`, controller WpCtrl). */
-const wordpressShell = defineShell((ctx) => new WpCtrl(ctx), WordpressShellView);
+const wordpressShell = defineShell("wordpress", (ctx) => new WpCtrl(ctx), WordpressShellView);
 export default wordpressShell;

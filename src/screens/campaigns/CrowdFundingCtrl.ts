@@ -1,3 +1,4 @@
+import { isSuccess } from "@/api/ApiClient";
 import type { CampaignListItem } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
@@ -11,6 +12,7 @@ export class CrowdFundingCtrl extends PagedList<CampaignListItem> {
       kind: "backend",
       pageCap: 4,
       onHttpError: "keep",
+      accepted: isSuccess,
       request: (page) => ctx.api.CrowdFunding.getlist(page),
     });
     showContentMenus(ctx);

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
 import { readAmount } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { appLink, shareWithNotice } from "../shared/share";
 import { progressPercent } from "./progress";
@@ -18,7 +18,7 @@ export class CrowdFundingDetCtrl {
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.crowdfundingdetail">) {
     // The basket is joined as the shell holds it: this screen does not reload it from the store.
     showContentMenus(ctx);
     this.loadData();

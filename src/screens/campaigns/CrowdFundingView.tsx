@@ -12,7 +12,7 @@ export function CrowdFundingView({ ctrl, ui, nav }: ScreenViewProps<CrowdFunding
         <ul class="content-list" aria-label="Daftar kampanye">
           {ctrl.items.map((item, index) => (
             <li key={`${item.crowdfunding_id}-${index}`}>
-              <Link nav={nav} ui={ui} to={ctrl.pathTo(item)} class="card flush content-card">
+              <Link nav={nav} ui={ui} path={ctrl.pathTo(item)} class="card flush content-card">
                 <img class="picture" src={item.image} alt="" loading="lazy" />
                 <div class="content-card-body">
                   <h2 class="content-card-title">{item.title}</h2>

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EventListing, EventPackage } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
 /** One event and its donation packages. */
@@ -15,7 +15,7 @@ export class EventCtrl {
   /** The listing's answer came and was read. */
   loaded = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.event">) {
     showContentMenus(ctx);
     this.titleheader = "Event";
     this.base_url = ctx.config.APISERVER.BASE_URL;

@@ -11,7 +11,7 @@ export function EventView({ ctrl, ui, nav }: ScreenViewProps<EventCtrl>) {
         <ul class="content-list" aria-label="Paket donasi">
           {ctrl.packages.map((item, index) => (
             <li key={`${item.event_detail_id}-${index}`}>
-              <Link nav={nav} ui={ui} to={ctrl.pathTo(item)} class="card flush content-card">
+              <Link nav={nav} ui={ui} path={ctrl.pathTo(item)} class="card flush content-card">
                 <img class="picture" src={ctrl.pictureOf(item)} alt="" loading="lazy" />
                 <div class="content-card-body">
                   <h2 class="content-card-title">{item.event_detail_title}</h2>

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EventPackage } from "@/api/records";
 import { formatAmount, whole } from "@/basket/amounts";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
 /** The count field's value: the typed text without the blanks around it. */
@@ -30,7 +30,7 @@ export class EventdetCtrl {
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.eventdet">) {
     const { shell, basket, config } = ctx;
     shell.mainmenu = "show";
     // Emptied first, so the list mirrors the store even when the stored text cannot be read.

@@ -1,3 +1,4 @@
+import { isSuccess } from "@/api/ApiClient";
 import type { NewsListItem } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
@@ -10,6 +11,7 @@ export class NewsCtrl extends PagedList<NewsListItem> {
       kind: "backend",
       pageCap: 4,
       onHttpError: "keep",
+      accepted: isSuccess,
       request: (page) => ctx.api.NewService.getNews(page),
     });
     showContentMenus(ctx);

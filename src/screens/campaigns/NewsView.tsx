@@ -11,7 +11,7 @@ export function NewsView({ ctrl, ui, nav }: ScreenViewProps<NewsCtrl>) {
         <ul class="content-list" aria-label="Daftar berita">
           {ctrl.items.map((item, index) => (
             <li key={`${item.id}-${index}`}>
-              <Link nav={nav} ui={ui} to={ctrl.pathTo(item)} class="card flush content-card">
+              <Link nav={nav} ui={ui} path={ctrl.pathTo(item)} class="card flush content-card">
                 <img class="picture" src={item.image} alt="" loading="lazy" />
                 <div class="content-card-body">
                   <h2 class="content-card-title">{item.title}</h2>

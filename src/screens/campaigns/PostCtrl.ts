@@ -1,6 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { NewsArticle } from "@/api/records";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { appLink, shareWithNotice } from "../shared/share";
 
 /** One news article. A failed load leaves it empty, silently. */
@@ -10,7 +10,7 @@ export class PostCtrl {
   /** The article body markup. */
   postDataMain = "";
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.post">) {
     ctx.shell.mainmenu = "noshow";
     this.loadFeed();
   }

@@ -5,5 +5,10 @@ import { CrowdFundingCtrl } from "./CrowdFundingCtrl";
 const CrowdFundingView = lazyView(() => import("./CrowdFundingView").then((m) => m.CrowdFundingView));
 
 /** `app.crowdfunding` (view `crowdfunding/crowdfunding`). */
-const crowdfunding = defineScreen((ctx) => new CrowdFundingCtrl(ctx), CrowdFundingView, "CrowdFunding");
+const crowdfunding = defineScreen(
+  "app.crowdfunding",
+  (ctx) => new CrowdFundingCtrl(ctx),
+  CrowdFundingView,
+  "CrowdFunding",
+);
 export default crowdfunding;

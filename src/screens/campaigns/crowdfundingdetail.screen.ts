@@ -8,6 +8,7 @@ const CrowdFundingDetView = lazyView(() =>
 
 /** `app.crowdfundingdetail` (view `crowdfunding/crowdfundingdetail`). */
 const crowdfundingdetail = defineScreen(
+  "app.crowdfundingdetail",
   (ctx) => new CrowdFundingDetCtrl(ctx),
   CrowdFundingDetView,
   (ctrl) => ctrl.items.title,

@@ -6,6 +6,7 @@ const EventView = lazyView(() => import("./EventView").then((m) => m.EventView))
 
 /** `app.event` (view `event/index`). */
 const event = defineScreen(
+  "app.event",
   (ctx) => new EventCtrl(ctx),
   EventView,
   (ctrl) => ctrl.titleheader,

@@ -6,6 +6,7 @@ const EventdetView = lazyView(() => import("./EventdetView").then((m) => m.Event
 
 /** `app.eventdet` (view `event/detail`). */
 const eventdet = defineScreen(
+  "app.eventdet",
   (ctx) => new EventdetCtrl(ctx),
   EventdetView,
   (ctrl) => ctrl.title,

@@ -5,5 +5,5 @@ import { NewsCtrl } from "./NewsCtrl";
 const NewsView = lazyView(() => import("./NewsView").then((m) => m.NewsView));
 
 /** `app.news` (view `news`). */
-const news = defineScreen((ctx) => new NewsCtrl(ctx), NewsView, "Berita");
+const news = defineScreen("app.news", (ctx) => new NewsCtrl(ctx), NewsView, "Berita");
 export default news;

@@ -1,4 +1,4 @@
-import type { ApiRequest } from "@/api/ApiClient";
+import { type ApiRequest, isSuccess } from "@/api/ApiClient";
 import { PagedList } from "@/core/PagedList";
 
 /**
@@ -8,7 +8,7 @@ import { PagedList } from "@/core/PagedList";
 export abstract class OnePageCatalog<T> extends PagedList<T> {
   /** `request` is the backend request for one page; undefined asks for nothing. */
   constructor(request: (page: number) => ApiRequest<T[]> | undefined) {
-    super({ kind: "backend", pageCap: 1, onHttpError: "empty", request });
+    super({ kind: "backend", pageCap: 1, onHttpError: "empty", accepted: isSuccess, request });
   }
 
   /** The load step, started by the list's load-more trigger. */

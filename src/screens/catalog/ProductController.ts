@@ -1,6 +1,6 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CatalogEntry } from "@/api/records";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { availableOptions, jobLine } from "./jobOptions";
 
 export type ContactKind = "telp" | "whatsapp" | "bbm";
@@ -29,7 +29,7 @@ export class ProductController {
   readonly base_url: string;
   readonly availableOptions = availableOptions;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.product">) {
     ctx.shell.mainmenu = "noshow";
     ctx.nav.setBackButtonVisible(true);
     this.base_url = ctx.config.APISERVER.BASE_URL;

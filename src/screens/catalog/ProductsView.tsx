@@ -27,7 +27,7 @@ export function ProductsView({ ctrl, ui, nav }: ScreenViewProps<ProductsControll
           <ul class="catalog-grid" aria-label="Katalog anggota">
             {ctrl.items.map((item) => (
               <li key={String(item.katalog_id)}>
-                <Link nav={nav} ui={ui} to={ctrl.entryPath(item)} class="catalog-card">
+                <Link nav={nav} ui={ui} path={ctrl.entryPath(item)} class="catalog-card">
                   <img class="catalog-card-image" src={ctrl.imageOf(item)} alt="" loading="lazy" />
                   <span class="catalog-card-text">
                     <span class="catalog-card-title">{item.katalog_title}</span>

@@ -4,5 +4,10 @@ import { MyproductsController } from "./MyproductsController";
 
 const MyproductsView = lazyView(() => import("./MyproductsView").then((m) => m.MyproductsView));
 
-const myproducts = defineScreen((ctx) => new MyproductsController(ctx), MyproductsView, "Katalog Saya");
+const myproducts = defineScreen(
+  "app.myproducts",
+  (ctx) => new MyproductsController(ctx),
+  MyproductsView,
+  "Katalog Saya",
+);
 export default myproducts;

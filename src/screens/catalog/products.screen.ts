@@ -4,5 +4,10 @@ import { ProductsController } from "./ProductsController";
 
 const ProductsView = lazyView(() => import("./ProductsView").then((m) => m.ProductsView));
 
-const products = defineScreen((ctx) => new ProductsController(ctx), ProductsView, "Katalog Anggota");
+const products = defineScreen(
+  "app.products",
+  (ctx) => new ProductsController(ctx),
+  ProductsView,
+  "Katalog Anggota",
+);
 export default products;

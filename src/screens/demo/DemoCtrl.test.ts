@@ -14,7 +14,7 @@ describe("template demo screens", () => {
 
   it.each(demoStates)("%s opens as a plain screen with its title", (state) => {
     const t = bootApp();
-    t.go(state);
+    t.goOwn(state);
     const title = t.app.nav.current?.route.title as (c: DemoCtrl) => string;
     expect([t.state, title(t.ctrl<DemoCtrl>())]).toEqual([state, DEMO_TITLES[state]]);
   });

@@ -26,7 +26,7 @@ export function DemoView({ ctrl, ui, nav }: ScreenViewProps<DemoCtrl>) {
                 const Icon = ICONS[icon];
                 return (
                   <li key={path}>
-                    <Link nav={nav} ui={ui} to={path} class="tile">
+                    <Link nav={nav} ui={ui} path={path} class="tile">
                       <span class="tile-icon">
                         <Icon size={28} aria-hidden="true" />
                       </span>
@@ -41,7 +41,7 @@ export function DemoView({ ctrl, ui, nav }: ScreenViewProps<DemoCtrl>) {
           <div class="card">
             <h2>{ctrl.title}</h2>
             <p class="muted">Halaman ini belum tersedia di aplikasi.</p>
-            <Link nav={nav} ui={ui} to={HOME_PATH} class="btn">
+            <Link nav={nav} ui={ui} path={HOME_PATH} class="btn">
               Kembali ke Beranda
             </Link>
           </div>

@@ -12,7 +12,7 @@ export function AyoDonasiView({ ctrl, ui, nav }: ScreenViewProps<AyoDonasiCtrl>)
         <ul class="tiles" aria-label="Jenis donasi">
           {ctrl.items.map((category, index) => (
             <li key={`${category.jenis_donasi_id}-${index}`}>
-              <Link nav={nav} ui={ui} to={ctrl.pathOf(category)} class="tile">
+              <Link nav={nav} ui={ui} path={ctrl.pathOf(category)} class="tile">
                 <span class="tile-icon">
                   <Box size={28} aria-hidden="true" />
                 </span>

@@ -1,6 +1,9 @@
 import type { TimerHandle, Ui } from "@/core/Ui";
 import type { Clipboard } from "@/platform/device";
 
+/** The timers the notes need: the app's Ui, or the one of the screen that shows them. */
+type Timers = Pick<Ui, "setTimeout" | "clearTimeout">;
+
 export type CopyState = "copied" | "failed";
 
 const COPY_NOTE_MS = 2000;
@@ -14,7 +17,7 @@ export class CopyNotes {
   private readonly timers: Record<string, TimerHandle> = {};
 
   constructor(
-    private readonly ui: Ui,
+    private readonly ui: Timers,
     private readonly clipboard: Clipboard,
   ) {}
 

@@ -1,6 +1,6 @@
 import { readAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
 export const MINIMUM_DONATION = 10000;
@@ -13,7 +13,7 @@ export class DonasiCtrl {
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.donasi">) {
     this.inputform = {};
     this.title = ctx.params.title;
     showContentMenus(ctx);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 import type { PaymentCtrl } from "./PaymentCtrl";
 
 const oneLine = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
@@ -15,7 +15,7 @@ function checkout(store: Record<string, string>): TestApp {
   return t;
 }
 
-const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 const lastShown = (t: TestApp) => t.shown.at(-1);
 
 describe("checkout entry", () => {

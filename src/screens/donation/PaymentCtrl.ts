@@ -3,7 +3,6 @@ import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
-import { isEmptyMarker, parseStoredBasket } from "@/basket/DonationBasket";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
 import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
@@ -41,10 +40,11 @@ export class PaymentCtrl {
       store.set("loginback", "app.payment");
       nav.go("app.login", {}, true);
     }
-    this.text = store.get("sumbangan");
-    const list = parseStoredBasket(this.text);
+    const stored = store.get("sumbangan");
+    this.text = stored.text;
+    const list = stored.lines;
     // A text that is no list counts as an empty basket, like an absent one: there is nothing to send.
-    if (this.text === undefined || isEmptyMarker(this.text) || list === undefined) nav.go("app.ayodonasi");
+    if (this.text === undefined || stored.checkedOut || list === undefined) nav.go("app.ayodonasi");
     this.sumbangan = list ?? [];
     this.totalnominal = formatAmount(basket.total(this.sumbangan));
     this.btndonasi = "show";

@@ -62,7 +62,7 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
                 {ctrl.kept.qris && (
                   <QrCode {...ctrl.kept.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />
                 )}
-                <Link nav={nav} ui={ui} to={ctrl.kept.path} class="btn secondary">
+                <Link nav={nav} ui={ui} path={ctrl.kept.path} class="btn secondary">
                   <ReceiptText size={20} aria-hidden="true" />
                   Instruksi transfer
                 </Link>

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { historyRow, success } from "@/test-support/contentRecords";
-import { bootApp, member, memberStore } from "@/test-support/harness";
-import type { TransaksiCtrl } from "./TransaksiCtrl";
-import { statusKindOf } from "./TransaksiCtrl";
+import { bootApp, member, memberStore, narrowed } from "@/test-support/harness";
+import { statusKindOf, TransaksiCtrl } from "./TransaksiCtrl";
 
 describe("donation history", () => {
   it.each([
@@ -15,7 +14,7 @@ describe("donation history", () => {
 
     // The screen stays retained; its trigger may still fire.
     const history = t.app.nav.liveScreens().find((s) => s.route.state === "app.transaksi")!.ctrl;
-    t.act(() => (history as TransaksiCtrl).loadMoreFromTrigger());
+    t.act(() => narrowed(history, TransaksiCtrl).loadMoreFromTrigger());
     expect(t.platform.http.paths().filter((p) => p.startsWith("donasi/"))).toEqual([]);
   });
 

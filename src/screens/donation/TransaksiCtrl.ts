@@ -1,3 +1,4 @@
+import { isSuccess } from "@/api/ApiClient";
 import type { DonationHistoryRow } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
@@ -25,6 +26,7 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
       kind: "backend",
       pageCap: 4,
       onHttpError: "keep",
+      accepted: isSuccess,
       // The screen stays retained after sending a visitor to the login, so its trigger may still
       // fire: without a member there is nobody to ask for.
       request: (page) =>

@@ -22,7 +22,7 @@ export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>)
     >
       {ctrl.showsEmpty ? (
         <EmptyState title="Belum ada donasi" text="Donasi yang Anda salurkan akan tercatat di sini.">
-          <Link nav={nav} ui={ui} to={nav.pathOf("app.ayodonasi")} class="btn">
+          <Link nav={nav} ui={ui} to="app.ayodonasi" class="btn">
             Ayo Donasi
           </Link>
         </EmptyState>

@@ -4,5 +4,5 @@ import { AyoDonasiCtrl } from "./AyoDonasiCtrl";
 
 const AyoDonasiView = lazyView(() => import("./AyoDonasiView").then((m) => m.AyoDonasiView));
 
-const ayodonasi = defineScreen((ctx) => new AyoDonasiCtrl(ctx), AyoDonasiView, "Donasi");
+const ayodonasi = defineScreen("app.ayodonasi", (ctx) => new AyoDonasiCtrl(ctx), AyoDonasiView, "Donasi");
 export default ayodonasi;

@@ -4,5 +4,5 @@ import { DonasiCtrl } from "./DonasiCtrl";
 
 const DonasiView = lazyView(() => import("./DonasiView").then((m) => m.DonasiView));
 
-const donasi = defineScreen((ctx) => new DonasiCtrl(ctx), DonasiView, "Donasi");
+const donasi = defineScreen("app.donasi", (ctx) => new DonasiCtrl(ctx), DonasiView, "Donasi");
 export default donasi;

@@ -5,5 +5,5 @@ import { PaymentCtrl } from "./PaymentCtrl";
 const PaymentView = lazyView(() => import("./PaymentView").then((m) => m.PaymentView));
 
 /** The checkout; its route is not retained, so it is built anew on every entry. */
-const payment = defineScreen((ctx) => new PaymentCtrl(ctx), PaymentView, "Proses Kotak Amal");
+const payment = defineScreen("app.payment", (ctx) => new PaymentCtrl(ctx), PaymentView, "Proses Kotak Amal");
 export default payment;

@@ -7,6 +7,7 @@ const TransaksiView = lazyView(() => import("./TransaksiView").then((m) => m.Tra
 
 /** `app.transaksi` (view `payment/transaksi`). */
 const transaksi = defineScreen(
+  "app.transaksi",
   (ctx: ScreenContext<MainCtrl>) => new TransaksiCtrl(ctx),
   TransaksiView,
   "Transaksi",

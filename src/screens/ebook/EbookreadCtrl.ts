@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { EbookDetail } from "@/api/records";
 import type { FitBox, PdfDocument } from "@/platform/pdf";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 import { cacheFileName } from "./cacheFile";
 import { type OpeningReports, StoredOpening } from "./storedOpening";
@@ -37,7 +37,7 @@ export class EbookreadCtrl {
   private document: PdfDocument | undefined;
   private surface: { target: unknown; box: FitBox } | undefined;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.ebookread">) {
     this.link = ctx.params.link ?? "";
     showContentMenus(ctx);
     // A retained reader keeps its document while hidden; one the navigator lets go frees it.

@@ -6,5 +6,5 @@ const EbookView = lazyView<ScreenViewProps<EbookCtrl>>(() =>
   import("./EbookView").then((module) => module.EbookView),
 );
 
-const ebook = defineScreen((ctx) => new EbookCtrl(ctx), EbookView, "Ebook");
+const ebook = defineScreen("app.ebook", (ctx) => new EbookCtrl(ctx), EbookView, "Ebook");
 export default ebook;

@@ -7,6 +7,7 @@ const EbookreadView = lazyView<ScreenViewProps<EbookreadCtrl>>(() =>
 );
 
 const ebookread = defineScreen(
+  "app.ebookread",
   (ctx) => new EbookreadCtrl(ctx),
   EbookreadView,
   (ctrl) => ctrl.headertitle,

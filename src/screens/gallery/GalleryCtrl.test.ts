@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FeedEntry } from "@/platform/content";
+import type { AppState } from "@/screens/routeMap";
 import { bootApp, testConfig } from "@/test-support/harness";
 import type { GalleryCtrl } from "./GalleryCtrl";
 
@@ -173,7 +174,7 @@ describe("GalleryCtrl picture sheet", () => {
 });
 
 describe("GalleryCtrl sheet and navigation", () => {
-  it.each([
+  it.each<[string, AppState]>([
     ["another screen", "app.intro"],
     ["the other gallery tab", "app.gallerylist"],
   ])("releases the sheet when a navigation to %s starts, and makes a new one on return", (_name, target) => {

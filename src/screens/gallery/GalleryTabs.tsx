@@ -1,16 +1,16 @@
-import type { Navigator } from "@/core/Navigator";
 import type { Ui } from "@/core/Ui";
 import { LayoutGrid, List } from "@/ui/icons";
 import { Link } from "@/ui/Link";
+import type { AppNavigator } from "../routeMap";
 
 /** The tab strip of both gallery screens: "Grid" and "Grid list". */
-export function GalleryTabs({ nav, ui, active }: { nav: Navigator; ui: Ui; active: "grid" | "list" }) {
+export function GalleryTabs({ nav, ui, active }: { nav: AppNavigator; ui: Ui; active: "grid" | "list" }) {
   return (
     <nav class="gallery-tabs" aria-label="Tampilan galeri">
       <Link
         nav={nav}
         ui={ui}
-        to={nav.pathOf("app.gallery")}
+        to="app.gallery"
         class={`gallery-tab${active === "grid" ? " active" : ""}`}
         aria-current={active === "grid" ? "page" : undefined}
       >
@@ -20,7 +20,7 @@ export function GalleryTabs({ nav, ui, active }: { nav: Navigator; ui: Ui; activ
       <Link
         nav={nav}
         ui={ui}
-        to={nav.pathOf("app.gallerylist")}
+        to="app.gallerylist"
         class={`gallery-tab${active === "list" ? " active" : ""}`}
         aria-current={active === "list" ? "page" : undefined}
       >

@@ -5,9 +5,9 @@ import { readPayload } from "@/payment/qris";
 import type { CopyNotes } from "@/screens/donation/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
-import type { MainCtrl } from "@/screens/shell/MainCtrl";
+import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
-import { type BootOptions, bootApp, memberStore, type TestApp } from "@/test-support/harness";
+import { type BootOptions, bootApp, memberStore, narrowed, type TestApp } from "@/test-support/harness";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 
 const basket = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":2}]';
@@ -30,7 +30,7 @@ function checkedOut(options: BootOptions = {}, answer: object = accepted) {
   return { t, payment };
 }
 
-const main = (t: TestApp) => t.app.nav.shells.get("app")?.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 const stored = (t: TestApp) => JSON.parse(t.store("instruksi") ?? "[]");
 
 afterEach(() => vi.restoreAllMocks());

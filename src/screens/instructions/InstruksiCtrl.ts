@@ -2,7 +2,7 @@ import type { BankAccount } from "@/api/records";
 import { lineTexts, rupiahText } from "@/basket/amounts";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { CopyNotes } from "../donation/CopyNotes";
 import { showContentMenus } from "../shared/menuFlags";
 import { type QrisCode, qrisFor } from "./qrisCode";
@@ -53,7 +53,7 @@ export class InstruksiCtrl {
   private readonly index: number;
   private readonly instructions: TransferInstructions;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.instruksi">) {
     const { params, store, nav, config, ui, platform } = ctx;
     showContentMenus(ctx);
     this.copies = new CopyNotes(ui, platform.clipboard);

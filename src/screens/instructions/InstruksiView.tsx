@@ -98,7 +98,7 @@ function InstruksiList({ ctrl, ui, nav }: Pick<ScreenViewProps<InstruksiCtrl>, "
           <ul class="card flush list" aria-label="Instruksi transfer">
             {ctrl.rows.map((row) => (
               <li key={row.path}>
-                <Link nav={nav} ui={ui} to={row.path} class="row instruction-row">
+                <Link nav={nav} ui={ui} path={row.path} class="row instruction-row">
                   <span class="instruction-text">
                     <span class="instruction-amount">{row.amountText}</span>
                     <span class="instruction-time">{row.timeText}</span>

@@ -5,5 +5,10 @@ import { InstruksiCtrl } from "./InstruksiCtrl";
 const InstruksiView = lazyView(() => import("./InstruksiView").then((m) => m.InstruksiView));
 
 /** `app.instruksi`: a kept transfer instruction, or the list of them; built anew on every entry. */
-const instruksi = defineScreen((ctx) => new InstruksiCtrl(ctx), InstruksiView, "Instruksi transfer");
+const instruksi = defineScreen(
+  "app.instruksi",
+  (ctx) => new InstruksiCtrl(ctx),
+  InstruksiView,
+  "Instruksi transfer",
+);
 export default instruksi;

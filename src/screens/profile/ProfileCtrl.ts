@@ -11,7 +11,7 @@ import type {
 import { sameId } from "@/basket/amounts";
 import { Modal } from "@/core/Modal";
 import { SendGuard } from "@/core/SendGuard";
-import type { ScreenContext } from "../context";
+import type { ContextOf } from "../context";
 import { selectPicture, showUploadProgress, takePicture } from "../shared/photoSteps";
 import { dayText, readCalendarDate } from "./calendarDate";
 
@@ -62,7 +62,7 @@ export class ProfileCtrl {
   readonly profilModal = new Modal();
   readonly fotoModal = new Modal();
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ContextOf<"app.profile">) {
     const { shell, config, api, params, overlay } = ctx;
     shell.mainmenu = "noshow";
     shell.backmenu = "show";

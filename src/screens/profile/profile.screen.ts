@@ -6,6 +6,7 @@ const ProfileView = lazyView(() => import("./ProfileView").then((m) => m.Profile
 
 /** Route `app.profile`: one member's profile; the title is the member's name once loaded. */
 const profile = defineScreen(
+  "app.profile",
   (ctx) => new ProfileCtrl(ctx),
   ProfileView,
   (ctrl) => ctrl.display_name,

@@ -41,7 +41,7 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
           </div>
         </section>
         {pending && (
-          <Link nav={nav} ui={ui} to={pending.path} class="pending-banner" data-testid="pending-banner">
+          <Link nav={nav} ui={ui} path={pending.path} class="pending-banner" data-testid="pending-banner">
             <ReceiptText size={26} aria-hidden="true" />
             <span class="banner-text">
               <span class="banner-title">
@@ -67,7 +67,7 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
               return (
                 <li key={`${index}-${tile.caption}`}>
                   {tile.to ? (
-                    <Link nav={nav} ui={ui} to={tile.to} class="tile">
+                    <Link nav={nav} ui={ui} path={tile.to} class="tile">
                       {inner}
                     </Link>
                   ) : (

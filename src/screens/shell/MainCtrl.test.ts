@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
-import type { MainCtrl } from "./MainCtrl";
+import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
+import { MainCtrl } from "./MainCtrl";
 
-const main = (t: TestApp) => t.app.nav.shells.get("app")!.ctrl as MainCtrl;
+const main = (t: TestApp) => narrowed(t.app.nav.shells.get("app")?.ctrl, MainCtrl);
 
 const twoLines =
   '[{"nominal":10000,"id":"3","title":"Zakat Mal","type":"donasi","qty":2},' +

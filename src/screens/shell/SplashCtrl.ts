@@ -10,8 +10,9 @@ export class SplashCtrl {
     // also one the user opens before the timer fires.
     ctx.nav.skipCurrentInHistory();
     // Not cancelled when the splash is left early: whatever screen is then on display leaves the
-    // history and the home screen takes its place.
-    ctx.ui.setTimeout(() => {
+    // history and the home screen takes its place. Nor when the splash is dropped (a log-in within the
+    // delay discards it): the app's own timer, not the screen's.
+    ctx.ui.thread.setTimeout(() => {
       ctx.nav.skipCurrentInHistory();
       ctx.nav.go("app.intro");
     }, SPLASH_DELAY_MS);

@@ -3,5 +3,5 @@ import { MainCtrl } from "./MainCtrl";
 import { SidebarMenuView } from "./SidebarMenuView";
 
 /** The `app` shell (view `sidebar-menu`, controller MainCtrl). */
-const appShell = defineShell((ctx) => new MainCtrl(ctx), SidebarMenuView);
+const appShell = defineShell("app", (ctx) => new MainCtrl(ctx), SidebarMenuView);
 export default appShell;

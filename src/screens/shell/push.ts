@@ -1,12 +1,12 @@
-import type { DeviceStore } from "@/core/DeviceStore";
 import type { ShellState } from "@/core/ShellState";
 import type { PushPlugin } from "@/platform/device";
+import type { AppStore } from "../storeSchema";
 
 export const PUSH_CALLBACK = "onNotificationGCM";
 
 /** Keeps the push registration id under `device_token_syt`. */
 export class MyService {
-  constructor(private readonly store: DeviceStore) {}
+  constructor(private readonly store: AppStore) {}
 
   registerID(regID: string, _platform: string): void {
     this.store.set("device_token_syt", regID);
@@ -42,7 +42,7 @@ function hasNoToken(stored: string | undefined): boolean {
 }
 
 /** The token accessors placed on ShellState at start. */
-export function installTokenAccessors(shell: ShellState, store: DeviceStore): void {
+export function installTokenAccessors(shell: ShellState<unknown>, store: AppStore): void {
   shell.get_device_token = () => {
     const stored = store.get("device_token_syt");
     return stored === undefined || stored === "" ? "-1" : stored;
@@ -54,7 +54,7 @@ export function installTokenAccessors(shell: ShellState, store: DeviceStore): vo
 }
 
 /** The device-ready handler: one registration, and a second one while no id is stored. */
-export function onDeviceReady(push: MyPushNotification, store: DeviceStore): void {
+export function onDeviceReady(push: MyPushNotification, store: AppStore): void {
   push.registerPush();
   if (hasNoToken(store.get("device_token_syt"))) push.registerPush();
 }

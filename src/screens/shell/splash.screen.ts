@@ -3,5 +3,5 @@ import { SplashCtrl } from "./SplashCtrl";
 import { SplashView } from "./SplashView";
 
 /** The splash: no title, the logo, and the home screen after 3000 ms. */
-const splash = defineScreen((ctx) => new SplashCtrl(ctx), SplashView, "");
+const splash = defineScreen("app.splash", (ctx) => new SplashCtrl(ctx), SplashView, "");
 export default splash;
