@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { TRUSTED_TYPE_POLICIES } from "@/platform/browser/trustedTypes";
+import { TRUSTED_TYPE_POLICIES } from "@/platform/trustedTypePolicies";
 
 /** Where blog posts embed their videos from; nothing else may be framed by the app. */
 export const DEFAULT_FRAME_SOURCES = [

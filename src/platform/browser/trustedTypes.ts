@@ -1,6 +1,7 @@
 // The page requires Trusted Types for every place that turns text into markup or script
 // (`require-trusted-types-for 'script'`). These are the app's policies, by the names the page's policy
-// allows (`trusted-types`), besides DOMPurify's own "dompurify", which hands out rich text.
+// allows (see `../trustedTypePolicies.ts`), besides DOMPurify's own "dompurify", which hands out rich
+// text.
 
 interface Policy {
   createHTML(input: string): unknown;
@@ -12,9 +13,6 @@ interface PolicyFactory {
     rules: { createHTML?: (input: string) => string; createScriptURL?: (input: string) => string },
   ): Policy;
 }
-
-/** Every policy name the page creates; the backend's page policy lists the same. */
-export const TRUSTED_TYPE_POLICIES = ["kotak-amal-inert", "dompurify", "default"] as const;
 
 const factory = (): PolicyFactory | undefined =>
   (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
