@@ -4,12 +4,16 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstPaintPlugin } from "./tools/firstPaint";
 import { precompressPlugin } from "./tools/precompress";
+import { shellPrecache } from "./tools/shellPrecache";
 import { startHintsPlugin } from "./tools/startHints";
+
+const shell = shellPrecache();
 
 export default defineConfig({
   plugins: [
     preact(),
     startHintsPlugin(),
+    shell.plugin,
     firstPaintPlugin(fileURLToPath(new URL("./public/img/logo.svg", import.meta.url))),
     VitePWA({
       // The app asks before it takes a new version: a reload in the middle of a form would lose it.
@@ -17,13 +21,27 @@ export default defineConfig({
       injectRegister: null,
       manifest: false,
       workbox: {
-        // The whole app, the PDF renderer included, is kept on the first visit so it starts offline.
+        // Installing keeps the shell only (see tools/shellPrecache.ts): the start and the home work
+        // offline after one visit, and the install takes no share of the line from the first screen.
         globPatterns: ["**/*.{js,mjs,css,html,png,svg,webmanifest}"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((entry) => shell.keep(entry.url)) }),
+        ],
+        // The first installation takes the page it was installed from, so that the screens opened
+        // from then on pass through it and are kept. A newer version still waits for the user's tap.
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/(api|content|blog|komunitas)\//],
         runtimeCaching: [
+          {
+            // Every other screen's code, and the PDF renderer with its worker, kept as first used
+            // (a screen opened, or fetched ahead once the first screen has settled). Hashed names:
+            // a kept file never goes stale.
+            urlPattern: /\/assets\/[^/]+\.(?:js|mjs|css)$/,
+            handler: "CacheFirst",
+            options: { cacheName: "app-code", expiration: { maxEntries: 200 } },
+          },
           {
             // The renderer's character maps and fonts: many files, few of them ever needed.
             urlPattern: /\/assets\/[^/]+\.(?:bcmap|pfb|ttf|wasm)$/,

@@ -26,7 +26,12 @@ export async function lighthouseBench(dist: string): Promise<void> {
     chromeFlags: ["--headless=new", ...CHROMIUM_FLAGS, ...(asRoot ? ["--no-sandbox"] : [])],
   });
   try {
-    console.log(`Lighthouse (mobile, median of ${RUNS} runs)`);
+    // Lighthouse sees the page's first paint and its largest picture. On "/" that is the start screen
+    // in the page itself, so its figures say how soon something shows, not when the home can be used
+    // (the first-visit figures say that).
+    console.log(
+      `Lighthouse (mobile, simulated slow 4G; the page's own paints, not the home; median of ${RUNS} runs)`,
+    );
     for (const path of PAGES) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) {

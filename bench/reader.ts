@@ -1,7 +1,7 @@
-// The reader against a bare pdf.js page on the same PDF, in the same browser at 4x CPU slowdown:
-// how long a stored book takes from the tap on its cover to its first page drawn, and how long a
-// page turn takes after the page before it has been read for a moment. Measures and prints; asserts
-// nothing.
+// The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
+// 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
+// first page drawn, how long a page turn takes at once, and after the page before it has been read
+// for a moment. Measures and prints; asserts nothing.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -9,8 +9,8 @@ import { launchChromium } from "../e2e/support/chromium";
 import { EBOOKS } from "../server/demo/ebooks";
 import { median, startBenchServer } from "./server";
 
-const RUNS = 5;
-const TURNS = 5;
+// More runs than the other parts: a drawing of 50 ms swings with whatever else the machine does.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A person looks at a page before turning it; the reader may use that time. */
 const READING_MS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -37,38 +37,8 @@ function timeToPage(page: Page, pageNumber: number, act: string): Promise<number
 const tapCover = `document.querySelector(${JSON.stringify(`[aria-label="Baca ${BOOK.title}"]`)}).click();`;
 const tapNext = `[...document.querySelectorAll(".reader-bar button")].find((b) => b.textContent.includes("Next")).click();`;
 
-// The bare page: pdf.js alone, drawing into one canvas fitted to the same box at the same density.
-const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
-<canvas id="page"></canvas>
-<script type="module">
-  import * as pdfjs from "/__bare/pdf.mjs";
-  pdfjs.GlobalWorkerOptions.workerSrc = "/__bare/pdf.worker.mjs";
-  const canvas = document.getElementById("page");
-  let doc;
-  async function draw(number, box) {
-    const page = await doc.getPage(number);
-    const natural = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: Math.min(box.width / natural.width, box.height / natural.height) });
-    const density = window.devicePixelRatio || 1;
-    canvas.width = Math.floor(viewport.width * density);
-    canvas.height = Math.floor(viewport.height * density);
-    canvas.style.width = viewport.width + "px";
-    await page.render({ canvas, viewport, transform: [density, 0, 0, density, 0, 0] }).promise;
-  }
-  window.bareOpen = async (url, box) => {
-    const start = performance.now();
-    const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-    await draw(1, box);
-    return performance.now() - start;
-  };
-  window.bareTurn = async (number, box) => {
-    const start = performance.now();
-    await draw(number, box);
-    return performance.now() - start;
-  };
-  window.bareReady = true;
-</script>`;
+// The bare page: pdf.js alone, on the same files the app ships.
+const BARE_PAGE = readFileSync(join(import.meta.dirname, "bare-pdf.html"), "utf8");
 
 export async function readerBench(dist: string): Promise<void> {
   const server = await startBenchServer(dist);
@@ -105,57 +75,56 @@ export async function readerBench(dist: string): Promise<void> {
       )}).id).then((id) => fetch("/api/ebook/detail/" + id)).then((r) => r.json()).then((a) => a.data.file)`,
     );
 
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const appOpen: number[] = [];
-    const appTurn: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await page.goto("about:blank");
-      await page.goto(`${server.url}/#/app/ebook`);
-      await cover.waitFor();
-      appOpen.push(await timeToPage(page, 1, tapCover));
-    }
-    for (let next = 2; next <= TURNS + 1; next++) {
-      await page.waitForTimeout(READING_MS);
-      appTurn.push(await timeToPage(page, next, tapNext));
-    }
-    // Turned at once, the page has not been drawn ahead: this is the drawing itself.
-    const appQuickTurn: number[] = [];
-    for (let next = TURNS + 2; next <= 2 * TURNS + 1; next++)
-      appQuickTurn.push(await timeToPage(page, next, tapNext));
-
     await page.route(`${server.url}/__bare/**`, (route) => {
       const name = new URL(route.request().url()).pathname.slice("/__bare/".length);
       if (name === "index.html") return route.fulfill({ contentType: "text/html", body: BARE_PAGE });
       const file = name === "pdf.mjs" ? "pdf.min.mjs" : "pdf.worker.min.mjs";
       return route.fulfill({ contentType: "text/javascript", body: readFileSync(join(PDFJS, file)) });
     });
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const appOpen: number[] = [];
+    const appTurn: number[] = [];
+    const appQuickTurn: number[] = [];
     const bareOpen: number[] = [];
     const bareTurn: number[] = [];
+    const bareQuickTurn: number[] = [];
+    // The app and the bare page take turns, run by run, so that whatever else the machine does weighs
+    // on both alike.
     for (let run = 0; run < RUNS; run++) {
+      await page.goto("about:blank");
+      await page.goto(`${server.url}/#/app/ebook`);
+      await cover.waitFor();
+      appOpen.push(await timeToPage(page, 1, tapCover));
+      // Turned at once, the page has not been drawn ahead: this is the drawing itself.
+      appQuickTurn.push(await timeToPage(page, 2, tapNext));
+      await page.waitForTimeout(READING_MS);
+      appTurn.push(await timeToPage(page, 3, tapNext));
+
       await page.goto("about:blank");
       await page.goto(`${server.url}/__bare/index.html`);
       await page.waitForFunction("window.bareReady === true");
       bareOpen.push(
         (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
       );
+      bareQuickTurn.push((await page.evaluate(`window.bareTurn(2, ${JSON.stringify(box)})`)) as number);
+      await page.waitForTimeout(READING_MS);
+      bareTurn.push((await page.evaluate(`window.bareTurn(3, ${JSON.stringify(box)})`)) as number);
     }
-    for (let next = 2; next <= 2 * TURNS + 1; next++) {
-      if (next <= TURNS + 1) await page.waitForTimeout(READING_MS);
-      bareTurn.push((await page.evaluate(`window.bareTurn(${next}, ${JSON.stringify(box)})`)) as number);
-    }
-    const bareQuickTurn = bareTurn.splice(TURNS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const ratio = (app: number[], bare: number[]) => (median(app) / median(bare)).toFixed(2);
-    console.log(`Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians)`);
     console.log(
-      `  stored book, tap to first page: app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x`,
+      `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs)`,
+    );
+    console.log(
+      `  stored book, tap to first page: app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x (goal at most 1.1x)`,
     );
     console.log(
       `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,
     );
     console.log(
-      `  page turn at once (nothing drawn ahead): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x`,
+      `  page turn at once (nothing drawn ahead): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x (goal at most 1.2x)`,
     );
   } finally {
     await browser.close().catch(() => {});

@@ -1,7 +1,10 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 // BENCH_DIST names a build to measure instead (an older one, to compare), and skips the build.
+// BENCH_ONLY picks some of the parts by name (first-visit,reader,heap,sizes,render,lighthouse).
 import { execSync } from "node:child_process";
 import { join } from "node:path";
+import { firstVisitBench } from "./firstVisit";
+import { heapBench } from "./heap";
 import { lighthouseBench } from "./lighthouse";
 import { readerBench } from "./reader";
 import { wireBench } from "./wire";
@@ -10,10 +13,22 @@ const root = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_DIST ?? join(root, "dist");
 if (!process.env.BENCH_DIST) execSync("npx vite build", { cwd: root, stdio: "ignore" });
 
-await wireBench(dist);
-
-console.log("One step's drawing with a full set of retained screens (jsdom)");
-execSync("npx vitest bench --run --config bench/vitest.render.config.ts", { cwd: root, stdio: "inherit" });
-
-await readerBench(dist);
-await lighthouseBench(dist);
+const only = process.env.BENCH_ONLY?.split(",");
+const parts: Array<[string, () => Promise<void> | void]> = [
+  ["first-visit", () => firstVisitBench(dist)],
+  ["reader", () => readerBench(dist)],
+  ["heap", () => heapBench(dist)],
+  ["sizes", () => wireBench(dist)],
+  [
+    "render",
+    () => {
+      console.log("One step's drawing with a full set of retained screens (jsdom)");
+      execSync("npx vitest bench --run --config bench/vitest.render.config.ts", {
+        cwd: root,
+        stdio: "inherit",
+      });
+    },
+  ],
+  ["lighthouse", () => lighthouseBench(dist)],
+];
+for (const [name, part] of parts) if (!only || only.includes(name)) await part();

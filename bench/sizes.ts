@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { filesUnder } from "../tools/precompress";
 
 /** Bytes on the wire for the first screen, compressed, headers included. */
 export const FIRST_SCREEN_BUDGET_KB = 40;
@@ -40,11 +39,6 @@ export function criticalFiles(dist: string): string[] {
     /<(?:script|img)\b[^>]*\bsrc="\/?([^"]+)"|<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload)"[^>]*\bhref="\/?([^"]+)"/g;
   const refs = [...html.matchAll(tags)].map((m) => join(dist, m[1] ?? m[2]));
   return [join(dist, "index.html"), ...new Set(refs)].filter((file) => existsSync(file));
-}
-
-/** The app's code and style sheets: what a person's phone runs. */
-export function codeFiles(dist: string): string[] {
-  return filesUnder(dist).filter((file) => /\.(?:js|mjs|css)$/.test(file));
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;

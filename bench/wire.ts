@@ -1,12 +1,12 @@
-// What the first visit fetches, as the local backend serves it: the bytes on the wire of the files
-// the page needs to draw its first screen, and the files fetched while the splash shows. The service worker is kept
-// out of this count (its precache is told apart). Measures and prints; asserts nothing.
-import { existsSync } from "node:fs";
+// What the page needs to draw its first screen (the start screen in the page, before any of the app's
+// code has run), as the local backend sends it: its bytes on the wire against the budget, and each
+// file's compressed size. What comes after it, the worker's included, is counted by firstVisit.ts.
+// Measures and prints; asserts nothing.
 import { join } from "node:path";
 import type { Request } from "playwright-core";
 import { launchChromium } from "../e2e/support/chromium";
 import { type BenchServer, startBenchServer } from "./server";
-import { codeFiles, criticalFiles, FIRST_SCREEN_BUDGET_KB, kb, rel, sizes, sumSizes } from "./sizes";
+import { criticalFiles, FIRST_SCREEN_BUDGET_KB, kb, rel, sizes, sumSizes } from "./sizes";
 
 async function wireBytes(request: Request): Promise<number> {
   const size = await request.sizes().catch(() => undefined);
@@ -36,13 +36,6 @@ export async function wireBench(dist: string): Promise<void> {
     };
     const criticalRequests = finished.filter((request) => critical.includes(local(request)));
     const onWire = (await Promise.all(criticalRequests.map(wireBytes))).reduce((a, b) => a + b, 0);
-    const splashFiles = [...new Set(finished.map(local))].filter(
-      (file) => existsSync(file) && !critical.includes(file) && /\.(?:js|mjs|css)$/.test(file),
-    );
-    const onDemand = codeFiles(dist).filter(
-      (file) => !critical.includes(file) && !splashFiles.includes(file),
-    );
-
     console.log("Sizes (compressed as the backend sends them)");
     console.log(
       `  first screen on the wire (critical files, headers included): ${kb(onWire)} in ${criticalRequests.length} requests (budget ${FIRST_SCREEN_BUDGET_KB} kB${
@@ -51,12 +44,6 @@ export async function wireBench(dist: string): Promise<void> {
     );
     console.log(`  critical files: ${sizes(sumSizes(critical))}`);
     for (const file of critical) console.log(`    ${rel(dist, file)}  ${sizes(sumSizes([file]))}`);
-    console.log(
-      `  fetched while the splash shows: ${sizes(sumSizes(splashFiles))} in ${splashFiles.length} files`,
-    );
-    console.log(
-      `  loaded on demand (a screen or the reader opens): ${sizes(sumSizes(onDemand))} in ${onDemand.length} files`,
-    );
   } finally {
     await browser.close().catch(() => {});
     await server.close();

@@ -1,7 +1,22 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CAMPAIGNS } from "../server/demo/giving";
+import { NEWS } from "../server/demo/news";
 import { type Running, startApp } from "./support/app";
 import { openAt, screen } from "./support/screens";
+
+/**
+ * Waits until the worker keeps every file of the app's code that the page has used. It keeps the
+ * shell when it installs and the rest as it passes through it, after the first screen has settled.
+ */
+async function keptForOffline(page: Page): Promise<void> {
+  const everyUsedFileKept = `Promise.all(performance.getEntriesByType("resource")
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /^\\/assets\\/[^/]+\\.(?:js|mjs|css)$/.test(url.pathname))
+      .map((url) => caches.match(url.href)))
+    .then((kept) => kept.length > 0 && kept.every(Boolean))`;
+  await expect.poll(() => page.evaluate(everyUsedFileKept), { timeout: 20_000 }).toBe(true);
+}
 
 let app: Running;
 beforeAll(async () => {
@@ -16,8 +31,7 @@ describe("without a connection, after one visit", () => {
       await openAt(page, app.baseUrl, "/app/crowdfunding");
       const list = screen(page, "app.crowdfunding");
       await list.getByText(CAMPAIGNS[0].title).waitFor();
-      // The worker has the whole app once it is active.
-      await page.evaluate("navigator.serviceWorker.ready.then(() => true)");
+      await keptForOffline(page);
 
       await context.setOffline(true);
       await page.reload();
@@ -35,6 +49,24 @@ describe("without a connection, after one visit", () => {
       await detail.getByRole("button", { name: "Coba lagi" }).click();
       await detail.getByRole("heading", { name: CAMPAIGNS[1].title }).waitFor();
       await expect.poll(() => detail.getByText("Tidak ada koneksi internet").count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("starts on a screen opened once from the home, and on the home itself", async () => {
+    const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
+    try {
+      await openAt(page, app.baseUrl, "/");
+      await screen(page, "app.intro").getByRole("link", { name: "Berita" }).click();
+      await screen(page, "app.news").getByText(NEWS[0].title).waitFor();
+      await keptForOffline(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await screen(page, "app.news").getByText(NEWS[0].title).waitFor();
+      await openAt(page, app.baseUrl, "/app/intro");
+      await screen(page, "app.intro").getByRole("link", { name: "Ebook" }).waitFor();
     } finally {
       await context.close();
     }

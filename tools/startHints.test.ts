@@ -22,9 +22,9 @@ describe("start hints", () => {
     expect(new RegExp(pathPattern(pattern)).test(path)).toBe(navigator);
   });
 
-  it("finds, in the route table, the module that draws every state but the splash", () => {
+  it("finds, in the route table, the module that draws every state but those of the first bundle", () => {
     const paths = readPaths(source("src/screens/routeMap.ts"));
-    const { screens, shells } = readScreenExports(source("src/app/routes.ts"));
+    const { screens, shells, inEntry } = readScreenExports(source("src/app/routes.ts"));
     const modules = readLaterModules(source("src/app/laterScreens.ts"));
     expect(paths.get("app.crowdfundingdetail")).toBe("/app/crowdfundingdetail/:id");
     expect(modules.get(screens.get("app.crowdfundingdetail")!)).toBe(
@@ -33,6 +33,7 @@ describe("start hints", () => {
     expect(modules.get(screens.get("wordpress.post")!)).toBe("@/screens/blog/post.screen");
     expect(modules.get(shells.get("wordpress")!)).toBe("@/screens/blog/wordpress.shell");
     const unplaced = [...paths.keys()].filter((state) => !modules.has(screens.get(state) ?? ""));
-    expect(unplaced).toEqual(["app.splash"]);
+    expect(unplaced).toEqual(["app.splash", "app.intro"]);
+    expect([...inEntry]).toEqual(["app.splash", "app.intro"]);
   });
 });

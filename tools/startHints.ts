@@ -13,7 +13,7 @@ const styleOnly = (chunk: OutputChunk) =>
   chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /\.css(?:$|\?)/.test(id));
 
 /** The chunk and every chunk it imports statically, by file name. */
-function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
+export function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
   const seen = new Set<string>();
   const visit = (name: string) => {
     if (seen.has(name)) return;
@@ -48,6 +48,8 @@ export function readPaths(routeMapSource: string): Map<string, string> {
 export function readScreenExports(routesSource: string): {
   screens: Map<string, string>;
   shells: Map<string, string>;
+  /** States drawn by a module of the first bundle (`"app.intro": intro`): nothing to ask for. */
+  inEntry: Set<string>;
 } {
   const screens = new Map(
     [...routesSource.matchAll(/"([\w]+\.[\w]+)":\s*\(\w+\)\s*=>\s*\w+\.(\w+)/g)].map((m) => [m[1], m[2]]),
@@ -58,7 +60,10 @@ export function readScreenExports(routesSource: string): {
       m[2],
     ]),
   );
-  return { screens, shells };
+  const inEntry = new Set(
+    [...routesSource.matchAll(/^\s*"([\w]+\.[\w]+)":\s*(\w+),\s*$/gm)].map((m) => m[1]),
+  );
+  return { screens, shells, inEntry };
 }
 
 /** Export name → the module it comes from (`@/…` as written), from the later screens' module. */
@@ -73,6 +78,8 @@ export interface StartHints {
   later: string[];
   /** A route's path pattern and the chunks of its view (and its shell's view), by index in `files`. */
   routes: [pattern: string, files: number[]][];
+  /** Path patterns of the screens in the first bundle: a start there asks for nothing more. */
+  inEntry: string[];
   files: string[];
 }
 
@@ -80,14 +87,14 @@ export interface StartHints {
  * A start on a deep route (a reload on a screen, a shared link) needs the later screens' code and the
  * route's own view code before its screen can draw. A small script at the top of the page's head asks
  * for both at once, beside the entry, instead of one after the other once the entry has run; a start
- * with no route or on the splash leaves it to the splash. It is written into the page, not fetched, so
+ * with no route, on the splash or on the home (both in the entry) asks for nothing. It is written into the page, not fetched, so
  * that it costs no round trip of its own; the page's policy allows it by its hash (the server reads it
  * from the page). Which view a route draws is read from the route table and the later screens' module,
  * and a state the build cannot place fails the build, so the hints cannot silently fall behind.
  */
 export function startHintsPlugin(): Plugin {
   let root = process.cwd();
-  let hints: StartHints = { later: [], routes: [], files: [] };
+  let hints: StartHints = { later: [], routes: [], files: [], inEntry: [] };
   return {
     name: "kotak-amal:start-hints",
     apply: "build",
@@ -104,7 +111,7 @@ export function startHintsPlugin(): Plugin {
 
       const source = (file: string) => readFileSync(join(root, file), "utf8");
       const paths = readPaths(source("src/screens/routeMap.ts"));
-      const { screens, shells } = readScreenExports(source("src/app/routes.ts"));
+      const { screens, shells, inEntry } = readScreenExports(source("src/app/routes.ts"));
       const modules = readLaterModules(source("src/app/laterScreens.ts"));
 
       const moduleId = (exported: string, owner: string): string => {
@@ -133,13 +140,15 @@ export function startHintsPlugin(): Plugin {
         return at >= 0 ? at : files.push(name) - 1;
       };
       const routes: StartHints["routes"] = [];
+      const entryPatterns: string[] = [];
       for (const [state, path] of paths) {
         const exported = screens.get(state);
-        // The splash is in the entry and draws at once.
-        if (!exported) {
-          if (state !== "app.splash") throw new Error(`start hints: no screen found for ${state}`);
+        // The splash and the home are in the entry and draw at once.
+        if (inEntry.has(state)) {
+          entryPatterns.push(pathPattern(path));
           continue;
         }
+        if (!exported) throw new Error(`start hints: no screen found for ${state}`);
         const shell = state.slice(0, state.indexOf("."));
         const shellExport = shells.get(shell);
         const needed = [
@@ -149,7 +158,7 @@ export function startHintsPlugin(): Plugin {
         const own = [...new Set(needed)].filter((name) => !laterFiles.includes(name));
         routes.push([pathPattern(path), own.map(indexOf)]);
       }
-      hints = { later: laterFiles, routes, files };
+      hints = { later: laterFiles, routes, files, inEntry: entryPatterns };
     },
     transformIndexHtml: {
       order: "post",
@@ -165,7 +174,9 @@ export function startHintsScript(hints: StartHints): string {
 // Written by the build: on a deep link, ask for the screen's code together with the entry.
 (function () {
   var path = location.hash.replace(/^#/, "").split("?")[0];
-  if (path === "" || path === "/" || /^\\/app\\/(splash)?\\/?$/.test(path)) return;
+  if (path === "" || path === "/" || /^\\/app\\/?$/.test(path)) return;
+  var inEntry = ${JSON.stringify(hints.inEntry)};
+  for (var k = 0; k < inEntry.length; k++) if (new RegExp(inEntry[k]).test(path)) return;
   var files = [${hints.files.map(at).join(",")}];
   var routes = ${JSON.stringify(hints.routes)};
   var wanted = [${hints.later.map(at).join(",")}];

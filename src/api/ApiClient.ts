@@ -20,6 +20,11 @@ export interface RequestOptions {
   keep?: boolean;
   /** A request whose failure the screen leaves unsaid (the home screen's event entry). */
   aside?: boolean;
+  /**
+   * With `keep`: the kept answer, given at once while the request is on its way, for a screen that
+   * shows it until the request's own outcome replaces it. Never given once that outcome has come.
+   */
+  early?: (envelope: ApiEnvelope) => void;
 }
 
 /** How a request ended, as the screen that sent it is told (its offline card, its kept-answers banner). */
@@ -92,9 +97,17 @@ export class ApiClient {
     if (method === "POST" && body !== undefined) {
       request.body = typeof body === "string" ? body : JSON.stringify(body);
     }
+    let outcome = false;
+    const early = keep && options.early;
+    if (early) {
+      keep.find(request.url, (text) => {
+        if (text !== undefined && !outcome) early(envelopeOf(text));
+      });
+    }
     this.http.send(
       request,
       (response) => {
+        outcome = true;
         if (response.status >= 200 && response.status <= 299) {
           const envelope = envelopeOf(response.text);
           if (keep && isSuccess(envelope)) keep.keep(request.url, response.text);
@@ -108,6 +121,7 @@ export class ApiClient {
         this.session?.answered(response.status, proof);
       },
       (reason) => {
+        outcome = true;
         const offline = () => {
           ended?.("offline");
           pending.reject({ reason, offline: true });

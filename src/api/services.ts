@@ -30,6 +30,7 @@ import {
   saveDonationAnswer,
 } from "./checks";
 import type {
+  ApiEnvelope,
   BlogCategoryIndex,
   BlogPost,
   BlogPostsPage,
@@ -111,8 +112,13 @@ export class CrowdFunding {
 
 export class Event {
   constructor(private readonly api: ApiClient) {}
-  getIndex(): ApiRequest<CurrentEvent> {
-    return checked(this.api.get("event", { keep: true, aside: true }), envelope(currentEvent));
+  /** `early` is told the kept answer, when there is one, while the request is on its way. */
+  getIndex(early?: (envelope: ApiEnvelope<CurrentEvent>) => void): ApiRequest<CurrentEvent> {
+    const check = envelope(currentEvent);
+    return checked(
+      this.api.get("event", { keep: true, aside: true, early: early && ((kept) => early(check(kept))) }),
+      check,
+    );
   }
   getlist(id: Id): ApiRequest<EventListing | EventPackage[]> {
     return checked(this.api.get(`event/listing/${id}`, KEEP), envelope(eventListing));

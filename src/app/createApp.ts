@@ -19,8 +19,7 @@ import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { type AppStore, appStore } from "@/screens/storeSchema";
-import { whenSettled } from "@/ui/settle";
-import { routes as appRoutes, loadLaterScreens } from "./routes";
+import { routes as appRoutes } from "./routes";
 
 export interface App {
   ui: Ui;
@@ -45,22 +44,6 @@ type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
 
 /** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
 const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
-
-/** One view at a time, each in an idle moment of its own: asking for them all at once is a long task. */
-function preloadViews(routes: readonly AppRoute[]): void {
-  // A route whose code has not come has no view to ask for yet.
-  const views = routes
-    .filter((route) => route.isReady?.() !== false)
-    .map((route) => route.view as Preloadable)
-    .filter((view, at, all) => typeof view?.preload === "function" && all.indexOf(view) === at);
-  const next = () => {
-    const view = views.shift();
-    if (!view) return;
-    preloadView(view);
-    whenSettled(next);
-  };
-  next();
-}
 
 function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
   if (end === "answered") screen.connection = undefined;
@@ -152,7 +135,7 @@ function connectRequests({ api, overlay }: Shared, nav: AppNavigator): void {
 }
 
 /** Enters the start path, and then fetches the other screens' code and views. */
-function starter(shared: Shared, nav: AppNavigator, push: MyPushNotification, options: AppOptions) {
+function starter(shared: Shared, nav: AppNavigator, push: MyPushNotification) {
   const { ui, platform, shell, store, basket, config } = shared;
   return (path = "") => {
     ui.run(() => {
@@ -168,14 +151,6 @@ function starter(shared: Shared, nav: AppNavigator, push: MyPushNotification, op
       basket.loadFromStore();
       nav.goPath(path || DEFAULT_PATH);
     });
-    // The other screens' code, fetched while the splash shows; then, once the first screen has
-    // settled, their views, so that a screen opens without waiting (and, kept by the service worker,
-    // offline too).
-    if (!options.routes) {
-      loadLaterScreens()
-        .then(() => whenSettled(() => preloadViews(nav.routes)))
-        .catch(() => {});
-    }
   };
 }
 
@@ -203,5 +178,5 @@ export function createApp(options: AppOptions): App {
     new MyService(shared.store),
   );
   const { downloads: _, ...app } = shared;
-  return { ...app, nav, push, start: starter(shared, nav, push, options) };
+  return { ...app, nav, push, start: starter(shared, nav, push) };
 }

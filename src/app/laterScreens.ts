@@ -1,5 +1,6 @@
-// Every screen but the shell and the splash. This module is fetched while the splash shows (the home
-// screen comes after it), so the first screen's code stays small; see routes.ts.
+// Every screen but the shell, the splash and the home. Nothing on the way to the home waits for this
+// module: it is fetched when another screen is opened, or ahead once the first screen has settled, so
+// the first bundle stays small; see routes.ts.
 
 export { default as login } from "@/screens/account/login.screen";
 export { default as signup } from "@/screens/account/signup.screen";
@@ -29,4 +30,3 @@ export { default as gallery } from "@/screens/gallery/gallery.screen";
 export { default as gallerylist } from "@/screens/gallery/gallerylist.screen";
 export { default as instruksi } from "@/screens/instructions/instruksi.screen";
 export { default as profile } from "@/screens/profile/profile.screen";
-export { default as intro } from "@/screens/shell/intro.screen";

@@ -2,18 +2,22 @@ import { render } from "preact";
 import "@/ui/styles.css";
 import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
-import { whenSettled } from "@/ui/settle";
-import { UpdatePrompt } from "@/ui/UpdatePrompt";
+import { settleWhen, whenSettled } from "@/ui/settle";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
 import { createApp } from "./createApp";
 import { syncWithLocation } from "./location";
+import { type ConnectionInfo, countedHttp, fetchScreensAhead, mayFetchAhead } from "./prefetch";
+import { registerWorker } from "./serviceWorker";
 
 // Before anything asks for a worker: the page takes a script address only through a policy.
 installDefaultPolicy();
 
 const config = makeConfig(window.location.origin);
-const app = createApp({ platform: browserPlatform(() => config.requestTimeoutMs), config });
+const platform = browserPlatform(() => config.requestTimeoutMs);
+const requests = countedHttp(platform.http);
+platform.http = requests.http;
+const app = createApp({ platform, config });
 // Whatever escapes every step and every platform wrapper still reaches the app's one reporter.
 window.addEventListener("error", (event) => app.errors.report(event.error ?? event.message, "window"));
 window.addEventListener("unhandledrejection", (event) => app.errors.report(event.reason, "promise"));
@@ -72,24 +76,32 @@ void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
   dropStartScreen();
 });
 
-// After the first screen has come with its data and pictures: the worker then fetches the whole app
-// while the user reads it, instead of beside the screen's own requests.
-whenSettled(() => {
-  linkManifest();
-  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorker();
-});
-
-function registerWorker(): void {
-  void import("virtual:pwa-register").then(({ registerSW }) => {
-    // Outside the app's own frame: it is about the app's code, not its state.
-    let holder: HTMLElement | undefined;
-    const update = registerSW({
-      onNeedRefresh() {
-        // Called again when a newer version replaces the one on offer (once on its installation, once
-        // when it waits): one offer, whose tap takes whichever version waits.
-        holder ??= document.body.appendChild(document.createElement("div"));
-        render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
-      },
-    });
+/**
+ * The screen the user came for is at rest: it is not the splash (the home follows it), its code has
+ * come, its requests have answered and the pictures in view have come.
+ */
+function firstScreenAtRest(): boolean {
+  const state = app.nav.current?.route.state;
+  if (!state || state === "app.splash" || requests.inFlight() > 0) return false;
+  const shown = document.querySelector<HTMLElement>(".screen-slot:not([hidden])");
+  if (!shown || shown.dataset.state !== state || shown.querySelector('[aria-busy="true"]')) return false;
+  return [...shown.querySelectorAll("img")].every((picture) => {
+    const box = picture.getBoundingClientRect();
+    const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    return !inView || picture.complete;
   });
 }
+settleWhen(firstScreenAtRest);
+
+// Only once the first screen has settled does anything else take a share of the line: the
+// manifest, the worker with its copy of the shell, and then, where the line allows, the other
+// screens' code (through the worker, which keeps each for offline starts).
+whenSettled(() => {
+  linkManifest();
+  const connection = (navigator as { connection?: ConnectionInfo }).connection;
+  const ahead = () => {
+    if (mayFetchAhead(connection)) fetchScreensAhead(() => app.nav.routes);
+  };
+  if ("serviceWorker" in navigator && import.meta.env.PROD) void registerWorker().then(ahead);
+  else ahead();
+});

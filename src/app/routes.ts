@@ -2,6 +2,7 @@ import type { ScreenRoute } from "@/core/Navigator";
 import type { AppRoute, ScreenParts } from "@/screens/context";
 import { type AppState, paths } from "@/screens/routeMap";
 import appShell from "@/screens/shell/app.shell";
+import intro from "@/screens/shell/intro.screen";
 import splash from "@/screens/shell/splash.screen";
 
 type Later = typeof import("./laterScreens");
@@ -12,7 +13,7 @@ type ShellParts = Parts;
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
 
-/** Fetches every screen but the first ones; start-up asks for it at once, while the splash shows. */
+/** Fetches every screen but the splash and the home: when one is opened, or ahead once the first has settled. */
 export function loadLaterScreens(): Promise<Later> {
   loadingLater ??= import("./laterScreens").then(
     (module) => {
@@ -65,7 +66,8 @@ export type ScreenTable = { [S in AppState]: Parts<S> };
 
 const screens: ScreenTable = {
   "app.splash": splash,
-  "app.intro": (l) => l.intro,
+  // In the first bundle: the splash gives way to it after a fixed time, which its code must not outlast.
+  "app.intro": intro,
   "app.login": (l) => l.login,
   "app.signup": (l) => l.signup,
   "app.ayodonasi": (l) => l.ayodonasi,

@@ -49,9 +49,22 @@ export function useModalDialog<E extends HTMLElement>(
     if (!open || !dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const madeInert = inertBehind(dialog);
-    const first =
+    const target = () =>
       (initialFocus ? dialog.querySelector<HTMLElement>(initialFocus) : null) ?? focusablesIn(dialog)[0];
+    const first = target();
     (first ?? dialog).focus();
+    // Content whose code is still on its way (a menu opened before it was fetched) takes the focus
+    // when it comes, unless the user has moved it meanwhile.
+    const arriving = first
+      ? undefined
+      : new MutationObserver(() => {
+          if (document.activeElement !== dialog) return arriving?.disconnect();
+          const found = target();
+          if (!found) return;
+          found.focus();
+          arriving?.disconnect();
+        });
+    arriving?.observe(dialog, { childList: true, subtree: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
@@ -77,6 +90,7 @@ export function useModalDialog<E extends HTMLElement>(
     };
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
+      arriving?.disconnect();
       dialog.removeEventListener("keydown", onKeyDown);
       for (const element of madeInert) element.inert = false;
       if (opener?.isConnected) opener.focus();

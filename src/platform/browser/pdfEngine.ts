@@ -73,6 +73,9 @@ function fitted(page: PDFPageProxy, fit: FitBox) {
   };
 }
 
+/** How long a page has been on display before the next one is drawn ahead. */
+const AHEAD_AFTER_MS = 300;
+
 /** A page drawn ahead, off screen, while the one before it is read. */
 interface Ahead {
   pageNumber: number;
@@ -88,6 +91,7 @@ class PdfJsDocument implements PdfDocument {
   private generation = 0;
   private drawing: RenderTask | undefined;
   private ahead: Ahead | undefined;
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly task: PDFDocumentLoadingTask,
@@ -158,6 +162,18 @@ class PdfJsDocument implements PdfDocument {
 
   private drawAhead(pageNumber: number, fit: FitBox, generation: number): void {
     if (pageNumber > this.pageCount) return;
+    // The page's own record, though, is asked for now: a round trip to the worker that a turn made
+    // at once would otherwise wait for behind whatever the tap itself does.
+    this.document.getPage(pageNumber).catch(() => {});
+    clearTimeout(this.aheadTimer);
+    // Not at once: a turn made straight away draws its page alone, as fast as drawing allows, instead
+    // of behind a drawing ahead that has just begun (a fresh canvas costs most in its first fill).
+    this.aheadTimer = setTimeout(() => {
+      if (generation === this.generation) this.startAhead(pageNumber, fit, generation);
+    }, AHEAD_AFTER_MS);
+  }
+
+  private startAhead(pageNumber: number, fit: FitBox, generation: number): void {
     this.document.getPage(pageNumber).then(
       (page) => {
         if (generation !== this.generation || this.ahead) return;
@@ -183,6 +199,7 @@ class PdfJsDocument implements PdfDocument {
 
   close(): void {
     this.generation++;
+    clearTimeout(this.aheadTimer);
     this.drawing?.cancel();
     this.ahead?.drawing.cancel();
     this.ahead = undefined;

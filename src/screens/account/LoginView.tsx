@@ -1,5 +1,6 @@
 import { Field } from "@/ui/fields";
 import { LogIn } from "@/ui/icons";
+import { LOGO } from "@/ui/logo";
 import type { ScreenViewProps } from "../context";
 import type { LoginCtrl } from "./LoginCtrl";
 
@@ -12,7 +13,7 @@ export function LoginView({ ctrl, ui }: ScreenViewProps<LoginCtrl>) {
     <div class="screen">
       <div class="page narrow">
         <div class="brand-block">
-          <img class="brand-logo" src="/img/logo.svg" alt="Kotak Amal" width="88" height="88" />
+          <img class="brand-logo" src={LOGO} alt="Kotak Amal" width="88" height="88" />
         </div>
         {/* The e-mail keyboard, but no browser check: a text without "@" is sent as typed. */}
         <form

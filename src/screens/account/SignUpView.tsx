@@ -1,6 +1,7 @@
 import type { ScreenViewProps } from "@/screens/context";
 import { Field } from "@/ui/fields";
 import { Link } from "@/ui/Link";
+import { LOGO } from "@/ui/logo";
 import { dayText } from "../profile/calendarDate";
 import { LATEST_BIRTH_DATE, parseSignupField, type SignUpCtrl, type SignupField } from "./SignUpCtrl";
 import "./SignUpView.css";
@@ -62,7 +63,7 @@ export function SignUpView({ ctrl, ui, nav }: ScreenViewProps<SignUpCtrl>) {
   return (
     <div class="screen">
       <div class="page signup">
-        <img class="signup-logo" src="/img/logo.svg" alt="Kotak Amal" width="96" height="96" />
+        <img class="signup-logo" src={LOGO} alt="Kotak Amal" width="96" height="96" />
         <form name="registerForm" class="card" noValidate onSubmit={submit}>
           {FIELDS.map((spec) => {
             const messages = ctrl.messages(spec.name);

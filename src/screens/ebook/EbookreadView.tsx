@@ -38,8 +38,15 @@ export function EbookreadView({ ctrl, ui }: ScreenViewProps<EbookreadCtrl>) {
   const size = ctrl.canvasSize;
   return (
     <div class="screen reader">
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must take focus to be scrolled by keys */}
-      <section class="reader-area" ref={area} tabIndex={0} aria-label="Isi ebook">
+      {/* Busy until the document has opened: also what keeps the app from fetching ahead meanwhile. */}
+      <section
+        class="reader-area"
+        ref={area}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must take focus to be scrolled by keys
+        tabIndex={0}
+        aria-label="Isi ebook"
+        aria-busy={ctrl.loading ? "true" : undefined}
+      >
         <canvas
           ref={canvas}
           class="reader-page"

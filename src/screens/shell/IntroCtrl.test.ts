@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
+import { API, bootApp, member, memberStore, type TestApp } from "@/test-support/harness";
 import type { IntroCtrl } from "./IntroCtrl";
 
 function home(store: Record<string, string> = {}): TestApp {
@@ -118,6 +118,61 @@ describe("home screen event entry", () => {
     t.act(() => t.app.nav.back());
     expect(t.state).toBe("app.intro");
     expect(captions(t)).toContain("Qurban");
+  });
+});
+
+describe("home screen event entry kept from an earlier visit", () => {
+  const kept = (title: string) =>
+    JSON.stringify({ kode: "200", data: { event_jenis_title: title, event_jenis_id: 3 } });
+  function homeWithKept(text: string): TestApp {
+    const t = bootApp();
+    t.platform.answers.kept.set(`${API}event`, text);
+    t.advance(3000);
+    return t;
+  }
+
+  it("shows at once, and gives way to the answer when it comes", () => {
+    const t = homeWithKept(kept("Qurban 1446 H"));
+    expect(captions(t)).toContain("Qurban 1446 H");
+    t.act(() =>
+      t.platform.http
+        .take("event")
+        .ok({ kode: "200", data: { event_jenis_title: "Qurban 1447 H", event_jenis_id: 4 } }),
+    );
+    expect(captions(t)).toContain("Qurban 1447 H");
+    expect(captions(t)).not.toContain("Qurban 1446 H");
+    expect(t.ctrl<IntroCtrl>().tiles.find((tile) => tile.caption === "Qurban 1447 H")?.to).toBe(
+      "/app/event/4",
+    );
+  });
+
+  it.each<[string, (t: TestApp) => void, boolean]>([
+    ["the answer says there is no event", (t) => t.platform.http.take("event").ok({ kode: "404" }), false],
+    ["the answer fails", (t) => t.platform.http.take("event").respond(500, "down"), true],
+    ["no answer comes (offline)", (t) => t.platform.http.take("event").fail(), true],
+  ])("when %s: still shown %s", (_, answer, shown) => {
+    const t = homeWithKept(kept("Qurban 1446 H"));
+    t.act(() => answer(t));
+    expect(captions(t).includes("Qurban 1446 H")).toBe(shown);
+  });
+
+  it("does not take the place of an answer that came before it", () => {
+    const t = bootApp();
+    const answers = t.platform.answers;
+    const late: Array<() => void> = [];
+    answers.find = (url, found) => late.push(() => found(answers.kept.get(url)));
+    answers.kept.set(`${API}event`, kept("Qurban 1446 H"));
+    t.advance(3000);
+    t.act(() =>
+      t.platform.http
+        .take("event")
+        .ok({ kode: "200", data: { event_jenis_title: "Qurban 1447 H", event_jenis_id: 4 } }),
+    );
+    t.act(() => {
+      for (const answer of late) answer();
+    });
+    expect(captions(t)).toContain("Qurban 1447 H");
+    expect(captions(t)).not.toContain("Qurban 1446 H");
   });
 });
 

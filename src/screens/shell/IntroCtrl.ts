@@ -1,5 +1,5 @@
 import { isSuccess } from "@/api/ApiClient";
-import type { CurrentEvent, Id } from "@/api/records";
+import type { ApiEnvelope, CurrentEvent, Id } from "@/api/records";
 import { rupiahText } from "@/basket/amounts";
 import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
@@ -26,15 +26,16 @@ export class IntroCtrl {
     resetPosition(ctx);
     basket.loadFromStore();
     if (api.AuthService.isAuthenticated()) shell.showmenu = "show";
-    // Any other answer, or none, leaves the event entry hidden without a word.
-    api.Event.getIndex().on(
-      (envelope) => {
-        const data = envelope.data as CurrentEvent | undefined;
-        if (!isSuccess(envelope) || !data || typeof data !== "object") return;
-        this.event = { title: data.event_jenis_title, id: data.event_jenis_id };
-      },
-      () => {},
-    );
+    // Any other answer, or none, leaves the event entry hidden without a word. The answer kept from
+    // an earlier visit shows at once, until this one's comes and takes its place.
+    const showEvent = (envelope: ApiEnvelope<CurrentEvent>) => {
+      const data = envelope.data as CurrentEvent | undefined;
+      this.event =
+        isSuccess(envelope) && data && typeof data === "object"
+          ? { title: data.event_jenis_title, id: data.event_jenis_id }
+          : {};
+    };
+    api.Event.getIndex(showEvent).on(showEvent, () => {});
     requestPosition(ctx);
   }
 

@@ -11,6 +11,7 @@ import {
   ReceiptText,
 } from "@/ui/icons";
 import { Link } from "@/ui/Link";
+import { LOGO } from "@/ui/logo";
 import type { ScreenViewProps } from "../context";
 import type { IntroCtrl, TileIcon } from "./IntroCtrl";
 import type { MainCtrl } from "./MainCtrl";
@@ -34,7 +35,7 @@ export function IntroView({ ctrl, ui, nav }: ScreenViewProps<IntroCtrl, MainCtrl
     <div class="screen">
       <div class="page home">
         <section class="hero" aria-label="Kotak Amal">
-          <img class="hero-logo" src="/img/logo.svg" alt="" width="56" height="56" />
+          <img class="hero-logo" src={LOGO} alt="" width="56" height="56" />
           <div>
             <p class="hero-greeting">{ctrl.greeting}</p>
             <p class="hero-line">Salurkan kebaikan Anda bersama Yayasan Lintara Peduli.</p>

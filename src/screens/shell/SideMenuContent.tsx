@@ -13,6 +13,7 @@ import {
   Trash2,
   UserPlus,
 } from "@/ui/icons";
+import { LOGO } from "@/ui/logo";
 import type { MainCtrl } from "./MainCtrl";
 import "../instructions/instructions.css";
 
@@ -34,7 +35,7 @@ export function SideMenuContent({ ctrl, ui }: SideMenuProps) {
   return (
     <>
       <div class="drawer-head">
-        <img class="drawer-logo" src="/img/logo.svg" alt="" width="40" height="40" />
+        <img class="drawer-logo" src={LOGO} alt="" width="40" height="40" />
         <div>
           <div class="who">{ctrl.menuName}</div>
           <div class="sub">{ctrl.menuStatus}</div>

@@ -1,3 +1,4 @@
+import { LOGO } from "@/ui/logo";
 import type { ScreenViewProps } from "../context";
 import type { SplashCtrl } from "./SplashCtrl";
 
@@ -5,7 +6,7 @@ import type { SplashCtrl } from "./SplashCtrl";
 export function SplashView(_props: ScreenViewProps<SplashCtrl>) {
   return (
     <div class="screen splash">
-      <img class="splash-logo" src="/img/logo.svg" alt="Kotak Amal" width="144" height="144" />
+      <img class="splash-logo" src={LOGO} alt="Kotak Amal" width="144" height="144" />
       <p class="splash-name">Kotak Amal</p>
     </div>
   );
