@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EBOOKS } from "../server/demo/ebooks";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { overlayGone } from "./support/screens";
 
 const REPORT = EBOOKS.find((book) => book.illustrated)!;
 const SMALL = EBOOKS.find((book) => !book.illustrated)!;
@@ -215,7 +216,7 @@ describe("e-books", () => {
     await page.context().close();
   });
 
-  it("leaves no file behind when the download fails, and downloads it on the next opening", async () => {
+  it("leaves no file behind when the download fails, offers a retry, and downloads it then", async () => {
     const { page } = await run.newPhone();
     const { baseUrl } = run;
     await page.addInitScript(RECORD_OVERLAY);
@@ -223,11 +224,13 @@ describe("e-books", () => {
     await page.goto(`${baseUrl}/#/app/ebook`);
     await cover(page, SMALL.title).click();
     await expect.poll(() => overlayTexts(page)).toContain("Download Ebook Error");
-    await expect.poll(() => page.locator(".reader-loading").textContent()).toBe("loading");
+    const retry = page.locator('[data-state="app.ebookread"]').getByRole("button", { name: "Coba lagi" });
+    await retry.waitFor();
     await expect.poll(() => storedFiles(page)).toEqual([]);
 
     await page.unroute(PDF_FILES);
-    await page.reload();
+    await overlayGone(page);
+    await retry.click();
     await waitForPage(page, 1);
     await expect.poll(() => page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
     await expect.poll(() => storedFiles(page)).toEqual([`${await bookId(SMALL.title)}.pdf`]);

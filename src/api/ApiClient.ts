@@ -10,6 +10,14 @@ export interface HttpError {
   reason: string;
   /** No answer came at all: no connection, or the time limit ran out. */
   offline?: boolean;
+  /** What the backend said of its refusal, where its error body is an envelope with a `message` text. */
+  message?: string;
+}
+
+/** The `message` text of an error body, where the body is an envelope that has one. */
+function refusalMessage(text: string): string | undefined {
+  const message = envelopeOf(text).message;
+  return typeof message === "string" && message.trim() !== "" ? message : undefined;
 }
 
 export interface RequestOptions {
@@ -20,6 +28,11 @@ export interface RequestOptions {
   keep?: boolean;
   /** A request whose failure the screen leaves unsaid (the home screen's event entry). */
   aside?: boolean;
+  /**
+   * A member's own request (profile, history, checkout, own catalog, logout): it carries the
+   * session's bearer header, where there is a session. The foundation's public content never does.
+   */
+  member?: boolean;
   /**
    * With `keep`: the kept answer, given at once while the request is on its way, for a screen that
    * shows it until the request's own outcome replaces it. Never given once that outcome has come.
@@ -33,6 +46,11 @@ export type RequestEnd = "answered" | "kept" | "offline" | "failed";
 export type ApiRequest<T = unknown> = Pending<ApiEnvelope<T>, HttpError>;
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+
+/** An answer that says it failed: a `kode` is there and is not the success code. */
+export function isRefusal(envelope: ApiEnvelope | undefined): boolean {
+  return envelope?.kode !== undefined && !isSuccess(envelope);
+}
 
 /** Success exactly when `kode` is the text "200" or the number 200. */
 export function isSuccess(envelope: ApiEnvelope | undefined): boolean {
@@ -76,7 +94,7 @@ export class ApiClient {
     private readonly saved?: SavedAnswers,
   ) {}
 
-  /** `headers` adds to the usual ones; the session's bearer header comes with every request that has one. */
+  /** `headers` adds to the usual ones; the session's bearer header comes only with member requests. */
   request<T = unknown>(
     method: "GET" | "POST",
     path: string,
@@ -85,7 +103,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): ApiRequest<T> {
     const pending: ApiRequest<T> = new Pending();
-    const proof = this.session?.headers() ?? {};
+    const proof = options.member ? (this.session?.headers() ?? {}) : {};
     // Only loads speak to the screen: a write's failure is the screen's own to tell.
     const ended = options.aside || method !== "GET" ? undefined : this.watch?.();
     const keep = method === "GET" && options.keep === true ? this.saved : undefined;
@@ -115,7 +133,10 @@ export class ApiClient {
           pending.resolve(envelope as ApiEnvelope<T>);
         } else {
           ended?.("failed");
-          pending.reject({ status: response.status, reason: `HTTP ${response.status}` });
+          const error: HttpError = { status: response.status, reason: `HTTP ${response.status}` };
+          const message = refusalMessage(response.text);
+          if (message !== undefined) error.message = message;
+          pending.reject(error);
         }
         // After the caller's own handler, so that what the session's end shows is shown last.
         this.session?.answered(response.status, proof);
@@ -141,8 +162,13 @@ export class ApiClient {
     return this.request<T>("GET", path, undefined, {}, options);
   }
 
-  post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): ApiRequest<T> {
-    return this.request<T>("POST", path, body, headers);
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): ApiRequest<T> {
+    return this.request<T>("POST", path, body, headers, options);
   }
 }
 

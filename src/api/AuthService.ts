@@ -1,6 +1,6 @@
 import type { Codec, DeviceStore } from "@/core/DeviceStore";
 import type { ApiClient, ApiRequest } from "./ApiClient";
-import { checked, envelope, memberRecord } from "./checks";
+import { checked, envelope, wholeRecord } from "./checks";
 import type { LoginRequest, MemberRecord } from "./records";
 import type { Session } from "./session";
 
@@ -35,12 +35,13 @@ export class AuthService {
   ) {}
 
   login(record: LoginRequest): ApiRequest<MemberRecord> {
-    return checked(this.api.post("login", record), envelope(memberRecord));
+    // Stored whole under `authlogin`, as received: nothing in it is changed or left out.
+    return checked(this.api.post("login", record), envelope(wholeRecord<MemberRecord>));
   }
 
   /** Also ends the server's session, when there is one; its answer changes nothing here. */
   logout(): false {
-    if (this.session?.token() !== undefined) this.api.post("logout", {}).on(() => {});
+    if (this.session?.token() !== undefined) this.api.post("logout", {}, {}, { member: true }).on(() => {});
     this.store.set("authlogin", undefined);
     return false;
   }

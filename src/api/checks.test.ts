@@ -64,10 +64,16 @@ describe("answers checked where they enter the app", () => {
       { kode: "200", data: [{ nominal: "50000", tgl: "2026-01-02", extra: true }] },
     ],
     [
-      "texts for numbers: a price that is no number left out, a numeric text kept as it came",
+      "texts for numbers; a price kept as it came, whatever its text, and one that is a record left out",
       (a) => a.Event.getDetail("9"),
-      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: "banyak", images: 12 } },
-      { kode: "200", data: { event_detail_id: 9, images: "12" } },
+      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: "2.750.000", images: 12 } },
+      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: "2.750.000", images: "12" } },
+    ],
+    [
+      "a package price that is a record",
+      (a) => a.Event.getDetail("9"),
+      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: { rp: 1 } } },
+      { kode: "200", data: { event_detail_id: 9 } },
     ],
     [
       "a progress that is no number left out",

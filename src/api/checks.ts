@@ -4,8 +4,9 @@
 // - a value that should be a record but is not one (null, a list, a text) is absent;
 // - rows of a list that fail their check are dropped, the others kept in order;
 // - a field whose value has the wrong type is left out, so it reads as absent, as a field the
-//   backend did not send; fields the app does not know are kept unchanged (a profile travels back
-//   whole on save).
+//   backend did not send; fields the app does not know are kept unchanged.
+// A checked record is what a screen shows. A record that is kept or travels back (the login record,
+// the profile) is taken whole (`wholeRecord`): its screen shows a checked copy and keeps the original.
 
 import { Pending } from "@/core/Pending";
 import type {
@@ -32,7 +33,6 @@ import type {
   EventListing,
   EventPackage,
   Id,
-  MemberRecord,
   NewsArticle,
   NewsListItem,
   OwnCatalogEntry,
@@ -70,6 +70,21 @@ export const numeric: Check<number | string> = (value) => {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   return typeof value === "string" && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value) ? value : undefined;
 };
+
+/** A text or a finite number, kept as it came, for a value that travels on unchanged (a package's price). */
+export const asReceived: Check<string | number> = (value) =>
+  typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
+
+/**
+ * A value that a screen shows as the backend gives it: a text as it is, a number in its decimal form,
+ * anything else (null, absent, a record) as an empty text, never "undefined", "null" or "NaN".
+ */
+export const asGiven = (value: unknown): string => text(value) ?? "";
+
+/** A record taken whole, unchecked inside: for a record that is kept or sent back as it came. */
+export function wholeRecord<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
 
 /** Any value, unchecked: for an answer whose `data` no screen reads. */
 export const anything: Check<unknown> = (value) => value;
@@ -144,8 +159,6 @@ export function checked<A, B, E>(request: Pending<A, E>, check: (value: A) => B)
 
 // --- one check per record type ---------------------------------------------------------------------
 
-export const memberRecord = record<MemberRecord>({ id, username: text, display_name: text, email: text });
-
 export const donationCategory = record<DonationCategory>({ jenis_donasi_id: id, jenis_donasi_name: text });
 
 export const bankAccount = record<BankAccount>({
@@ -160,7 +173,7 @@ export const saveDonationAnswer: (value: ApiEnvelope) => SaveDonationAnswer = en
 >(numeric, { bank: list(bankAccount) });
 
 export const donationHistoryRow = record<DonationHistoryRow>({
-  nominal: numeric,
+  nominal: asReceived,
   name: text,
   tgl: text,
   status: text,
@@ -189,7 +202,8 @@ export const currentEvent = record<CurrentEvent>({ event_jenis_title: text, even
 export const eventPackage = record<EventPackage>({
   event_detail_id: id,
   event_detail_title: text,
-  event_detail_nominal: numeric,
+  // Into the basket exactly as received; a price that is no whole number is shown, not joined.
+  event_detail_nominal: asReceived,
   event_detail_note: text,
   images: text,
 });

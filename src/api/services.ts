@@ -25,9 +25,9 @@ import {
   newsArticle,
   newsListItem,
   ownCatalogEntry,
-  profileRecord,
   province,
   saveDonationAnswer,
+  wholeRecord,
 } from "./checks";
 import type {
   ApiEnvelope,
@@ -64,6 +64,8 @@ import type {
 
 /** The foundation's public content: its last answer is kept for a start without a connection. */
 const KEEP: RequestOptions = { keep: true };
+/** A member's own data: with the session's header, never kept. */
+const MEMBER: RequestOptions = { member: true };
 
 export class Registrasi {
   constructor(private readonly api: ApiClient) {}
@@ -93,10 +95,10 @@ export class Donasi {
    */
   saveDonasi(id: Id | undefined, text: string, once?: string): Pending<SaveDonationAnswer, HttpError> {
     const headers: Record<string, string> = once && this.ownOrigin ? { "Idempotency-Key": once } : {};
-    return checked(this.api.post(`donasi/save/${id}`, text, headers), saveDonationAnswer);
+    return checked(this.api.post(`donasi/save/${id}`, text, headers, MEMBER), saveDonationAnswer);
   }
   getList(id: Id | undefined, page: number): ApiRequest<DonationHistoryRow[]> {
-    return checked(this.api.get(`donasi/detail/${id}/${page}`), envelope(list(donationHistoryRow)));
+    return checked(this.api.get(`donasi/detail/${id}/${page}`, MEMBER), envelope(list(donationHistoryRow)));
   }
 }
 
@@ -151,7 +153,8 @@ export class Ebooks {
 export class SettingProfil {
   constructor(private readonly api: ApiClient) {}
   getData(id: Id | undefined): ApiRequest<ProfileRecord> {
-    return checked(this.api.get(`/profil/index/${id ?? ""}`), envelope(profileRecord));
+    // Taken whole: the record travels back on save, so the screen checks a copy for showing.
+    return checked(this.api.get(`/profil/index/${id ?? ""}`, MEMBER), envelope(wholeRecord<ProfileRecord>));
   }
   getPropinsi(): ApiRequest<Province[]> {
     return checked(this.api.get("/profil/propinsi/"), envelope(list(province)));
@@ -164,7 +167,10 @@ export class SettingProfil {
   }
   /** The record goes as its JSON text, so a held date travels as ISO-8601 UTC text. */
   sendProfil(record: ProfileRecord): ApiRequest {
-    return checked(this.api.post("/profil/save", JSON.parse(JSON.stringify(record))), envelope(anything));
+    return checked(
+      this.api.post("/profil/save", JSON.parse(JSON.stringify(record)), {}, MEMBER),
+      envelope(anything),
+    );
   }
 }
 
@@ -178,7 +184,10 @@ export class Products {
   }
   /** Page first, member id second, while the path carries the id first. */
   getMyposts(page: number, id: Id | undefined): ApiRequest<OwnCatalogEntry[]> {
-    return checked(this.api.get(`/product/myporduct/${id}/?page=${page}`), envelope(list(ownCatalogEntry)));
+    return checked(
+      this.api.get(`/product/myporduct/${id}/?page=${page}`, MEMBER),
+      envelope(list(ownCatalogEntry)),
+    );
   }
 }
 

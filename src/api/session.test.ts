@@ -25,12 +25,39 @@ function uploadPhoto(t: TestApp) {
 }
 
 describe("the session token", () => {
-  it("rides on every backend request and upload once the login answer gave one", () => {
+  it("rides on the member's own requests and uploads only, once the login answer gave one", () => {
     const { t, request } = ownProfile(withSession);
     t.act(() => request.ok({ kode: "200", data: { id: 7, display_name: "Siti" } }));
-    expect(t.platform.http.requests.map((r) => r.headers.Authorization)).toEqual(
-      t.platform.http.requests.map(() => bearer),
-    );
+    t.act(() => t.app.api.Donasi.getList(7, 1));
+    t.act(() => t.app.api.Donasi.saveDonasi(7, basket));
+    t.act(() => t.app.api.Products.getMyposts(1, 7));
+    t.act(() => t.app.api.SettingProfil.sendProfil({ id: 7 }));
+    for (const read of [
+      () => t.app.api.CrowdFunding.getDetail("1"),
+      () => t.app.api.NewService.getNews(1),
+      () => t.app.api.Ebooks.getlist(1),
+      () => t.app.api.Products.getPostsDetail("2"),
+      () => t.app.api.Donasi.getJenis(),
+    ])
+      t.act(() => read());
+    const byPath = Object.fromEntries(t.platform.http.requests.map((r) => [r.path, r.headers.Authorization]));
+    expect(byPath).toEqual({
+      "/profil/index/7": bearer,
+      "donasi/detail/7/1": bearer,
+      "donasi/save/7": bearer,
+      "/product/myporduct/7/?page=1": bearer,
+      "/profil/save": bearer,
+      // Public content and the region lists go without it.
+      event: undefined,
+      "/profil/propinsi/": undefined,
+      "/profil/negara/": undefined,
+      "/profil/kota/": undefined,
+      "crowdfunding/detail/1": undefined,
+      "updates/berita/1": undefined,
+      "ebook/index/1": undefined,
+      "/product/detail/2": undefined,
+      "donasi/jenis/": undefined,
+    });
     expect(uploadPhoto(t).options.headers).toEqual({ Authorization: bearer });
   });
 
@@ -56,12 +83,11 @@ describe("a session the server has ended", () => {
     expect(t.app.nav.canGoBack).toBe(false);
   });
 
-  it("logs out once when several requests of a screen are refused", () => {
+  it("logs out once when several member requests are refused", () => {
     const { t, request } = ownProfile(withSession);
-    t.act(() => request.ok({ kode: "200", data: { id: 7, display_name: "Siti" } }));
-    for (const path of ["/profil/propinsi/", "/profil/negara/"]) {
-      t.act(() => t.platform.http.take(path).respond(401, { kode: "401" }));
-    }
+    t.act(() => t.app.api.Donasi.getList(7, 1));
+    t.act(() => request.respond(401, { kode: "401" }));
+    t.act(() => t.platform.http.take("donasi/detail/7/1").respond(401, { kode: "401" }));
     expect(t.messages().filter((text) => text === SESSION_ENDED_MESSAGE)).toHaveLength(1);
     expect(t.platform.http.requests.filter((r) => r.path === "logout")).toHaveLength(1);
   });

@@ -1,6 +1,9 @@
 import { originOf } from "@/api";
+import type { BankAccount } from "@/api/records";
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
+import { readableAccounts } from "@/payment/accounts";
 import type { AppConfig } from "@/screens/context";
+import { DEMO_BANK_ACCOUNTS } from "./demoAccounts";
 import { DEMO_QRIS_PAYLOAD } from "./demoQris";
 
 function env(name: string): string | undefined {
@@ -12,6 +15,16 @@ function env(name: string): string | undefined {
 function positiveWhole(text: string | undefined): number | undefined {
   const n = Number(text);
   return text !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** Accounts set at build as a JSON list of rekening records; a text that does not read gives none. */
+function accountsSetting(listed: string | undefined): BankAccount[] | undefined {
+  if (listed === undefined) return undefined;
+  try {
+    return readableAccounts(JSON.parse(listed));
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -53,6 +66,11 @@ export function makeConfig(origin: string): AppConfig {
     // The demo merchant only while the app talks to the local backend: a build for another server
     // shows no QR code until it is given the foundation's own payload.
     qrisPayload: env("VITE_QRIS_PAYLOAD") ?? (env("VITE_API_URL") ? "" : DEMO_QRIS_PAYLOAD),
+    // Shown, marked as such, when a checkout's answer names no account and no earlier one did; as
+    // with the QRIS payload, the demo accounts only while the app talks to the local backend.
+    bankAccounts:
+      accountsSetting(env("VITE_BANK_ACCOUNTS")) ?? (env("VITE_API_URL") ? [] : DEMO_BANK_ACCOUNTS),
+    foundationContact: env("VITE_FOUNDATION_CONTACT") ?? "info@lintara.or.id",
     placeholderProfileImage: env("VITE_PROFILE_PLACEHOLDER") ?? "images/avatar/anggota.svg",
     requestTimeoutMs: positiveWhole(env("VITE_REQUEST_TIMEOUT_MS")) ?? 15000,
     maxAmount: positiveWhole(env("VITE_MAX_AMOUNT")) ?? DEFAULT_MAX_AMOUNT,

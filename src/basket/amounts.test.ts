@@ -81,6 +81,10 @@ describe("readAmount", () => {
     ["007", 7],
     ["999", 999],
     ["1.000.000.000", MAX],
+    ["50.000,00", 50000],
+    ["50000,0", 50000],
+    ["50.000.00", 50000],
+    ["50.00", 50],
   ])("reads %j as %j", (text, expected) => {
     expect(readAmount(text, MAX)).toBe(expected);
   });
@@ -93,7 +97,9 @@ describe("readAmount", () => {
     ["plus sign", "+20000"],
     ["decimal comma", "10000,50"],
     ["decimal point", "10000.5"],
-    ["dot not between thousands", "50.00"],
+    ["decimal part that is not zero", "50.000,50"],
+    ["three decimal zeros", "50,000"],
+    ["comma and nothing after it", "50.000,"],
     ["group too long", "50.0000"],
     ["leading dot", ".500"],
     ["trailing dot", "500."],

@@ -43,6 +43,15 @@ export function formatAmount(value: unknown): string {
   return n < 0 && rounded !== 0 ? `-${grouped}` : grouped;
 }
 
+/**
+ * A price the basket can count as sent: a whole number, or a text of digits only. "2.750.000" is
+ * none (the basket's whole-number reading would make it 2), nor is "12.5".
+ */
+export function isWholeAmount(value: unknown): value is number | string {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === "string" && /^\s*\d+\s*$/.test(value);
+}
+
 /** An amount as the app writes it beside a label: "Rp. 1.500.000". */
 export const rupiahText = (value: unknown): string => `Rp. ${formatAmount(value)}`;
 
@@ -63,14 +72,16 @@ export function lineTexts(line: { title?: string; nominal: unknown; qty: unknown
 export const DEFAULT_MAX_AMOUNT = 1_000_000_000;
 
 /**
- * The whole rupiah amount of a typed text: digits, optionally grouped by "." as thousands marks the
- * way the app shows amounts ("50.000" is 50000). Blanks around the text are ignored. Anything else
- * (a sign, a decimal part, an exponent, hex, blanks inside, marks in the wrong places) and anything
- * above `max` gives undefined, so a field never hands on an amount the donor did not mean.
+ * The whole rupiah amount of a typed or pasted text: digits, optionally grouped by "." as thousands
+ * marks the way the app shows amounts ("50.000" is 50000), optionally ending in a decimal part of
+ * one or two zeros after "," or "." ("50.000,00" is 50000: "," is the Indonesian decimal mark).
+ * Blanks around the text are ignored. Anything else (a sign, any other decimal part, an exponent,
+ * hex, letters, blanks inside, marks in the wrong places) and anything above `max` gives undefined,
+ * so a field never hands on an amount the donor did not mean.
  */
 export function readAmount(text: string, max: number): number | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+|\d{1,3}(\.\d{3})+)$/.test(trimmed)) return undefined;
-  const amount = Number(trimmed.replaceAll(".", ""));
+  const match = /^(\d+|\d{1,3}(?:\.\d{3})+)(?:[.,]0{1,2})?$/.exec(text.trim());
+  if (!match) return undefined;
+  const amount = Number(match[1].replaceAll(".", ""));
   return Number.isSafeInteger(amount) && amount <= max ? amount : undefined;
 }

@@ -55,6 +55,8 @@ export interface ScreenInstance<R extends ScreenRoute = ScreenRoute> {
   connection?: "offline" | "kept";
   /** Why the screen has no controller: its code did not arrive, or building it threw. */
   failure?: ScreenFailure;
+  /** Its content failed to load: entering it again builds it anew instead of showing it retained. */
+  rebuildOnEntry?: boolean;
 }
 
 export interface ScreenFailure {
@@ -319,7 +321,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
         this.shells.set(route.shell, this.make(shellRoute, {}));
       }
     }
-    let instance = route.retained && !reload ? this.retained.get(key) : undefined;
+    let instance = route.retained && !reload ? this.reusable(key) : undefined;
     if (reload) {
       const old = this.retained.get(key);
       if (old && old !== this.current) this.drop(old);
@@ -351,8 +353,14 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
     this.history.pop();
     const target = this.history[this.history.length - 1];
     const route = this.byState.get(target.state)!;
-    const instance = (route.retained && this.retained.get(target.key)) || this.make(route, target.params);
+    const instance = (route.retained && this.reusable(target.key)) || this.make(route, target.params);
     this.show(instance, this.current);
+  }
+
+  /** The retained screen under `key`, unless it asked to be built anew on its next entry. */
+  private reusable(key: string): ScreenInstance<R> | undefined {
+    const instance = this.retained.get(key);
+    return instance?.rebuildOnEntry ? undefined : instance;
   }
 
   private performRebuild(failed: ScreenInstance<R>): void {

@@ -22,9 +22,18 @@ export interface TransferInstruction {
   /** The amount to transfer as answered (absent when the answer had none). */
   amount?: number | string;
   bank: BankAccount[];
+  /** Where `bank` came from when the answer had no readable accounts; absent: from the answer. */
+  bankFrom?: "earlier" | "settings" | "none";
+  /** "basket" when the answer's amount did not read and `amount` is the basket's total. */
+  amountFrom?: "basket";
   /** Set on the device when the donor says they have transferred. */
   done: boolean;
 }
+
+/** Where a record's accounts and amount came from, when not from its answer. */
+export type InstructionSources = Pick<TransferInstruction, "bankFrom" | "amountFrom">;
+
+const BANK_SOURCES = ["earlier", "settings", "none"] as const;
 
 const isAmount = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
@@ -55,6 +64,7 @@ function recordOf(
   amount: unknown,
   bank: unknown,
   done: boolean,
+  sources: { bankFrom?: unknown; amountFrom?: unknown } = {},
 ): TransferInstruction {
   const record: TransferInstruction = {
     time,
@@ -63,12 +73,15 @@ function recordOf(
     done,
   };
   if (isAmount(amount)) record.amount = amount;
+  const bankFrom = BANK_SOURCES.find((from) => from === sources.bankFrom);
+  if (bankFrom) record.bankFrom = bankFrom;
+  if (sources.amountFrom === "basket") record.amountFrom = "basket";
   return record;
 }
 
 function readInstruction(value: unknown): TransferInstruction | undefined {
   if (!isRecord(value) || typeof value.time !== "number" || !Number.isFinite(value.time)) return undefined;
-  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true);
+  return recordOf(value.time, value.lines, value.amount, value.bank, value.done === true, value);
 }
 
 /**
@@ -95,14 +108,18 @@ export const instructionsCodec: Codec<TransferInstruction[]> = {
 /** The part of the device store that the instructions live in. */
 export type InstructionStore = DeviceStore<{ instruksi: TransferInstruction[] }>;
 
-/** The record of a checkout the backend accepted: the lines as sent and its answer as given. */
+/**
+ * The record of a checkout the backend accepted: the lines as sent, and the amount and accounts to
+ * pay, with where they came from when the answer did not give them.
+ */
 export function instructionOf(
   time: number,
   sent: readonly BasketEntry[],
   amount: unknown,
   bank: unknown,
+  sources: InstructionSources = {},
 ): TransferInstruction {
-  return recordOf(time, sent, amount, bank, false);
+  return recordOf(time, sent, amount, bank, false, sources);
 }
 
 /** The transfer instructions kept on the device under their own key, newest first. */

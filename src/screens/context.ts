@@ -1,5 +1,6 @@
 import { type ComponentChildren, h } from "preact";
 import type { Services } from "@/api";
+import type { BankAccount } from "@/api/records";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import type { DonationBasket } from "@/basket/DonationBasket";
 import type { ErrorReporter } from "@/core/ErrorReporter";
@@ -34,6 +35,10 @@ export interface AppConfig {
   CheckoutCity: string;
   /** The foundation's static QRIS payload; empty for none (no QR code is then shown). */
   qrisPayload: string;
+  /** The foundation's accounts, for a checkout whose answer names none; empty for none. */
+  bankAccounts: BankAccount[];
+  /** How a donor reaches the foundation, shown where the app has no account to give. */
+  foundationContact: string;
   /** Image path (under BASE_URL) shown before a profile has loaded. */
   placeholderProfileImage: string;
   /** Time limit of a request, in ms; read for every request, so it can be changed while the app runs. */

@@ -22,6 +22,8 @@ export const testConfig: AppConfig = {
   appAddress: "https://app.test/",
   CheckoutCity: "Yogyakarta",
   qrisPayload: "",
+  bankAccounts: [],
+  foundationContact: "info@yayasan.test",
   placeholderProfileImage: "images/avatar/anggota.svg",
   requestTimeoutMs: 30000,
   richTextImageSources: ["http://backend.test", "https:"],

@@ -23,10 +23,21 @@ describe("amount digits grouped as typed", () => {
     ["1500|.000", "1.500|.000"],
     ["1.|00.000", "1|00.000"],
     ["150|000", "150|.000"],
-    ["Rp 25.000|", "25.000|"],
     ["|", "|"],
-    ["abc|", "|"],
+    // Only the marks are the field's: anything else stays for the amount reader to judge.
+    ["Rp 25000|", "Rp 25.000|"],
+    ["abc|", "abc|"],
+    ["-25000|", "-25.000|"],
+    ["50000,00|", "50.000,00|"],
+    ["10.000.5|", "10.000.5|"],
+    ["10.000.|", "10.000.|"],
+    ["1000|0,5", "10.00|0,5"],
   ])("%j shows as %j", (typed, expected) => {
     expect(shown(typing(typed))).toBe(expected);
+  });
+
+  it("reads a mark left by a deleted digit as a mark, not as a decimal point", () => {
+    expect(groupDigits("10.00", 5, true)).toEqual({ text: "1.000", caret: 5 });
+    expect(groupDigits("10.00", 5, false)).toEqual({ text: "10.00", caret: 5 });
   });
 });

@@ -26,8 +26,11 @@ interface FieldProps<T> {
   prefix?: string;
   /** A help line under the field, read out with it. */
   hint?: string;
-  /** Redraws the text as it is typed (digit groups), saying where the caret goes. */
-  reformat?: (typed: string, caret: number) => { text: string; caret: number };
+  /**
+   * Redraws the text as it is typed (digit groups), saying where the caret goes; `deleting` tells
+   * a deletion from an insertion or a paste.
+   */
+  reformat?: (typed: string, caret: number, deleting: boolean) => { text: string; caret: number };
 }
 
 function same<T>(a: T | undefined, b: T | undefined): boolean {
@@ -53,7 +56,8 @@ export function Field<T>(props: FieldProps<T>) {
     const input = event.currentTarget as HTMLInputElement;
     let typed = input.value;
     if (props.reformat) {
-      const redrawn = props.reformat(typed, input.selectionStart ?? typed.length);
+      const deleting = (event as InputEvent).inputType?.startsWith("delete") ?? false;
+      const redrawn = props.reformat(typed, input.selectionStart ?? typed.length, deleting);
       // Written here, not left to the next drawing, which would put the caret at the end.
       if (redrawn.text !== typed) {
         input.value = redrawn.text;

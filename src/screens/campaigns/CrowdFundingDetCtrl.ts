@@ -3,6 +3,7 @@ import type { CampaignDetail } from "@/api/records";
 import { readAmount } from "@/basket/amounts";
 import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { appLink, shareWithNotice } from "../shared/share";
 import { progressPercent } from "./progress";
 
@@ -10,8 +11,8 @@ import { progressPercent } from "./progress";
 export class CrowdFundingDetCtrl {
   /** The campaign record once loaded; empty before and after a failed load. */
   items: Partial<CampaignDetail> = {};
-  /** The record's request has ended, whichever way: until then the screen has nothing to lay out. */
-  answered = false;
+  /** How the record's request ended; after a failure the screen offers a retry, not a form. */
+  readonly load: RecordLoad;
   /** The description markup. */
   postDataMain = "";
   inputform: { nominal?: number } = {};
@@ -21,7 +22,13 @@ export class CrowdFundingDetCtrl {
   constructor(private readonly ctx: ContextOf<"app.crowdfundingdetail">) {
     // The basket is joined as the shell holds it: this screen does not reload it from the store.
     showContentMenus(ctx);
+    this.load = new RecordLoad(ctx);
     this.loadData();
+  }
+
+  /** The record's request has ended, whichever way: until then the screen has nothing to lay out. */
+  get answered(): boolean {
+    return this.load.state !== "loading";
   }
 
   get barPercent(): number {
@@ -33,17 +40,21 @@ export class CrowdFundingDetCtrl {
     overlay.show("Load Detail");
     api.CrowdFunding.getDetail(params.id).on(
       (answer) => {
-        this.answered = true;
         if (!isSuccess(answer)) {
+          this.load.fail();
           overlay.show("Load Detail Failed", 2000);
           return;
         }
-        this.items = answer.data ?? {};
-        this.postDataMain = this.items.sinopsys ?? "";
+        const record = recordOf(answer.data, "title");
+        if (record) {
+          this.items = record;
+          this.postDataMain = this.items.sinopsys ?? "";
+          this.load.loaded();
+        } else this.load.fail();
         overlay.show("Load Detail Success", 2000);
       },
       () => {
-        this.answered = true;
+        this.load.fail();
         overlay.show("Load error", 2000);
       },
     );

@@ -1,7 +1,6 @@
-import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
-import { groupDigits } from "@/ui/digitGroups";
-import { Field } from "@/ui/fields";
+import { AmountField } from "@/ui/AmountField";
+import { LoadFailedCard } from "@/ui/connection";
 import { BusyScreen } from "@/ui/lazyView";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
@@ -16,6 +15,8 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
   // The record's title, picture and text go above the form: drawn before them, the form would jump
   // down when they come (the overlay keeps it out of reach meanwhile anyway).
   if (!ctrl.answered) return <BusyScreen />;
+  // No form for a campaign that never loaded: a donor could join what they cannot see.
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen">
       <div class="page">
@@ -38,17 +39,13 @@ export function CrowdFundingDetView({ ctrl, ui, nav }: ScreenViewProps<CrowdFund
               value={ctrl.inputform.nominal}
               onPick={ui.step((amount) => (ctrl.inputform.nominal = amount))}
             />
-            <Field
+            <AmountField
               label="Sumbangan Anda"
               hideLabel
               placeholder="Sumbangan Anda"
-              inputMode="numeric"
-              align="right"
               value={ctrl.inputform.nominal}
-              parse={(text) => ctrl.readNominal(text)}
-              format={formatAmount}
-              reformat={groupDigits}
-              onValue={ui.step((value) => (ctrl.inputform.nominal = value))}
+              read={(text) => ctrl.readNominal(text)}
+              onValue={ui.step((value: number | undefined) => (ctrl.inputform.nominal = value))}
             />
             <button type="submit" class="btn">
               Gabung Sekarang

@@ -1,8 +1,10 @@
 import { isSuccess } from "@/api/ApiClient";
+import { asGiven } from "@/api/checks";
 import type { EventListing, EventPackage } from "@/api/records";
-import { formatAmount } from "@/basket/amounts";
+import { formatAmount, isWholeAmount } from "@/basket/amounts";
 import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad } from "../shared/recordLoad";
 
 /** One event and its donation packages. */
 export class EventCtrl {
@@ -14,11 +16,14 @@ export class EventCtrl {
   postsCompleted = false;
   /** The listing's answer came and was read. */
   loaded = false;
+  /** How the listing's request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ContextOf<"app.event">) {
     showContentMenus(ctx);
     this.titleheader = "Event";
     this.base_url = ctx.config.APISERVER.BASE_URL;
+    this.load = new RecordLoad(ctx);
     this.loadData();
   }
 
@@ -36,17 +41,24 @@ export class EventCtrl {
       (answer) => {
         if (!isSuccess(answer)) {
           this.postsCompleted = true;
+          this.load.fail();
           overlay.show("Load Data Failed", 1000);
           return;
         }
         const data: Partial<EventListing> | EventPackage[] = answer.data ?? {};
         this.items = data;
         this.loaded = true;
+        if (answer.data === undefined) this.load.fail();
+        else if (this.packages.length === 0) this.load.loadedEmpty();
+        else this.load.loaded();
         // A plain list of packages holds no title of its own.
         this.titleheader = Array.isArray(data) ? undefined : data.event_detail_title;
         overlay.show("Load Data Success", 1000);
       },
-      () => overlay.show("Load error", 2000),
+      () => {
+        this.load.fail();
+        overlay.show("Load error", 2000);
+      },
     );
   }
 
@@ -59,7 +71,8 @@ export class EventCtrl {
   }
 
   priceOf(item: EventPackage): string {
-    return `Rp. ${formatAmount(item.event_detail_nominal)} / paket`;
+    const price = item.event_detail_nominal;
+    return `Rp. ${isWholeAmount(price) ? formatAmount(price) : asGiven(price)} / paket`;
   }
 
   /** A package opens by `event_detail_id`. */

@@ -1,3 +1,4 @@
+import { LoadFailedCard } from "@/ui/connection";
 import { Link } from "@/ui/Link";
 import { EmptyState } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
@@ -5,6 +6,7 @@ import type { EventCtrl } from "./EventCtrl";
 import "./campaigns.css";
 
 export function EventView({ ctrl, ui, nav }: ScreenViewProps<EventCtrl>) {
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen">
       <div class="page">

@@ -1,8 +1,10 @@
 import { isSuccess } from "@/api/ApiClient";
+import { asGiven } from "@/api/checks";
 import type { EventPackage } from "@/api/records";
-import { formatAmount, whole } from "@/basket/amounts";
+import { formatAmount, isWholeAmount, whole } from "@/basket/amounts";
 import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 
 /** The count field's value: the typed text without the blanks around it. */
 export function countFromField(text: string): string {
@@ -29,6 +31,8 @@ export class EventdetCtrl {
   inputform: { jml: number | string } = { jml: 1 };
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
+  /** How the package's request ended; after a failure the screen offers a retry, not a form. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ContextOf<"app.eventdet">) {
     const { shell, basket, config } = ctx;
@@ -40,6 +44,7 @@ export class EventdetCtrl {
     this.details = true;
     this.inputform.jml = 1;
     showContentMenus(ctx);
+    this.load = new RecordLoad(ctx);
     this.loadData();
   }
 
@@ -53,7 +58,16 @@ export class EventdetCtrl {
 
   /** The price of one package with its digits exactly as received. */
   get priceLabel(): string {
-    return `Perpaket Rp. ${this.selected_?.event_detail_nominal ?? ""}`;
+    return `Perpaket Rp. ${asGiven(this.selected_?.event_detail_nominal)}`;
+  }
+
+  /**
+   * Why the loaded package cannot go into the basket: its price is no whole number, so the line's
+   * sum could not be the one shown. Absent while it can (or before it has loaded).
+   */
+  get priceProblem(): string | undefined {
+    if (!this.selected_ || isWholeAmount(this.selected_.event_detail_nominal)) return undefined;
+    return "Harga paket ini tidak terbaca, jadi paket belum dapat ditambahkan ke kotak donasi.";
   }
 
   loadData(): void {
@@ -62,20 +76,26 @@ export class EventdetCtrl {
     api.Event.getDetail(params.id).on(
       (answer) => {
         if (!isSuccess(answer)) {
+          this.load.fail();
           overlay.show("Load Data Failed", 1000);
           return;
         }
-        this.selected_ = answer.data;
+        this.selected_ = recordOf(answer.data, "event_detail_title");
+        if (this.selected_) this.load.loaded();
+        else this.load.fail();
         overlay.show("Load Data Success", 1000);
       },
-      () => overlay.show("Load error", 2000),
+      () => {
+        this.load.fail();
+        overlay.show("Load error", 2000);
+      },
     );
   }
 
   /** "3 × Rp 2.750.000 = Rp 8.250.000", counted as the basket counts it; absent without a valid count. */
   get runningTotal(): string | undefined {
     const nominal = this.selected_?.event_detail_nominal;
-    if (nominal === undefined || !isValidCount(this.inputform.jml)) return undefined;
+    if (!isWholeAmount(nominal) || !isValidCount(this.inputform.jml)) return undefined;
     const count = whole(this.inputform.jml);
     const price = whole(nominal);
     if (!Number.isFinite(price) || !Number.isFinite(count)) return undefined;
@@ -94,6 +114,11 @@ export class EventdetCtrl {
     }
     const selected = this.selected_;
     if (!selected) return;
+    const problem = this.priceProblem;
+    if (problem) {
+      overlay.show(problem, 3000);
+      return;
+    }
     basket.add({
       nominal: selected.event_detail_nominal,
       id: selected.event_detail_id,

@@ -1,3 +1,4 @@
+import { LoadFailedCard } from "@/ui/connection";
 import { Field } from "@/ui/fields";
 import { PayLink } from "@/ui/PayLink";
 import { RichText } from "@/ui/RichText";
@@ -6,6 +7,7 @@ import { countFromField, type EventdetCtrl } from "./EventdetCtrl";
 import "./campaigns.css";
 
 export function EventdetView({ ctrl, ui, nav }: ScreenViewProps<EventdetCtrl>) {
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   const picture = ctrl.picture;
   return (
     <div class="screen">
@@ -29,9 +31,15 @@ export function EventdetView({ ctrl, ui, nav }: ScreenViewProps<EventdetCtrl>) {
               parse={countFromField}
               onValue={ui.step((_value, text) => ctrl.countTyped(text))}
             />
-            <p class="running-total" aria-live="polite" data-testid="running-total">
-              {ctrl.runningTotal ?? "\u00a0"}
-            </p>
+            {ctrl.priceProblem ? (
+              <p class="field-error" data-testid="price-problem">
+                {ctrl.priceProblem}
+              </p>
+            ) : (
+              <p class="running-total" aria-live="polite" data-testid="running-total">
+                {ctrl.runningTotal ?? "\u00a0"}
+              </p>
+            )}
             <button type="submit" class="btn">
               Donasi Sekarang
             </button>

@@ -1,17 +1,20 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { NewsArticle } from "@/api/records";
 import type { ContextOf } from "../context";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { appLink, shareWithNotice } from "../shared/share";
 
-/** One news article. A failed load leaves it empty, silently. */
+/** One news article. A failed load shows no message; the screen offers a retry in its place. */
 export class PostCtrl {
   /** The article record once loaded; empty before. */
   items: Partial<NewsArticle> = {};
   /** The article body markup. */
   postDataMain = "";
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ContextOf<"app.post">) {
     ctx.shell.mainmenu = "noshow";
+    this.load = new RecordLoad(ctx);
     this.loadFeed();
   }
 
@@ -19,11 +22,13 @@ export class PostCtrl {
     const { api, params } = this.ctx;
     api.NewService.getNewsDetail(params.link).on(
       (answer) => {
-        if (!isSuccess(answer)) return;
-        this.items = answer.data ?? {};
+        const record = isSuccess(answer) ? recordOf(answer.data, "title") : undefined;
+        if (!record) return this.load.fail();
+        this.items = record;
         this.postDataMain = this.items.sinopsys ?? "";
+        this.load.loaded();
       },
-      () => {},
+      () => this.load.fail(),
     );
   }
 

@@ -1,3 +1,4 @@
+import { LoadFailedCard } from "@/ui/connection";
 import { RichText } from "@/ui/RichText";
 import { ShareButton } from "@/ui/ShareButton";
 import type { ScreenViewProps } from "../context";
@@ -5,6 +6,7 @@ import type { PostCtrl } from "./PostCtrl";
 import "./campaigns.css";
 
 export function PostView({ ctrl, ui }: ScreenViewProps<PostCtrl>) {
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   const { items } = ctrl;
   return (
     <div class="screen">

@@ -1,6 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { CatalogEntry } from "@/api/records";
 import type { ContextOf } from "../context";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { availableOptions, jobLine } from "./jobOptions";
 
 export type ContactKind = "telp" | "whatsapp" | "bbm";
@@ -28,19 +29,25 @@ export class ProductController {
   details = true;
   readonly base_url: string;
   readonly availableOptions = availableOptions;
+  /** How the entry's request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ContextOf<"app.product">) {
+    this.load = new RecordLoad(ctx);
     ctx.shell.mainmenu = "noshow";
     ctx.nav.setBackButtonVisible(true);
     this.base_url = ctx.config.APISERVER.BASE_URL;
     ctx.api.Products.getPostsDetail(ctx.params.productId).on(
       (envelope) => {
-        if (!isSuccess(envelope)) return;
-        this.selected_ = envelope.data ?? {};
+        const entry = isSuccess(envelope) ? recordOf(envelope.data, "katalog_title") : undefined;
+        if (!entry) return this.load.fail();
+        this.selected_ = entry;
         this.titledetail = this.selected_.katalog_title;
+        this.load.loaded();
       },
       () => {
         this.selected_ = {};
+        this.load.fail();
       },
     );
   }

@@ -1,3 +1,4 @@
+import { LoadFailedCard } from "@/ui/connection";
 import { MessageCircle, MessagesSquare, Phone } from "@/ui/icons";
 import { RichText } from "@/ui/RichText";
 import type { ScreenViewProps } from "../context";
@@ -13,6 +14,7 @@ const CONTACT_ICONS: Record<ContactKind, typeof Phone> = {
 /** One entry: its picture and title, the description, the publisher, and the contact buttons. */
 export function ProductView({ ctrl, ui }: ScreenViewProps<ProductController>) {
   const entry = ctrl.selected_;
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen catalog-entry-screen">
       <div class="page">

@@ -1,3 +1,4 @@
+import { asGiven } from "@/api/checks";
 import type { CatalogEntry } from "@/api/records";
 
 export interface JobOption {
@@ -32,5 +33,5 @@ export function jobLine(
   options: readonly JobOption[] = availableOptions,
 ): string | undefined {
   if (!entry.jobposition) return undefined;
-  return `${entry.jobposition} - ${selectedOption(entry.jobtype, options)?.name ?? ""}`;
+  return `${asGiven(entry.jobposition)} - ${selectedOption(entry.jobtype, options)?.name ?? ""}`;
 }

@@ -23,11 +23,26 @@ export class AyoDonasiCtrl {
           // A success without a list shows an empty grid rather than breaking the screen.
           this.items = Array.isArray(envelope.data) ? envelope.data : [];
           this.loaded = true;
+          this.loadAgainOnEntry(this.items.length === 0);
           overlay.show("Load Detail Success", 1000);
-        } else overlay.show("Load Detail Failed", 1000);
+        } else {
+          this.loadAgainOnEntry(true);
+          overlay.show("Load Detail Failed", 1000);
+        }
       },
-      () => overlay.show("Load error", 2000),
+      () => {
+        this.loadAgainOnEntry(true);
+        overlay.show("Load error", 2000);
+      },
     );
+  }
+
+  /**
+   * The screen offers no retry of its own; a grid left empty is built again, and so asked for
+   * again, when the donor next comes to it, rather than shown again empty.
+   */
+  private loadAgainOnEntry(empty: boolean): void {
+    this.ctx.screen.rebuildOnEntry = empty;
   }
 
   get showsEmpty(): boolean {

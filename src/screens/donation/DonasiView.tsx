@@ -1,7 +1,5 @@
-import { formatAmount } from "@/basket/amounts";
 import { AmountChips } from "@/ui/AmountChips";
-import { groupDigits } from "@/ui/digitGroups";
-import { Field } from "@/ui/fields";
+import { AmountField } from "@/ui/AmountField";
 import { HeartHandshake } from "@/ui/icons";
 import { PayLink } from "@/ui/PayLink";
 import type { ScreenViewProps } from "../context";
@@ -25,20 +23,15 @@ export function DonasiView({ ctrl, ui, nav }: ScreenViewProps<DonasiCtrl>) {
             value={ctrl.inputform.nominal}
             onPick={ui.step((amount: number) => ctrl.setNominal(amount))}
           />
-          <Field
+          <AmountField
             label="Nominal donasi"
             value={ctrl.inputform.nominal}
-            parse={(text) => ctrl.readNominal(text)}
-            format={formatAmount}
-            reformat={groupDigits}
+            read={(text) => ctrl.readNominal(text)}
             onValue={ui.step((value: number | undefined) => ctrl.setNominal(value))}
-            inputMode="numeric"
             placeholder="Sumbangan Anda"
-            align="right"
             prefix="Rp"
             hint="Minimal Rp. 10.000"
             name="nominal"
-            autoComplete="off"
           />
           <button type="submit" class="btn">
             <HeartHandshake size={20} aria-hidden="true" />

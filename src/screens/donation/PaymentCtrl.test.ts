@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { AppConfig } from "@/screens/context";
+import type { InstruksiCtrl } from "@/screens/instructions/InstruksiCtrl";
 import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
 import { bootApp, member, memberStore, narrowed, type TestApp } from "@/test-support/harness";
@@ -8,8 +10,8 @@ const oneLine = '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi",
 const banks = bankAccounts;
 
 /** Starts, waits for home, and opens the checkout as the side menu does. */
-function checkout(store: Record<string, string>): TestApp {
-  const t = bootApp({ store });
+function checkout(store: Record<string, string>, config: Partial<AppConfig> = {}): TestApp {
+  const t = bootApp({ store, config });
   t.advance(3000);
   t.go("app.payment");
   return t;
@@ -104,38 +106,83 @@ describe("sending the basket", () => {
     expect(t.platform.http.take("donasi/save/7").body).toBe("[]");
   });
 
-  it.each([
-    ["kode 200", { kode: "200", data: 20000, bank: banks }, "20.000", banks],
-    ["kode 200 as a number", { kode: 200, data: "20000", bank: banks }, "20.000", banks],
-    ["no data and no accounts", { kode: "200" }, "-", []],
+  // [answer, amount shown, its note, accounts shown, where they came from]
+  it.each<[string, Record<string, unknown>, string, string | undefined, unknown[], string]>([
+    ["kode 200", { kode: "200", data: 20000, bank: banks }, "20.000", undefined, banks, "answer"],
+    ["kode 200 as a number", { kode: 200, data: "20000", bank: banks }, "20.000", undefined, banks, "answer"],
+    ["an amount and no kode", { data: 15000, bank: banks }, "15.000", undefined, banks, "answer"],
+    ["no data and no accounts", { kode: "200" }, "20.000", "Total dari kotak amal Anda", [], "none"],
     [
       "null rows among the accounts",
       { kode: "200", data: 20000, bank: [null, banks[0], 7] },
       "20.000",
+      undefined,
       [banks[0]],
+      "answer",
     ],
-    ["accounts that are no list", { kode: "200", data: 20000, bank: { a: 1 } }, "20.000", []],
-    ["data that is no amount", { kode: "200", data: { total: 1 }, bank: banks }, "-", banks],
-  ])("on a 2xx answer with %s shows the result and clears the basket", (_, answer, resp, bank) => {
-    const t = checkout({ ...memberStore, sumbangan: oneLine });
-    const ctrl = t.ctrl<PaymentCtrl>();
-    t.act(() => ctrl.savedonasi());
-    t.act(() => t.platform.http.take("donasi/save/7").ok(answer));
-    expect([ctrl.resultDonasi, ctrl.btndonasi]).toEqual(["show", "hide"]);
-    expect(ctrl.resp).toBe(resp);
-    expect(ctrl.respText).toBe(`Rp. ${resp}`);
-    expect(ctrl.bank).toEqual(bank);
-    expect(t.store("sumbangan")).toBe("-1");
-    expect(t.app.shell.sumbangan).toEqual([]);
-    expect(main(t).basketLines).toEqual([]);
-    // The summary still lists what was sent.
-    expect(ctrl.sumbangan).toHaveLength(1);
-    expect(ctrl.totalText).toBe("Rp. 20.000");
-    expect(lastShown(t)).toEqual({ text: "Proses donasi success", duration: 2000 });
-  });
+    [
+      "accounts that are no list",
+      { kode: "200", data: 20000, bank: { a: 1 } },
+      "20.000",
+      undefined,
+      [],
+      "none",
+    ],
+    ["bank null", { kode: "200", data: 20000, bank: null }, "20.000", undefined, [], "none"],
+    [
+      "accounts without a number",
+      { kode: "200", data: 20000, bank: [{ rekening_name: "BSI", rekening_nomer: "" }] },
+      "20.000",
+      undefined,
+      [],
+      "none",
+    ],
+    [
+      "data that is no amount",
+      { kode: "200", data: { total: 1 }, bank: banks },
+      "20.000",
+      "Total dari kotak amal Anda",
+      banks,
+      "answer",
+    ],
+    [
+      "a grouped amount text",
+      { kode: "200", data: "2.750.000", bank: banks },
+      "20.000",
+      "Total dari kotak amal Anda",
+      banks,
+      "answer",
+    ],
+  ])(
+    "on a 2xx answer with %s shows the result and clears the basket",
+    (_, answer, resp, note, bank, from) => {
+      const t = checkout({ ...memberStore, sumbangan: oneLine });
+      const ctrl = t.ctrl<PaymentCtrl>();
+      t.act(() => ctrl.savedonasi());
+      t.act(() => t.platform.http.take("donasi/save/7").ok(answer));
+      expect([ctrl.resultDonasi, ctrl.btndonasi]).toEqual(["show", "hide"]);
+      expect(ctrl.resp).toBe(resp);
+      expect(ctrl.respText).toBe(`Rp. ${resp}`);
+      expect(ctrl.respNote).toBe(note);
+      expect(ctrl.bank).toEqual(bank);
+      expect(ctrl.bankFrom).toBe(from);
+      expect(t.store("sumbangan")).toBe("-1");
+      expect(t.app.shell.sumbangan).toEqual([]);
+      expect(main(t).basketLines).toEqual([]);
+      // The summary still lists what was sent.
+      expect(ctrl.sumbangan).toHaveLength(1);
+      expect(ctrl.totalText).toBe("Rp. 20.000");
+      expect(lastShown(t)).toEqual({ text: "Proses donasi success", duration: 2000 });
+    },
+  );
 
   it.each<[string, (r: { respond(s: number, b?: unknown): void; fail(): void }) => void, string?]>([
-    ["an HTTP error", (r) => r.respond(404, { kode: "404", message: "Anggota tidak ditemukan" })],
+    [
+      "an HTTP error that says why",
+      (r) => r.respond(400, { kode: "400", message: "Baris 1 kotak amal: nominal minimal 10000" }),
+      "Baris 1 kotak amal: nominal minimal 10000",
+    ],
+    ["an HTTP error with a page for a body", (r) => r.respond(502, "<html>Bad gateway</html>")],
     ["a transport failure", (r) => r.fail()],
     [
       "a refusal at HTTP 200",
@@ -143,7 +190,7 @@ describe("sending the basket", () => {
       "Kotak amal kosong",
     ],
     ["a refusal with a number kode and data", (r) => r.respond(200, { kode: 500, data: 20000, bank: banks })],
-    ["a 2xx answer without kode", (r) => r.respond(200, { data: 20000, bank: banks })],
+    ["a 2xx answer with neither kode nor amount", (r) => r.respond(200, { bank: banks })],
     ["a 2xx answer that is no JSON", (r) => r.respond(200, "<html>Error</html>")],
     ["a refusal whose message is no text", (r) => r.respond(200, { kode: "400", message: { a: 1 } })],
   ])("keeps the basket and the button after %s, so the same text can be sent again", (_, answer, detail) => {
@@ -296,5 +343,91 @@ describe("once only", () => {
     t.go("app.payment");
     t.act(() => t.ctrl<PaymentCtrl>().savedonasi());
     expect(keyOf(t)).toBeUndefined();
+  });
+});
+
+describe("where to pay when the answer names no account", () => {
+  const built = [{ rekening_name: "Bank Setelan", rekening_nomer: "999000", rekening_atasnama: "Yayasan" }];
+  const earlierBank = [
+    { rekening_name: "Bank Dulu", rekening_nomer: "111222", rekening_atasnama: "Yayasan" },
+  ];
+
+  /** A checkout answered with `answer`, on a device that kept `kept` instructions before. */
+  function send(answer: unknown, kept: unknown[], config: Partial<AppConfig> = {}) {
+    const store = { ...memberStore, sumbangan: oneLine, instruksi: JSON.stringify(kept) };
+    const t = checkout(store, { foundationContact: "info@yayasan.test", ...config });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.act(() => ctrl.savedonasi());
+    t.act(() => t.platform.http.take("donasi/save/7").ok(answer));
+    return { t, ctrl };
+  }
+  const keptRecord = (time: number, bank: unknown[], bankFrom?: string) => ({
+    time,
+    lines: [],
+    amount: 10000,
+    bank,
+    done: false,
+    ...(bankFrom && { bankFrom }),
+  });
+
+  it.each([
+    [
+      "the newest earlier answer that had accounts",
+      [keptRecord(3, built, "settings"), keptRecord(2, earlierBank), keptRecord(1, banks)],
+      built,
+      earlierBank,
+      "earlier",
+      "Rekening dari transaksi Anda sebelumnya",
+    ],
+    [
+      "the accounts set at build, when no earlier answer had any",
+      [keptRecord(2, []), keptRecord(1, built, "settings")],
+      built,
+      built,
+      "settings",
+      "Rekening resmi yayasan yang tersimpan di aplikasi",
+    ],
+    [
+      "none, said plainly with the contact, when nothing has any",
+      [keptRecord(1, [])],
+      [],
+      [],
+      "none",
+      "Nomor rekening belum dapat ditampilkan. Silahkan hubungi yayasan: info@yayasan.test",
+    ],
+  ])(
+    "shows %s, marked, on the card and in the kept instruction",
+    (_, kept, bankAccounts, bank, from, note) => {
+      const { t, ctrl } = send({ kode: "200", data: 20000, bank: null }, kept, { bankAccounts });
+      expect([ctrl.bank, ctrl.bankFrom, ctrl.bankNote]).toEqual([bank, from, note]);
+      // The instruction is kept all the same, with the same accounts and the same mark.
+      t.go("app.instruksi", { index: "0" });
+      const instruction = t.ctrl<InstruksiCtrl>();
+      expect([instruction.bank, instruction.bankNote, instruction.amountText]).toEqual([
+        bank,
+        note,
+        "Rp. 20.000",
+      ]);
+      expect(instruction.shareText).toContain(note);
+    },
+  );
+
+  it("shows the answer's own accounts unmarked, and keeps the basket's total marked when the amount does not read", () => {
+    const { t, ctrl } = send({ kode: "200", data: null, bank: banks }, [keptRecord(1, earlierBank)], {
+      bankAccounts: built,
+    });
+    expect([ctrl.bank, ctrl.bankNote, ctrl.respText, ctrl.respNote]).toEqual([
+      banks,
+      undefined,
+      "Rp. 20.000",
+      "Total dari kotak amal Anda",
+    ]);
+    t.go("app.instruksi", { index: "0" });
+    const instruction = t.ctrl<InstruksiCtrl>();
+    expect([instruction.bankNote, instruction.amountText, instruction.amountNote]).toEqual([
+      undefined,
+      "Rp. 20.000",
+      "Total dari kotak amal Anda",
+    ]);
   });
 });

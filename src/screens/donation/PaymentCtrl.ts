@@ -1,9 +1,18 @@
-import { isSuccess } from "@/api/ApiClient";
+import { isRefusal } from "@/api/ApiClient";
 import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { checkoutKey, forgetCheckoutKey } from "@/basket/checkoutKey";
 import { SendGuard } from "@/core/SendGuard";
+import {
+  type AccountsFrom,
+  accountsFor,
+  accountsNote,
+  amountToPay,
+  BASKET_TOTAL_NOTE,
+  isAmountValue,
+  noAccountsText,
+} from "@/payment/accounts";
 import type { ScreenContext } from "../context";
 import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
 import { CopyNotes } from "./CopyNotes";
@@ -22,6 +31,10 @@ export class PaymentCtrl {
   resultDonasi: Visibility = "hide";
   resp = "";
   bank: BankAccount[] = [];
+  /** Where `bank` came from: the answer, or a stand-in when the answer had no readable account. */
+  bankFrom: AccountsFrom = "answer";
+  /** The answer's amount did not read, so `resp` is the basket's total. */
+  respFromBasket = false;
   readonly copies: CopyNotes;
   /** The transfer instruction kept on the device after a successful send. */
   kept: KeptInstruction | undefined;
@@ -64,6 +77,16 @@ export class PaymentCtrl {
     return `Rp. ${this.resp}`;
   }
 
+  /** What the card says of accounts that are not the answer's own, or of there being none. */
+  get bankNote(): string | undefined {
+    if (this.bankFrom === "none") return noAccountsText(this.ctx.config.foundationContact);
+    return accountsNote(this.bankFrom);
+  }
+
+  get respNote(): string | undefined {
+    return this.respFromBasket ? BASKET_TOTAL_NOTE : undefined;
+  }
+
   /** A row's amount: nominal times qty read as numbers, shown plain, with any fraction. */
   rowAmount(entry: BasketEntry): string {
     const product = Number(entry.nominal) * Number(entry.qty);
@@ -85,20 +108,30 @@ export class PaymentCtrl {
       ?.on(
         (answer) => {
           // A refusal at HTTP 200 ("Kotak amal kosong") is no donation: the basket and the button stay.
-          if (!isSuccess(answer)) {
+          // A `kode` that is there and says failure refuses. An answer without one is a success when
+          // it carries an amount; one with neither (a page that is no JSON) tells of no donation.
+          if (isRefusal(answer) || (answer.kode === undefined && !isAmountValue(answer.data))) {
             overlay.show("Proses donasi error", 2000, answer.message);
             return;
           }
+          // Read before this checkout is kept, so that "earlier" means an earlier answer.
+          const accounts = accountsFor(answer.bank, store, this.ctx.config.bankAccounts);
+          const pay = amountToPay(answer.data, basket.total(this.sumbangan));
           this.resultDonasi = "show";
           this.btndonasi = "hide";
-          this.resp = formatAmount(answer.data);
-          this.bank = answer.bank ?? [];
+          this.resp = formatAmount(pay.amount);
+          this.respFromBasket = pay.from === "basket";
+          this.bank = accounts.bank;
+          this.bankFrom = accounts.from;
           basket.clear();
           forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
-          this.kept = keepInstruction(this.ctx, this.sumbangan, answer);
+          this.kept = keepInstruction(this.ctx, this.sumbangan, pay.amount, accounts.bank, {
+            ...(accounts.from !== "answer" && { bankFrom: accounts.from }),
+            ...(pay.from === "basket" && { amountFrom: "basket" }),
+          });
         },
-        () => overlay.show("Proses donasi error", 2000),
+        (error) => overlay.show("Proses donasi error", 2000, error.message),
       );
   }
 }

@@ -41,6 +41,11 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
         {ctrl.resultDonasi === "show" && (
           <section class="card result" aria-label="Cara transfer" data-testid="checkout-result">
             <p>Silahkan kirimkan dana donasi ke Rekening kami:</p>
+            {ctrl.bankNote && (
+              <p class="muted small source-note" data-testid="checkout-bank-note">
+                {ctrl.bankNote}
+              </p>
+            )}
             <BankList accounts={ctrl.bank} notes={ctrl.copies} ui={ui} />
             <div class="amount-bar">
               <p>Dengan nominal donasi sebesar:</p>
@@ -56,6 +61,7 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
                   {ctrl.respText}
                 </span>
               </div>
+              {ctrl.respNote && <p class="muted small source-note">{ctrl.respNote}</p>}
             </div>
             {ctrl.kept && (
               <div class="kept">

@@ -1,4 +1,5 @@
 import { isSuccess } from "@/api/ApiClient";
+import { asGiven } from "@/api/checks";
 import type { DonationHistoryRow } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
 import type { ScreenContext } from "../context";
@@ -46,7 +47,7 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
 
   /** The amount exactly as the backend gives it, with no currency and no group marks. */
   headingOf(row: DonationHistoryRow): string {
-    return String(row.nominal);
+    return asGiven(row.nominal);
   }
 
   statusKindOf(row: DonationHistoryRow): StatusKind {
@@ -54,6 +55,6 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
   }
 
   lineOf(row: DonationHistoryRow): string {
-    return `${row.name} - ${row.tgl}`;
+    return `${asGiven(row.name)} - ${asGiven(row.tgl)}`;
   }
 }

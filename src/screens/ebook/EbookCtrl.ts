@@ -2,6 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { EbookListItem } from "@/api/records";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad } from "../shared/recordLoad";
 import { cacheFileName } from "./cacheFile";
 
 /** A book on the shelf; `bar` is 100 when its cache file is stored, 0 when not, absent until known. */
@@ -14,9 +15,12 @@ export class EbookCtrl {
   items: ShelfBook[] = [];
   /** The shelf's answer came and was read. */
   loaded = false;
+  /** How the shelf's request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
+    this.load = new RecordLoad(ctx);
     this.loadData();
   }
 
@@ -24,8 +28,8 @@ export class EbookCtrl {
     const { api, platform } = this.ctx;
     api.Ebooks.getlist(1).on(
       (envelope) => {
-        if (!isSuccess(envelope)) return;
-        const books: ShelfBook[] = Array.isArray(envelope.data) ? envelope.data : [];
+        if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return this.load.fail();
+        const books: ShelfBook[] = envelope.data;
         for (const book of books) {
           // Each answer marks only its own record, so the answers may come in any order.
           platform.files.exists(cacheFileName(book.id), (found) => {
@@ -34,8 +38,10 @@ export class EbookCtrl {
         }
         this.items.push(...books);
         this.loaded = true;
+        if (books.length === 0) this.load.loadedEmpty();
+        else this.load.loaded();
       },
-      () => {},
+      () => this.load.fail(),
     );
   }
 

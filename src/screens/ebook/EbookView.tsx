@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { LoadFailedCard } from "@/ui/connection";
 import { EmptyState } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { EbookCtrl } from "./EbookCtrl";
@@ -12,6 +13,7 @@ export function EbookView({ ctrl, ui }: ScreenViewProps<EbookCtrl>) {
     const [first, second] = Array.from(box.children) as HTMLElement[];
     if (first && second) setShown(Math.round(box.scrollLeft / (second.offsetLeft - first.offsetLeft)));
   };
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen">
       <ul class="slides" aria-label="Ebook" onScroll={onScroll}>

@@ -178,7 +178,7 @@ describe("a reader that cannot show the book", () => {
     expect([t.title(), t.reader().loading, t.reader().pdfUrl]).toEqual(["Read Ebook", "loading", undefined]);
   });
 
-  it("reports a failed download, opens nothing, and downloads again on the next opening", () => {
+  it("reports a failed download, opens nothing, offers a retry, and downloads again on the next opening", () => {
     const t = reader();
     t.answer();
     t.act(() => t.transfer.downloads[0].progress(10, 200));
@@ -186,6 +186,7 @@ describe("a reader that cannot show the book", () => {
     expect(t.messages().slice(-2)).toEqual(["Download Ebook 5 %", "Download Ebook Error"]);
     expect(t.shown.at(-1)?.duration).toBe(2000);
     expect([t.reader().pdfUrl, t.reader().loading, t.pdf.opened.length]).toEqual([undefined, "loading", 0]);
+    expect(t.reader().load.failed).toBe(true);
 
     t.go("app.ebookread", { link: "12" }, true);
     t.answer();

@@ -3,6 +3,7 @@ import type { EbookDetail } from "@/api/records";
 import type { FitBox, PdfDocument } from "@/platform/pdf";
 import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { cacheFileName } from "./cacheFile";
 import { type OpeningReports, StoredOpening } from "./storedOpening";
 
@@ -37,8 +38,12 @@ export class EbookreadCtrl {
   private document: PdfDocument | undefined;
   private surface: { target: unknown; box: FitBox } | undefined;
 
+  /** How the book's record request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
+
   constructor(private readonly ctx: ContextOf<"app.ebookread">) {
     this.link = ctx.params.link ?? "";
+    this.load = new RecordLoad(ctx);
     showContentMenus(ctx);
     // A retained reader keeps its document while hidden; one the navigator lets go frees it.
     ctx.onDispose(() => this.document?.close());
@@ -57,11 +62,13 @@ export class EbookreadCtrl {
     api.Ebooks.getDetail(this.link).on(
       (envelope) => {
         overlay.show("Load Data Ebook Success", 3000);
-        if (!isSuccess(envelope)) {
+        const record = isSuccess(envelope) ? recordOf(envelope.data, "file") : undefined;
+        if (!record) {
           stored.discard();
+          this.load.fail();
           return;
         }
-        const record = (envelope.data ?? {}) as EbookDetail;
+        this.load.loaded();
         this.items = record;
         this.headertitle = record.title;
         stored.whenKnown((found) => {
@@ -75,6 +82,7 @@ export class EbookreadCtrl {
       },
       () => {
         stored.discard();
+        this.load.fail();
         // Nothing else would ever replace "Load Data Ebook", and the overlay takes every tap.
         overlay.show("Load error", 2000);
       },
@@ -94,7 +102,11 @@ export class EbookreadCtrl {
         overlay.show("Download Ebook Success", 2000);
         this.openFile(target);
       },
-      fail: () => overlay.show("Download Ebook Error", 2000),
+      fail: () => {
+        // No file, no book: the reader offers to try again rather than an empty page.
+        this.load.fail();
+        overlay.show("Download Ebook Error", 2000);
+      },
     });
   }
 

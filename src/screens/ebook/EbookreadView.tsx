@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { LoadFailedCard } from "@/ui/connection";
 import { ArrowLeft, ArrowRight } from "@/ui/icons";
 import type { ScreenViewProps } from "../context";
 import type { EbookreadCtrl } from "./EbookreadCtrl";
@@ -36,6 +37,7 @@ export function EbookreadView({ ctrl, ui }: ScreenViewProps<EbookreadCtrl>) {
   );
 
   const size = ctrl.canvasSize;
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen reader">
       {/* Busy until the document has opened: also what keeps the app from fetching ahead meanwhile. */}

@@ -207,6 +207,15 @@ describe("the home banner", () => {
 describe("the QRIS code", () => {
   const config = { qrisPayload: DEMO_QRIS_PAYLOAD };
 
+  it.each([
+    ["is grouped text", { ...accepted, data: "20.000" }],
+    ["is missing", { kode: "200", bank: banks }],
+  ])("is for the basket's total, the amount the card shows, when the answer's amount %s", (_, answer) => {
+    const { payment } = checkedOut({ config }, answer);
+    expect([payment.respText, payment.respNote]).toEqual(["Rp. 20.000", "Total dari kotak amal Anda"]);
+    expect(payment.kept?.qris?.label).toBe("Kode QRIS untuk Rp. 20.000");
+  });
+
   it("shows the payload for the exact amount on the result card and on the instruction screen", () => {
     const { t, payment } = checkedOut({ config });
     const read = readPayload(payment.kept?.qris?.payload ?? "");
@@ -225,8 +234,6 @@ describe("the QRIS code", () => {
     ["no payload is set", { qrisPayload: "" }, accepted, 0],
     ["the payload's CRC is wrong", { qrisPayload: `${DEMO_QRIS_PAYLOAD.slice(0, -4)}0000` }, accepted, 1],
     ["the payload does not read", { qrisPayload: "bukan qris" }, accepted, 1],
-    ["the amount is grouped text", config, { ...accepted, data: "20.000" }, 1],
-    ["the answer has no amount", config, { kode: "200", bank: banks }, 1],
   ])("shows none when %s, and logs why where something was set", (_, setting, answer, warnings) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { payment } = checkedOut({ config: setting }, answer);

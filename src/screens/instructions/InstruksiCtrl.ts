@@ -1,5 +1,6 @@
 import type { BankAccount } from "@/api/records";
 import { lineTexts, rupiahText } from "@/basket/amounts";
+import { accountsNote, BASKET_TOTAL_NOTE, noAccountsText } from "@/payment/accounts";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
 import type { ContextOf } from "../context";
@@ -86,6 +87,17 @@ export class InstruksiCtrl {
     return this.record?.bank ?? [];
   }
 
+  /** What the record says of accounts that were not its answer's own, or of there being none. */
+  get bankNote(): string | undefined {
+    const from = this.record?.bankFrom;
+    if (from === "none") return noAccountsText(this.ctx.config.foundationContact);
+    return from ? accountsNote(from) : undefined;
+  }
+
+  get amountNote(): string | undefined {
+    return this.record?.amountFrom === "basket" ? BASKET_TOTAL_NOTE : undefined;
+  }
+
   get pending(): boolean {
     return this.record !== undefined && !this.record.done;
   }
@@ -113,6 +125,7 @@ export class InstruksiCtrl {
       `Nominal: ${this.amountText}`,
       "",
       "Kirimkan ke salah satu rekening berikut:",
+      ...(this.bankNote ? [this.bankNote] : []),
       accounts.join("\n\n"),
       "",
       "Detail donasi:",

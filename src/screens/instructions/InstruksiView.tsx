@@ -27,6 +27,7 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
               what="nominal transfer"
             />
           </div>
+          {ctrl.amountNote && <p class="muted small source-note">{ctrl.amountNote}</p>}
           <p class={`transfer-status ${ctrl.pending ? "pending" : "done"}`}>
             {ctrl.pending ? (
               <Clock size={16} aria-hidden="true" />
@@ -38,6 +39,11 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
         </section>
         <section class="card result" aria-label="Rekening tujuan">
           <p>Kirimkan ke salah satu rekening berikut:</p>
+          {ctrl.bankNote && (
+            <p class="muted small source-note" data-testid="instruction-bank-note">
+              {ctrl.bankNote}
+            </p>
+          )}
           <BankList accounts={ctrl.bank} notes={ctrl.copies} ui={ui} />
           {ctrl.qris && <QrCode {...ctrl.qris} caption="Atau bayar dengan QRIS, nominal sudah terisi:" />}
           <button

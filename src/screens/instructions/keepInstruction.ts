@@ -1,6 +1,6 @@
-import type { ApiEnvelope } from "@/api/records";
+import type { BankAccount } from "@/api/records";
 import type { BasketEntry } from "@/basket/BasketEntry";
-import { instructionOf, TransferInstructions } from "@/payment/instructions";
+import { type InstructionSources, instructionOf, TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import { type QrisCode, qrisFor } from "./qrisCode";
 
@@ -12,13 +12,18 @@ export interface KeptInstruction {
   qris?: QrisCode;
 }
 
-/** Keeps the transfer instruction of an accepted checkout on the device, newest first. */
+/**
+ * Keeps the transfer instruction of an accepted checkout on the device, newest first: the amount and
+ * accounts as the checkout shows them, with where they came from when not from the answer.
+ */
 export function keepInstruction(
   ctx: ScreenContext,
   sent: readonly BasketEntry[],
-  answer: ApiEnvelope,
+  amount: number | string,
+  bank: readonly BankAccount[],
+  sources: InstructionSources,
 ): KeptInstruction {
-  const record = instructionOf(ctx.ui.clock.now(), sent, answer.data, answer.bank);
+  const record = instructionOf(ctx.ui.clock.now(), sent, amount, bank, sources);
   new TransferInstructions(ctx.store).keep(record);
   return { path: ctx.nav.pathOf("app.instruksi", { index: "0" }), qris: qrisFor(ctx.config, record.amount) };
 }

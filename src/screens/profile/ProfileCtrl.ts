@@ -1,4 +1,5 @@
 import { isSuccess } from "@/api/ApiClient";
+import { profileRecord } from "@/api/checks";
 import type {
   CitiesByProvince,
   City,
@@ -13,6 +14,7 @@ import { Modal } from "@/core/Modal";
 import { SendGuard } from "@/core/SendGuard";
 import type { ContextOf } from "../context";
 import { selectPicture, showUploadProgress, takePicture } from "../shared/photoSteps";
+import { RecordLoad } from "../shared/recordLoad";
 import { dayText, readCalendarDate } from "./calendarDate";
 
 export type Visibility = "show" | "hide";
@@ -42,8 +44,12 @@ export class ProfileCtrl {
   user: MemberRecord = {};
   private readonly saving = new SendGuard();
   private readonly uploading = new SendGuard();
-  /** The profile record shown and edited; it travels back whole on save. */
+  /** The profile record shown and edited: a checked copy of the one received. */
   user_setting: ProfileRecord = {};
+  /** The record as received; it travels back on save with only the member's edits applied. */
+  private received: ProfileRecord = {};
+  /** What the member changed in the edit sheet, by field. */
+  private readonly edits: ProfileRecord = {};
   display_name: string | undefined = "Profil";
   image_profil: string | undefined;
   base_url: string;
@@ -61,8 +67,11 @@ export class ProfileCtrl {
   readonly id: Id | undefined;
   readonly profilModal = new Modal();
   readonly fotoModal = new Modal();
+  /** How the profile's request ended; after a failure the screen offers a retry. */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ContextOf<"app.profile">) {
+    this.load = new RecordLoad(ctx);
     const { shell, config, api, params, overlay } = ctx;
     shell.mainmenu = "noshow";
     shell.backmenu = "show";
@@ -85,11 +94,15 @@ export class ProfileCtrl {
     overlay.show("Loading data..");
     api.SettingProfil.getData(id).on(
       (answer) => {
-        if (!isSuccess(answer)) {
-          overlay.show("data error", 500);
+        const received = isSuccess(answer) ? asRecord<ProfileRecord>(answer.data) : undefined;
+        if (!received) {
+          this.load.fail();
+          overlay.show(isSuccess(answer) ? "data success" : "data error", 500);
           return;
         }
-        const data = asRecord<ProfileRecord>(answer.data) ?? {};
+        this.load.loaded();
+        this.received = received;
+        const data = profileRecord(received) ?? {};
         this.user_setting = data;
         this.display_name = data.display_name;
         this.image_profil = data.user_alamat_avatar;
@@ -98,7 +111,10 @@ export class ProfileCtrl {
         this.getNegara();
         overlay.show("data success", 500);
       },
-      () => overlay.show("data error", 500),
+      () => {
+        this.load.fail();
+        overlay.show("data error", 500);
+      },
     );
   }
 
@@ -192,11 +208,11 @@ export class ProfileCtrl {
   saveProfil(): void {
     const { selectedKota, selectedNegara } = this;
     if (!selectedKota || !selectedNegara) return;
-    this.user_setting.user_alamat_kota = selectedKota.kota_id;
-    this.user_setting.user_alamat_negara = selectedNegara.negara_id;
+    this.edit("user_alamat_kota", selectedKota.kota_id);
+    this.edit("user_alamat_negara", selectedNegara.negara_id);
     // Whatever the answer, the sheet closes and nothing reloads.
     this.saving
-      .send(() => this.ctx.api.SettingProfil.sendProfil(this.user_setting))
+      .send(() => this.ctx.api.SettingProfil.sendProfil(this.toSend()))
       ?.on(
         () => this.closeModal(),
         () => this.closeModal(),
@@ -212,9 +228,26 @@ export class ProfileCtrl {
     this.fotoModal.hide();
   }
 
+  /**
+   * The record to save: the one received, with the member's edits. A birth date that was read as a
+   * date goes as the date held (its JSON text); one that gave none (null, "0000-00-00") goes back
+   * as it came, unless the member picked one.
+   */
+  private toSend(): ProfileRecord {
+    const record: ProfileRecord = { ...this.received, ...this.edits };
+    const held = this.birthDate;
+    if (!("user_alamat_tgllhr" in this.edits) && held) record.user_alamat_tgllhr = held;
+    return record;
+  }
+
+  private edit<K extends keyof ProfileRecord>(name: K, value: ProfileRecord[K]): void {
+    this.user_setting[name] = value;
+    this.edits[name] = value;
+  }
+
   /** The edit sheet's text fields write into the shown record at once. */
   setField(name: ProfileTextField, value: string): void {
-    this.user_setting[name] = value;
+    this.edit(name, value);
   }
 
   /** The birth date held by the record: a Date once loaded, absent when there is none. */
@@ -224,7 +257,7 @@ export class ProfileCtrl {
   }
 
   setBirthDate(date: Date | undefined): void {
-    this.user_setting.user_alamat_tgllhr = date;
+    this.edit("user_alamat_tgllhr", date);
   }
 
   /** The rows under "Data Pribadi": only the fields the record holds. */

@@ -1,4 +1,5 @@
 import type { ScreenViewProps } from "@/screens/context";
+import { LoadFailedCard } from "@/ui/connection";
 import { Pencil } from "@/ui/icons";
 import type { ProfileCtrl } from "./ProfileCtrl";
 import { ProfileEditSheet } from "./ProfileEditSheet";
@@ -11,6 +12,7 @@ export function ProfileView({ ctrl, ui }: ScreenViewProps<ProfileCtrl>) {
   const photo = (
     <img class="profile-photo" src={ctrl.photoAddress} alt="Foto profil" width="112" height="112" />
   );
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <>
       <div class="screen">

@@ -1,0 +1,345 @@
+// Injects faults into the backend's answers of the app's screens and counts the screens that do not
+// come back once the fault has passed and the donor retries as a person would ("Coba lagi" where the
+// screen offers it, else leaving the screen and entering it again). Needs a build (npm run build).
+// Run: npx tsx tools/faultTable.ts [screen-name-filter]; E2E_DIST=<folder> measures another build.
+import type { Locator, Page, Route } from "playwright-core";
+import { type Running, startApp } from "../e2e/support/app";
+import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
+
+type Json = Record<string, unknown>;
+
+interface Screen {
+  name: string;
+  path: string;
+  /** The requests the fault goes into (a glob of playwright's route). */
+  answers: string;
+  member?: boolean;
+  /** What a person sees once the screen has what it asked for. */
+  ready: (page: Page) => Locator;
+  /** Runs on the screen before its ready check (the checkout's send). */
+  act?: (page: Page) => Promise<void>;
+}
+
+const screenOf = (page: Page, state: string) => page.locator(`[data-state="${state}"]:not([hidden])`);
+
+/** Every value of a record (or of each record of a list) replaced. */
+function rows(data: unknown, each: (row: Json) => Json): unknown {
+  const isRecord = (v: unknown): v is Json => v !== null && typeof v === "object" && !Array.isArray(v);
+  if (Array.isArray(data)) return data.map((row) => (isRecord(row) ? each(row) : row));
+  return isRecord(data) ? each(data) : data;
+}
+const nulls = (row: Json) => Object.fromEntries(Object.keys(row).map((key) => [key, null]));
+const wrong = (row: Json) =>
+  Object.fromEntries(
+    Object.entries(row).map(([key, value]) => [
+      key,
+      typeof value === "string"
+        ? 12345
+        : typeof value === "number"
+          ? "bukan angka"
+          : Array.isArray(value)
+            ? {}
+            : [],
+    ]),
+  );
+
+/** The real answer, changed: in its `data` for an envelope, the whole for the blog's JSON. */
+function changed(change: (body: Json, envelope: boolean) => Json) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Json;
+    await route.fulfill({ response, json: change(body, "kode" in body) });
+  };
+}
+const inData = (f: (data: unknown) => unknown) =>
+  changed((body, envelope) => (envelope ? { ...body, data: f(body.data) } : (f(body) as Json)));
+
+const faults: Array<[string, (route: Route) => Promise<void>]> = [
+  ["HTTP 500", (route) => route.fulfill({ status: 500, body: "Internal Server Error" })],
+  ["connection lost", (route) => route.abort("failed")],
+  ["time out", (route) => route.abort("timedout")],
+  [
+    "malformed JSON",
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"kode":"200","data":' }),
+  ],
+  ["failure kode", (route) => route.fulfill({ json: { kode: "500", message: "Terjadi kesalahan" } })],
+  ["data null", inData(() => null)],
+  ["null fields", inData((data) => rows(data, nulls))],
+  ["wrong types", inData((data) => rows(data, wrong))],
+  ["empty arrays", inData(() => [])],
+  ["no kode", changed((body) => Object.fromEntries(Object.entries(body).filter(([key]) => key !== "kode")))],
+];
+
+async function api(run: Running, path: string): Promise<Json> {
+  return (await (await fetch(`${run.baseUrl}/api/${path}`)).json()) as Json;
+}
+
+async function screens(run: Running): Promise<Screen[]> {
+  const list = async (path: string) => ((await api(run, path)).data as Json[])[0];
+  const campaign = await list("crowdfunding/index/1");
+  const event = (await api(run, "event")).data as Json;
+  const listing = (await api(run, `event/listing/${event.event_jenis_id}`)).data as Json;
+  const pkg = (Array.isArray(listing) ? listing[0] : (listing.packages as Json[])[0]) as Json;
+  const news = await list("updates/berita/1");
+  const book = await list("ebook/index/1");
+  const product = await list("product/index/?page=1");
+  const blog = (await (await fetch(`${run.baseUrl}/blog/api/get_tag_index/`)).json()) as { tags: Json[] };
+  const tag = blog.tags[0];
+  const text = (page: Page, state: string, shown: unknown) =>
+    screenOf(page, state).getByText(String(shown)).first();
+  return [
+    {
+      name: "categories",
+      path: "/app/ayodonasi",
+      answers: "**/api/donasi/jenis/",
+      ready: (p) => text(p, "app.ayodonasi", "Zakat"),
+    },
+    {
+      name: "campaigns",
+      path: "/app/crowdfunding",
+      answers: "**/api/crowdfunding/index/*",
+      ready: (p) => text(p, "app.crowdfunding", campaign.title),
+    },
+    {
+      name: "campaign",
+      path: `/app/crowdfundingdetail/${campaign.crowdfunding_id}`,
+      answers: "**/api/crowdfunding/detail/*",
+      ready: (p) => screenOf(p, "app.crowdfundingdetail").locator("h2", { hasText: String(campaign.title) }),
+    },
+    {
+      name: "event",
+      path: `/app/event/${event.event_jenis_id}`,
+      answers: "**/api/event/listing/*",
+      ready: (p) => text(p, "app.event", pkg.event_detail_title),
+    },
+    {
+      name: "package",
+      path: `/app/eventdet/${pkg.event_detail_id}`,
+      answers: "**/api/event/detail/*",
+      ready: (p) => screenOf(p, "app.eventdet").getByText(`Perpaket Rp. ${pkg.event_detail_nominal}`),
+    },
+    {
+      name: "news",
+      path: "/app/news",
+      answers: "**/api/updates/berita/*",
+      ready: (p) => text(p, "app.news", news.title),
+    },
+    {
+      name: "article",
+      path: `/app/post/${news.id}`,
+      answers: "**/api/updates/detail/*",
+      ready: (p) => screenOf(p, "app.post").locator("h2", { hasText: String(news.title) }),
+    },
+    {
+      name: "shelf",
+      path: "/app/ebook",
+      answers: "**/api/ebook/index/*",
+      ready: (p) => screenOf(p, "app.ebook").locator("h2", { hasText: String(book.title) }),
+    },
+    {
+      name: "reader",
+      path: `/app/ebookread/${book.id}`,
+      answers: "**/api/ebook/detail/*",
+      ready: (p) => screenOf(p, "app.ebookread").locator("canvas:not([hidden])"),
+    },
+    {
+      name: "catalog",
+      path: "/app/products",
+      answers: "**/product/index/*",
+      ready: (p) => text(p, "app.products", product.katalog_title),
+    },
+    {
+      name: "catalog entry",
+      path: `/app/product/${product.katalog_id}`,
+      answers: "**/product/detail/*",
+      ready: (p) => text(p, "app.product", product.katalog_title),
+    },
+    {
+      name: "own catalog",
+      path: "/app/myproducts",
+      answers: "**/product/myporduct/**",
+      member: true,
+      ready: (p) => screenOf(p, "app.myproducts").locator("li").first(),
+    },
+    {
+      name: "own profile",
+      path: "/app/profile/",
+      answers: "**/profil/index/**",
+      member: true,
+      ready: (p) => text(p, "app.profile", "Data Pribadi"),
+    },
+    {
+      name: "member profile",
+      path: "/app/profile/1",
+      answers: "**/profil/index/**",
+      ready: (p) => text(p, "app.profile", "Data Pribadi"),
+    },
+    {
+      name: "history",
+      path: "/app/transaksi/1",
+      answers: "**/api/donasi/detail/**",
+      member: true,
+      ready: (p) => screenOf(p, "app.transaksi").locator(".row, .empty-state").first(),
+    },
+    {
+      name: "checkout",
+      path: "/app/payment",
+      answers: "**/api/donasi/save/*",
+      member: true,
+      act: async (p) => {
+        const send = screenOf(p, "app.payment").getByRole("button", { name: "Donasi Sekarang" });
+        // Gone once a send went through; a press while the overlay is up finds nothing to press.
+        if (await send.isVisible()) await send.click({ timeout: 3000 }).catch(() => {});
+      },
+      ready: (p) => screenOf(p, "app.payment").locator("[data-testid=checkout-result] .bank-number").first(),
+    },
+    {
+      name: "blog",
+      path: "/wordpress/blog",
+      answers: "**/blog/api/get_recent_posts/**",
+      ready: (p) => screenOf(p, "wordpress.blog").locator("article, li").first(),
+    },
+    {
+      name: "blog categories",
+      path: "/wordpress/categories",
+      answers: "**/blog/api/get_category_index/**",
+      ready: (p) => screenOf(p, "wordpress.categories").locator("li").first(),
+    },
+    {
+      name: "blog tags",
+      path: "/wordpress/tags",
+      answers: "**/blog/api/get_tag_index/**",
+      ready: (p) => text(p, "wordpress.tags", tag.title),
+    },
+    {
+      name: "blog tag",
+      path: `/wordpress/tag/tag/${tag.slug}`,
+      answers: "**/blog/api/get_tag_posts/**",
+      ready: (p) => screenOf(p, "wordpress.tag").locator("article, li").first(),
+    },
+  ];
+}
+
+async function shows(locator: Locator, ms: number): Promise<boolean> {
+  return locator.waitFor({ state: "visible", timeout: ms }).then(
+    () => true,
+    () => false,
+  );
+}
+
+async function follow(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${path}`);
+}
+
+/** The screen has had its answer: the overlay's message, if any came, has gone. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+  await page
+    .locator("[data-testid=overlay]")
+    .waitFor({ state: "hidden", timeout: 8000 })
+    .catch(() => {});
+}
+
+/** Drags the screen down from its top with a finger: pull-to-refresh. */
+async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch("touchStart", 150);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", 150 + (250 * step) / 12);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+/** One run: the fault on the screen's answers, then lifted, then a retry as a person would. */
+async function runOne(run: Running, member: string, screen: Screen, fault: (route: Route) => Promise<void>) {
+  const { context, page } = await run.newPhone();
+  try {
+    await page.addInitScript({
+      content: `if (!sessionStorage.started) { sessionStorage.started = 1; ${screen.member ? `localStorage.setItem("authlogin", ${JSON.stringify(member)});` : ""} localStorage.setItem("sumbangan", '[{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}]'); }`,
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.route(screen.answers, fault);
+    await page.goto(`${run.baseUrl}/#/app/intro`);
+    await screenOf(page, "app.intro").waitFor();
+    await follow(page, screen.path);
+    // The fault's answer and its message run their course; a person waits for them too.
+    await settled(page);
+    if (screen.act) {
+      await screen.act(page);
+      await settled(page);
+    }
+    await page.unroute(screen.answers);
+    const retry = page
+      .locator("[data-state]:not([hidden])")
+      .getByRole("button", { name: /Coba lagi/ })
+      .first();
+    const words = await page
+      .locator("[data-state]:not([hidden])")
+      .innerText()
+      .catch(() => "");
+    const leaked = /\bundefined\b|\bNaN\b|\bnull\b/.test(words);
+    if (await retry.isVisible()) await retry.click();
+    else if (screen.act) await screen.act(page);
+    else {
+      await follow(page, "/app/intro");
+      await screenOf(page, "app.intro").waitFor();
+      await follow(page, screen.path);
+    }
+    await screen.act?.(page);
+    let back = await shows(screen.ready(page), 3000);
+    // A list that ended on the fault starts over when pulled down, as a person would pull it.
+    if (!back) {
+      await pull(page);
+      back = await shows(screen.ready(page), 5000);
+    }
+    return { back, leaked, errors: errors.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const run = await startApp();
+  try {
+    const login = await fetch(`${run.baseUrl}/api/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
+    });
+    const member = JSON.stringify(((await login.json()) as Json).data);
+    const filter = process.argv[2];
+    const all = (await screens(run)).filter((s) => !filter || s.name.includes(filter));
+    const jobs = all.flatMap((screen) => faults.map(([name, fault]) => ({ screen, name, fault })));
+    const results: Array<{ screen: string; fault: string; back: boolean; leaked: boolean; errors: number }> =
+      [];
+    const workers = Array.from({ length: 5 }, async () => {
+      for (let job = jobs.shift(); job; job = jobs.shift()) {
+        const outcome = await runOne(run, member, job.screen, job.fault).catch((error: Error) => ({
+          back: false,
+          leaked: false,
+          errors: 1,
+          failure: error.message.split("\n")[0],
+        }));
+        results.push({ screen: job.screen.name, fault: job.name, ...outcome });
+        if (!outcome.back || outcome.leaked) console.log(`${job.screen.name} / ${job.name}:`, outcome);
+      }
+    });
+    await Promise.all(workers);
+    const notBack = results.filter((r) => !r.back);
+    console.log(
+      `${all.length} screens x ${faults.length} faults = ${results.length} runs; not back after a retry: ${notBack.length}; ` +
+        `undefined/null/NaN shown: ${results.filter((r) => r.leaked).length}; uncaught errors: ${results.reduce((n, r) => n + r.errors, 0)}`,
+    );
+  } finally {
+    await run.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
