@@ -83,7 +83,14 @@ function firstScreenAtRest(): boolean {
   if (!shown || shown.dataset.state !== state || shown.querySelector('[aria-busy="true"]')) return false;
   return [...shown.querySelectorAll("img")].every((picture) => {
     const box = picture.getBoundingClientRect();
-    const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    // Across too: the slides of a sideways slide box beside the one shown are not in view, and a lazy
+    // picture there never comes.
+    const inView =
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth &&
+      box.width > 0;
     return !inView || picture.complete;
   });
 }
