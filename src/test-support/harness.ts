@@ -45,6 +45,8 @@ export interface TestApp {
   clock: FakeClock;
   /** State name of the screen on display. */
   readonly state: string | undefined;
+  /** Runs what the screens asked to fetch ahead, as the page would once the screen on display is at rest. */
+  fetchAhead(): void;
   /** The controller of the screen on display. */
   ctrl<T>(): T;
   /** Runs fn as one step (a tap, a typed value). */
@@ -106,6 +108,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
   options.configure?.(platform);
   const reported: ReportedError[] = [];
   unexpected.push(reported);
+  const ahead: Array<() => void> = [];
   const app = createApp({
     platform,
     config: { ...testConfig, ...options.config },
@@ -113,6 +116,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
     routes: options.routes,
     maxRetained: options.maxRetained,
     errorSink: (report) => reported.push(report),
+    fetchAhead: (job) => void ahead.push(job),
   });
   const shown = recordOverlay(app.overlay);
   const goOwn = (state: string, params?: Record<string, unknown>, reload?: boolean) => {
@@ -131,6 +135,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     clock,
     get state() {
       return app.nav.current?.route.state;
+    },
+    fetchAhead() {
+      for (const job of ahead.splice(0)) job();
     },
     ctrl<T>() {
       return app.nav.current?.ctrl as T;
