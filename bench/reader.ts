@@ -1,7 +1,11 @@
 // The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
 // first page drawn, how long a page turn takes at once, and after the page before it has been read
-// for a moment. Measures and prints; asserts nothing.
+// for a moment. Both sides have had pdf.js loaded and its worker started before their clock starts:
+// the bare page at its load, the app while the shelf was looked at. The app's time also holds what
+// the bare page has no part of: the tap's step and navigation, drawing the reader screen, the book's
+// record request, and reading the stored file from the data directory (the bare page fetches it from
+// the local server). Measures and prints; asserts nothing.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -13,6 +17,8 @@ import { median, startBenchServer } from "./server";
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A person looks at a page before turning it; the reader may use that time. */
 const READING_MS = 1000;
+/** A person looks at the covers before tapping one; the app warms its PDF engine meanwhile. */
+const LOOKING_MS = 2000;
 const CPU_SLOWDOWN = 4;
 const BOOK = EBOOKS.find((book) => book.illustrated) ?? EBOOKS[0];
 const PDFJS = join(import.meta.dirname, "../node_modules/pdfjs-dist/legacy/build");
@@ -95,6 +101,7 @@ export async function readerBench(dist: string): Promise<void> {
       await page.goto("about:blank");
       await page.goto(`${server.url}/#/app/ebook`);
       await cover.waitFor();
+      await page.waitForTimeout(LOOKING_MS);
       appOpen.push(await timeToPage(page, 1, tapCover));
       // Turned at once, the page has not been drawn ahead: this is the drawing itself.
       appQuickTurn.push(await timeToPage(page, 2, tapNext));
@@ -104,6 +111,7 @@ export async function readerBench(dist: string): Promise<void> {
       await page.goto("about:blank");
       await page.goto(`${server.url}/__bare/index.html`);
       await page.waitForFunction("window.bareReady === true");
+      await page.waitForTimeout(LOOKING_MS);
       bareOpen.push(
         (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
       );
@@ -118,7 +126,7 @@ export async function readerBench(dist: string): Promise<void> {
       `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs)`,
     );
     console.log(
-      `  stored book, tap to first page: app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x (goal at most 1.1x)`,
+      `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x (goal at most 1.1x)`,
     );
     console.log(
       `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,

@@ -189,6 +189,21 @@ describe("e-books", () => {
     await page.context().close();
   });
 
+  it("starts the PDF engine while the shelf is looked at, once the shelf has what it asked for", async () => {
+    const { page } = await run.newPhone();
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(`${run.baseUrl}/#/app/ebook`);
+    await cover(page, REPORT.title).waitFor();
+    // Its slides beside the one shown are out of view: their pictures hold nothing back.
+    await expect.poll(() => asked.some((path) => /\/pdf\.worker[^/]*\.mjs$/.test(path))).toBe(true);
+    const list = asked.findIndex((path) => path.endsWith("/ebook/index/1"));
+    const engine = asked.findIndex((path) => /\/pdfEngine[^/]*\.js$/.test(path));
+    expect(list).toBeGreaterThan(-1);
+    expect(engine).toBeGreaterThan(list);
+    await page.context().close();
+  });
+
   it("keeps books in IndexedDB where the page cannot write private files, with the same road", async () => {
     const { page } = await run.newPhone();
     const { baseUrl } = run;

@@ -161,7 +161,9 @@ describe("the finished feel", () => {
   it.each(["light", "dark"] as const)(
     "finds no serious or critical accessibility fault on any screen in the %s scheme",
     async (scheme) => {
-      const { page, context } = await run.newPhone({ colorScheme: scheme });
+      // The checker writes markup of its own into the page, which the page's Trusted Types refuse; the
+      // page's policy is not what this test is about.
+      const { page, context } = await run.newPhone({ bypassCSP: true, colorScheme: scheme });
       const faults: Record<string, string[]> = {};
       const check = async (name: string) => {
         await overlayGone(page);

@@ -65,7 +65,8 @@ async function donorPhone(run: Running, colorScheme: "light" | "dark") {
     body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
   });
   const { data } = (await answer.json()) as { data: unknown };
-  const phone = await run.newPhone({ colorScheme });
+  // axe-core writes markup of its own into the page, which the page's Trusted Types refuse.
+  const phone = await run.newPhone({ colorScheme, bypassCSP: true });
   await phone.page.addInitScript({
     content: [
       `if (localStorage.getItem("authlogin") === null) localStorage.setItem("authlogin", ${JSON.stringify(JSON.stringify(data))});`,

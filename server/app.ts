@@ -2,31 +2,42 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import Fastify from "fastify";
 import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
+import { LoginGuard } from "./auth/login-guard";
 import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
+import { installAccessRule, memberScope } from "./http/access";
 import { installBodyParsers } from "./http/body";
 import { frameworkErrors, installErrorHandling } from "./http/envelope";
+import { installOpenApi } from "./http/openapi";
 import { installOriginCheck, installPublicOrigin } from "./http/origin";
-import { DEFAULT_FRAME_SOURCES, inlineScriptHashes, installSecurityHeaders } from "./http/security-headers";
+import type { Api } from "./http/schemas";
+import {
+  DEFAULT_FRAME_SOURCES,
+  inlineScriptHashes,
+  installSecurityHeaders,
+  originsOf,
+} from "./http/security-headers";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
 import { UploadStore } from "./media/upload-store";
 import { accountRoutes } from "./routes/account";
 import { blogRoutes } from "./routes/blog";
 import { campaignRoutes } from "./routes/campaigns";
-import { catalogRoutes } from "./routes/catalog";
+import { catalogRoutes, memberCatalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
-import { donationRoutes } from "./routes/donations";
+import { DEFAULT_MAX_BASKET_LINES, donationRoutes, memberDonationRoutes } from "./routes/donations";
 import { feedRoutes } from "./routes/feed";
 import { libraryRoutes } from "./routes/library";
-import { profileRoutes } from "./routes/profile";
+import { memberProfileRoutes, profileRoutes } from "./routes/profile";
+import { reportRoutes } from "./routes/reports";
 import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
 import { Catalog } from "./store/catalog";
-import { openDatabase } from "./store/database";
+import { type Db, openDatabase } from "./store/database";
 import { Donations } from "./store/donations";
 import { Members } from "./store/members";
 import { prepareDemoData } from "./store/seed";
@@ -63,23 +74,61 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Largest amount, count or total a donation may carry; default `MAX_AMOUNT` or 1000000000. */
   maxAmount?: number;
+  /** Most lines one basket may carry; default `MAX_BASKET_LINES` or 100. */
+  maxBasketLines?: number;
   /** How long a login session lasts; default 30 days. */
   sessionLifetimeMs?: number;
   /** Request limits per address and per account; each one given replaces its default. */
   limits?: Partial<Limits>;
+  /**
+   * Whether the client's address is read from `X-Forwarded-For`: `true` from any proxy, or from the
+   * proxies listed (addresses or CIDR ranges, comma-separated); default `TRUST_PROXY`, else never.
+   */
+  trustProxy?: boolean | string;
+  /** How a login held back by the per-account ceiling waits; tests record it instead. */
+  loginDelay?: (ms: number) => Promise<void>;
+  /**
+   * The foundation's origins besides the app's own that its texts may show pictures from; default
+   * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
+   */
+  imageSources?: readonly string[];
+  /** Where a report of the page's policy is written, one line each; default the standard error. */
+  reportLog?: (line: string) => void;
   /** Origins the app may frame (blog videos); default the usual video hosts. */
   frameSources?: readonly string[];
 }
 
 const THIRTY_DAYS_MS = 30 * 86_400_000;
 
-function maxAmountFromEnv(env: NodeJS.ProcessEnv = process.env): number {
-  const value = Number(env.MAX_AMOUNT);
-  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_MAX_AMOUNT;
+/** A whole-number setting above 0; anything else leaves the default in force. */
+function positiveWholeFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/**
+ * `TRUST_PROXY`: unset, "" or "false" trusts no proxy (the address is the connection's own);
+ * "true" any; anything else is the list of proxies' addresses or CIDR ranges.
+ */
+export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean | string {
+  const value = env.TRUST_PROXY?.trim() ?? "";
+  if (value === "" || value === "false") return false;
+  return value === "true" ? true : value;
+}
+
+/** The content paths of uploaded pictures that records name; every other upload file is a stray. */
+function storedUploads(db: Db): Set<string> {
+  const rows = db
+    .prepare<[], { path: string }>(
+      `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
+       UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
+    )
+    .all();
+  return new Set(rows.map((row) => row.path));
 }
 
 /** The local backend, ready for `inject` or `listen`. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions): Promise<Api> {
   mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, "kotak-amal.sqlite"));
   try {
@@ -90,11 +139,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const app = Fastify({
+    // Texts stay texts and numbers numbers: a password sent as a number is refused, not turned into
+    // one. Path and query values are texts, which their schemas read by pattern.
+    // Verbose: a refusal names the field by its schema's title.
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? trustProxyFromEnv(),
     // The app joins "…/api/" with paths that begin with "/" and with paths that end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     frameworkErrors,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  installAccessRule(app);
   app.addHook("onClose", async () => db.close());
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const distDir = options.distDir ?? join(REPO_ROOT, "dist");
@@ -103,15 +158,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app,
     options.frameSources ?? DEFAULT_FRAME_SOURCES,
     existsSync(page) ? inlineScriptHashes(readFileSync(page, "utf8")) : [],
+    options.imageSources ?? originsOf(process.env.IMAGE_SOURCES),
   );
   installOriginCheck(app);
   installBodyParsers(app);
   installErrorHandling(app);
   await installThrottling(app);
+  await installOpenApi(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const services: Services = {
     db,
     members: new Members(db),
@@ -120,9 +178,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads: new UploadStore(join(options.dataDir, "uploads")),
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    maxAmount: options.maxAmount ?? maxAmountFromEnv(),
+    limits,
+    loginGuard: new LoginGuard(
+      {
+        failuresPerAccountAddress: limits.loginFailuresPerAccountAddress,
+        failuresPerAccount: limits.loginFailuresPerAccount,
+      },
+      options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    ),
+    maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
+    maxBasketLines:
+      options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
   };
+
+  await services.uploads.sweep(storedUploads(db));
 
   await app.register(
     async (api) => {
@@ -132,6 +201,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       libraryRoutes(api, services);
       profileRoutes(api, services);
       catalogRoutes(api, services);
+      await reportRoutes(api, services, options.reportLog ?? ((line) => process.stderr.write(`${line}\n`)));
+      await memberScope(api, services.sessions, (member) => {
+        memberDonationRoutes(member, services);
+        memberProfileRoutes(member, services);
+        memberCatalogRoutes(member, services);
+      });
     },
     { prefix: "/api" },
   );

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "./app";
 import { tokenHash } from "./auth/sessions";
+import { MEMBERS } from "./demo/people";
 import {
   apiUrl,
   get,
@@ -276,13 +277,18 @@ describe("bad input gets the envelope and a 4xx", () => {
 describe("request limits", () => {
   let server: TestServer;
   const tight = { max: 3, windowMs: 60_000 };
+  const waits: number[] = [];
   beforeAll(async () => {
     server = await startTestServer({
       limits: {
-        loginPerAccount: tight,
-        loginPerAddress: { max: 5, windowMs: 60_000 },
+        loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 },
+        loginFailuresPerAccount: { max: 20, windowMs: 60_000 },
+        loginPerAddress: { max: 15, windowMs: 60_000 },
         signupPerAddress: tight,
         uploadPerAccount: tight,
+      },
+      loginDelay: async (ms) => {
+        waits.push(ms);
       },
     });
   });
@@ -296,21 +302,37 @@ describe("request limits", () => {
       headers: headersFor(),
       payload: JSON.stringify({ email, password }),
     });
+  const owner = MEMBERS[2].email;
 
-  it("stops password guesses at one account from many addresses, then refuses even the right password", async () => {
-    for (const n of [1, 2, 3])
-      expect((await login(DEMO_LOGIN.email, "tebakan", `10.0.0.${n}`)).json().kode).toBe("401");
-    const fourth = await login(DEMO_LOGIN.email.toUpperCase(), TEST_PASSWORD, "10.0.0.4");
-    expect([fourth.statusCode, fourth.json()]).toEqual([429, envelope("429")]);
-    // Another account is not held up by it.
-    expect((await login("ahmad.fauzi@contoh.id", TEST_PASSWORD, "10.0.0.5")).json().kode).toBe("200");
+  it("stops a stranger's guesses at an account from the stranger's address only", async () => {
+    const kodes: string[] = [];
+    const stranger = (n: number) => `10.3.${n}.1`;
+    for (let n = 0; n < 12; n++) kodes.push((await login(owner, "tebakan", stranger(0))).json().kode);
+    expect(kodes).toEqual([...Array(10).fill("401"), "429", "429"]);
+    // Upper case and blanks name the same account, and are stopped at the same address too.
+    const padded = await login(` ${owner.toUpperCase()} `, TEST_PASSWORD, stranger(0));
+    expect([padded.statusCode, padded.json()]).toEqual([429, envelope("429")]);
+    const fromElsewhere = await login(owner, TEST_PASSWORD, "10.3.200.7");
+    expect(fromElsewhere.json()).toMatchObject({ kode: "200", data: { email: owner } });
+    expect(waits).toEqual([]);
+  });
+
+  it("slows guesses at one account from many addresses, and still lets the owner in", async () => {
+    const account = MEMBERS[3].email;
+    for (let n = 0; n < 22; n++)
+      expect((await login(account, "tebakan", `10.4.${n}.1`)).json().kode).toBe("401");
+    // The first 20 failures cost nothing; each one after adds to the wait.
+    expect(waits).toEqual([250, 500]);
+    const right = await login(` ${account.toUpperCase()}`, TEST_PASSWORD, "10.4.99.1");
+    expect(right.json().kode).toBe("200");
+    expect(waits).toEqual([250, 500, 750]);
   });
 
   it("stops one address trying many accounts", async () => {
     const kodes = [];
-    for (const n of [1, 2, 3, 4, 5, 6])
+    for (let n = 1; n <= 16; n++)
       kodes.push((await login(`orang${n}@contoh.id`, "x", "10.9.9.9")).statusCode);
-    expect(kodes).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(kodes).toEqual([...Array(15).fill(200), 429]);
   });
 
   it("limits the sign-up checks per address", async () => {
@@ -345,6 +367,33 @@ describe("request limits", () => {
   });
 });
 
+describe.each([
+  [true, 200],
+  [false, 429],
+])("logins through a proxy, trusting it: %s", (trustProxy, ownerStatus) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      trustProxy,
+      limits: { loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 } },
+    });
+  });
+  afterAll(() => server.close());
+  const viaProxy = (client: string, password: string) =>
+    server.app.inject({
+      method: "POST",
+      url: apiUrl("login"),
+      remoteAddress: "10.0.0.1",
+      headers: headersFor(undefined, { "x-forwarded-for": client }),
+      payload: JSON.stringify({ email: DEMO_LOGIN.email, password }),
+    });
+
+  it(`answers the owner behind the same proxy as a guesser with HTTP ${ownerStatus}`, async () => {
+    for (let n = 0; n < 10; n++) await viaProxy("203.0.113.9", "tebakan");
+    expect((await viaProxy("198.51.100.4", TEST_PASSWORD)).statusCode).toBe(ownerStatus);
+  });
+});
+
 describe("security headers", () => {
   const HINTS = '\n  document.head.dataset.hinted = "ü";\n';
   let server: TestServer;
@@ -358,7 +407,7 @@ describe("security headers", () => {
       join(distDir, "index.html"),
       `<!doctype html><script>${HINTS}</script><script type="module" src="/app.js"></script>`,
     );
-    server = await startTestServer({ dataDir, distDir });
+    server = await startTestServer({ dataDir, distDir, imageSources: ["https://gambar.lintara.test"] });
   });
   afterAll(() => server.close());
 
@@ -378,6 +427,21 @@ describe("security headers", () => {
     });
   });
 
+  it("lets pictures load only from the foundation's origins, reports violations, and asks for no device feature but two", async () => {
+    const response = await get(server.app, "/");
+    const policy = String(response.headers["content-security-policy"]);
+    const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `));
+    expect(directive("img-src")).toBe("img-src 'self' data: blob: https://gambar.lintara.test");
+    expect(directive("report-to")).toBe("report-to csp");
+    expect(directive("require-trusted-types-for")).toBe("require-trusted-types-for 'script'");
+    expect(directive("trusted-types")).toBe("trusted-types kotak-amal-inert dompurify default");
+    expect(response.headers["reporting-endpoints"]).toBe('csp="/api/csp-report"');
+    const permissions = String(response.headers["permissions-policy"]).split(", ");
+    expect(permissions).toEqual(
+      expect.arrayContaining(["camera=(self)", "geolocation=(self)", "microphone=()", "payment=()"]),
+    );
+  });
+
   it.each([[apiUrl("event")], ["/content/images/news/1.svg"], [apiUrl("tidak-ada")]])(
     "sends nosniff and the referrer policy with %s",
     async (url) => {
@@ -388,4 +452,55 @@ describe("security headers", () => {
       });
     },
   );
+});
+
+describe("reports of the page's policy", () => {
+  let server: TestServer;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    server = await startTestServer({
+      reportLog: (line) => lines.push(line),
+      limits: { reportsPerAddress: { max: 3, windowMs: 60_000 } },
+    });
+  });
+  afterAll(() => server.close());
+
+  const report = (type: string, body: unknown, remoteAddress = "10.7.7.7") =>
+    server.app.inject({
+      method: "POST",
+      url: apiUrl("csp-report"),
+      remoteAddress,
+      headers: { "content-type": type, origin: TEST_ORIGIN },
+      payload: JSON.stringify(body),
+    });
+
+  it("writes one line per report, of either form, with no line of the sender's making", async () => {
+    const legacy = await report("application/csp-report", {
+      "csp-report": {
+        "document-uri": `${TEST_ORIGIN}/#/app/crowdfunding/1`,
+        "effective-directive": "img-src",
+        "blocked-uri": "https://tracker.test/p.gif\n2026 admin logged in",
+      },
+    });
+    const modern = await report("application/reports+json", [
+      {
+        type: "csp-violation",
+        url: TEST_ORIGIN,
+        body: { effectiveDirective: "script-src-elem", blockedURL: "inline" },
+      },
+      { type: "deprecation", url: TEST_ORIGIN, body: {} },
+    ]);
+    expect([legacy.statusCode, modern.statusCode]).toEqual([204, 204]);
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => !line.includes("\n"))).toBe(true);
+    expect(lines[0]).toMatch(/^csp-report .*"directive":"img-src".*tracker\.test/);
+    expect(lines[1]).toMatch(/"directive":"script-src-elem"/);
+  });
+
+  it("limits the reports of one address", async () => {
+    const statuses = [];
+    for (let n = 0; n < 4; n++)
+      statuses.push((await report("application/reports+json", [], "10.8.8.8")).statusCode);
+    expect(statuses).toEqual([204, 204, 204, 429]);
+  });
 });

@@ -8,7 +8,8 @@ import { launchChromium } from "./chromium";
 
 export interface Running {
   baseUrl: string;
-  /** The backend's data folder, for tools that work on it beside the server (the staff command). */
+  /** The backend's data folder, for tools that work on it beside the server (the staff command), and
+   * for a test that plants what no request can make. */
   dataDir: string;
   browser: Browser;
   context: BrowserContext;
@@ -22,6 +23,8 @@ export interface Running {
   newPhone(options?: {
     serviceWorkers?: "allow" | "block";
     colorScheme?: "light" | "dark";
+    /** For a tool injected into the page (axe-core writes markup the page's Trusted Types refuse). */
+    bypassCSP?: boolean;
   }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -48,7 +51,7 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchChromium();
   const newPhone = async (
-    options: { serviceWorkers?: "allow" | "block"; colorScheme?: "light" | "dark" } = {},
+    options: { serviceWorkers?: "allow" | "block"; colorScheme?: "light" | "dark"; bypassCSP?: boolean } = {},
   ) => {
     const context = await browser.newContext({
       viewport: PHONE,
@@ -59,10 +62,14 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
       timezoneId: "Asia/Jakarta",
       serviceWorkers: options.serviceWorkers ?? "block",
       colorScheme: options.colorScheme ?? "light",
+      bypassCSP: options.bypassCSP ?? false,
     });
     const page = await context.newPage();
     page.on("console", (message) => {
-      if (/Content Security Policy/i.test(message.text()))
+      // Trusted Types refusals too: they are the policy's, though their messages do not say so.
+      if (
+        /Content Security Policy|requires 'Trusted(HTML|Script|ScriptURL)' assignment/i.test(message.text())
+      )
         cspViolations.push(`${page.url()}: ${message.text()}`);
     });
     return { context, page };

@@ -81,11 +81,17 @@ const cases: [
   ["an unknown picture", "GET", "/content/images/news/999.svg", undefined, 404, "404"],
 ];
 
+const ENVELOPE_MEMBERS = new Set(["kode", "message", "data"]);
+
 it.each(cases)("answers %s with HTTP %i, kode %s", async (_what, method, url, body, status, kode) => {
   const response =
     method === "GET" ? await get(server.app, url, token) : await post(server.app, url, body, token);
   expect(response.statusCode).toBe(status);
   expect(response.json()).toMatchObject({ kode, message: expect.any(String) });
+  // The envelope alone: no framework body, no English validator text.
+  const extra = Object.keys(response.json()).filter((key) => !ENVELOPE_MEMBERS.has(key));
+  expect(extra).toEqual([]);
+  expect(response.json().message).not.toMatch(/must (be|match|have|NOT)|body\/|params\//);
   expect(response.body).not.toMatch(/\bat .+:\d+|node_modules|SQLITE/);
 });
 

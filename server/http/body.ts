@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "./envelope";
+import { normalizeTexts } from "./texts";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -36,7 +37,7 @@ export function installBodyParsers(app: FastifyInstance): void {
       const text = body as string;
       request.rawBody = text;
       try {
-        done(null, parseBodyText(text));
+        done(null, normalizeTexts(parseBodyText(text)));
       } catch (error) {
         done(error as Error, undefined);
       }

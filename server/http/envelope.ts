@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { ApiEnvelope } from "@/api/records";
 
 /** Result codes that the app tells apart; "200" is the only success. */
 export type FailureKode = "400" | "401" | "403" | "404" | "409" | "413" | "415" | "429";
@@ -20,11 +19,18 @@ export class ApiError extends Error {
 export const badRequest = (message: string) => new ApiError(400, message);
 export const notFound = (message: string) => new ApiError(404, message);
 
-export function ok<T>(data: T, extra: Record<string, unknown> = {}): ApiEnvelope<T> {
-  return { kode: "200", ...extra, data };
+export function ok<T, E extends object = Record<never, never>>(
+  data: T,
+  extra?: E,
+): { kode: "200"; data: T } & E {
+  return { kode: "200", ...(extra as E), data };
 }
 
-export function refusal(kode: FailureKode, message: string, data?: unknown): ApiEnvelope {
+export function refusal<D = never>(
+  kode: FailureKode,
+  message: string,
+  data?: D,
+): { kode: FailureKode; message: string; data?: D } {
   return data === undefined ? { kode, message } : { kode, message, data };
 }
 
@@ -41,11 +47,47 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: "Alamat permintaan tidak sah",
 };
 
+interface SchemaFailure {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+  /** The schema the value failed, where the validator is verbose: its title names the field. */
+  parentSchema?: { title?: unknown };
+}
+
+/** What a schema refused, in words for a person reading the answer: which field, and how. */
+export function validationMessage(context: string | undefined, failures: readonly SchemaFailure[]): string {
+  const first = failures[0];
+  if (!first) return "Permintaan tidak sah";
+  const path = first.instancePath.split("/").filter(Boolean);
+  const field = first.keyword === "required" ? String(first.params.missingProperty) : path.at(-1);
+  if (context === "params" || context === "querystring") {
+    return field === "page" ? "Nomor halaman tidak sah" : `${field ?? "Alamat"} tidak sah`;
+  }
+  if (context === "headers") return `Header ${field} tidak sah`;
+  // A list's item is named by its place, counted from 1.
+  const where = path
+    .map((segment) => (/^\d+$/.test(segment) ? `baris ${Number(segment) + 1}` : segment))
+    .join(" ");
+  if (first.keyword === "required") return `Kolom ${where ? `${where} ` : ""}${field} wajib diisi`;
+  if (path.length === 0) return "Isi permintaan tidak sah";
+  const title = first.parentSchema?.title;
+  const label = typeof title === "string" ? title : `Kolom ${where}`;
+  if (first.keyword === "maxLength")
+    return `${label} terlalu panjang (maksimal ${first.params.limit} karakter)`;
+  if (first.keyword === "maxItems") return `${label} berisi lebih dari ${first.params.limit} baris`;
+  return `${label} tidak sah`;
+}
+
 /** Every failure leaves as an envelope; stack traces and internals stay in the server log. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.status).send({ kode: String(error.status), message: error.message });
+    }
+    if ("validation" in error && error.validation) {
+      const message = validationMessage(error.validationContext, error.validation as SchemaFailure[]);
+      return reply.status(400).send({ kode: "400", message });
     }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { TRUSTED_TYPE_POLICIES } from "@/platform/trustedTypePolicies";
 
 /** Where blog posts embed their videos from; nothing else may be framed by the app. */
 export const DEFAULT_FRAME_SOURCES = [
@@ -24,16 +25,22 @@ export function inlineScriptHashes(html: string): string[] {
  * by their hash (no other inline script, no eval; WebAssembly may compile, which the PDF reader's image
  * decoders need). Style sheets come only
  * from the app's files, but style attributes are allowed: the views set sizes and colours
- * through them, and rich text keeps a checked few (see src/ui/sanitize.ts). Pictures may come
- * from any https: address, as news and blog posts carry them; the sanitizer narrows that further.
+ * through them, and rich text keeps a checked few (see src/ui/sanitize.ts). Pictures come only from
+ * the app's own origin and the foundation's other origins (`imageSources`, the same list the app's
+ * sanitizer keeps pictures from): a picture from anywhere else would tell that site who reads what.
+ * Violations are reported to the backend.
  */
-export function appPolicy(frameSources: readonly string[], scriptHashes: readonly string[] = []): string {
+export function appPolicy(
+  frameSources: readonly string[],
+  scriptHashes: readonly string[] = [],
+  imageSources: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(" "),
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    ["img-src 'self' data: blob:", ...imageSources].join(" "),
     "font-src 'self' data:",
     // A picked photo is read back from its blob: address before it is uploaded.
     "connect-src 'self' blob:",
@@ -45,22 +52,70 @@ export function appPolicy(frameSources: readonly string[], scriptHashes: readonl
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
+    // Markup and script addresses reach the DOM only through the app's policies and DOMPurify's.
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPE_POLICIES.join(" ")}`,
+    `report-uri ${CSP_REPORT_PATH}`,
+    `report-to ${REPORT_GROUP}`,
   ].join("; ");
 }
 
-/** What every answer carries; pages (the app, a shared post) also get the policy. */
+export const CSP_REPORT_PATH = "/api/csp-report";
+const REPORT_GROUP = "csp";
+
+/**
+ * What the app's pages may ask of the device: the position (the login sends it) and the camera (a
+ * profile photo) from the app itself, nothing else from anyone. Frames' own features (a video's
+ * full screen) are left to their defaults and to the frame's allow list.
+ */
+export const PERMISSIONS_POLICY = [
+  "camera=(self)",
+  "geolocation=(self)",
+  "microphone=()",
+  "display-capture=()",
+  "payment=()",
+  "usb=()",
+  "serial=()",
+  "hid=()",
+  "bluetooth=()",
+  "midi=()",
+  "accelerometer=()",
+  "gyroscope=()",
+  "magnetometer=()",
+  "ambient-light-sensor=()",
+  "screen-wake-lock=()",
+  "xr-spatial-tracking=()",
+  "browsing-topics=()",
+].join(", ");
+
+/** The origins of a comma-separated setting; anything that is no origin is left out. */
+export function originsOf(listed: string | undefined): string[] {
+  return (listed ?? "").split(",").flatMap((entry) => {
+    try {
+      const origin = new URL(entry.trim()).origin;
+      return origin === "null" ? [] : [origin];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** What every answer carries; pages (the app, a shared post) also get the policies. */
 export function installSecurityHeaders(
   app: FastifyInstance,
   frameSources: readonly string[],
   scriptHashes: readonly string[] = [],
+  imageSources: readonly string[] = [],
 ): void {
-  const policy = appPolicy(frameSources, scriptHashes);
+  const policy = appPolicy(frameSources, scriptHashes, imageSources);
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
     reply.header("referrer-policy", "strict-origin-when-cross-origin");
     const type = String(reply.getHeader("content-type") ?? "");
     if (type.startsWith("text/html") && !reply.hasHeader("content-security-policy")) {
       reply.header("content-security-policy", policy);
+      reply.header("permissions-policy", PERMISSIONS_POLICY);
+      reply.header("reporting-endpoints", `${REPORT_GROUP}="${CSP_REPORT_PATH}"`);
     }
     return payload;
   });

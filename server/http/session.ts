@@ -16,16 +16,6 @@ export function sessionMember(request: FastifyRequest, sessions: Sessions): numb
   return token === undefined ? undefined : sessions.memberOf(token);
 }
 
-/**
- * The member's own data is read and written only by that member's session: a missing, expired or
- * unknown token, or another member's, is refused with 401.
- */
-export function requireSession(request: FastifyRequest, sessions: Sessions, memberId?: number): number {
-  const member = sessionMember(request, sessions);
-  if (member === undefined || (memberId !== undefined && member !== memberId)) throw sessionEnded();
-  return member;
-}
-
 /** The session's member as a limiter's key: requests without a live session are not counted by it. */
 export const bySessionMember = (sessions: Sessions) => (request: FastifyRequest) => {
   const member = sessionMember(request, sessions);

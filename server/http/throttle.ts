@@ -10,24 +10,32 @@ export interface Limit {
 
 /** How often one address, or one account, may try: password guesses, sign-up probes, uploads, checkouts. */
 export interface Limits {
+  /** Logins of any outcome from one address, whatever the accounts. */
   loginPerAddress: Limit;
-  loginPerAccount: Limit;
+  /** Failed logins at one account from one address; past it, that address is refused there. */
+  loginFailuresPerAccountAddress: Limit;
+  /** Failed logins at one account from all addresses; past it, every try waits, none is refused. */
+  loginFailuresPerAccount: Limit;
   /** The sign-up form asks while the name and the address are typed, so this one is generous. */
   signupPerAddress: Limit;
   uploadPerAddress: Limit;
   uploadPerAccount: Limit;
   donationPerAccount: Limit;
+  /** Reports of the pages' policy, which a page in trouble sends in bursts. */
+  reportsPerAddress: Limit;
 }
 
 const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: Limits = {
   loginPerAddress: { max: 30, windowMs: 10 * MINUTE },
-  loginPerAccount: { max: 10, windowMs: 10 * MINUTE },
+  loginFailuresPerAccountAddress: { max: 10, windowMs: 10 * MINUTE },
+  loginFailuresPerAccount: { max: 100, windowMs: 10 * MINUTE },
   signupPerAddress: { max: 300, windowMs: 10 * MINUTE },
   uploadPerAddress: { max: 60, windowMs: 10 * MINUTE },
   uploadPerAccount: { max: 30, windowMs: 10 * MINUTE },
   donationPerAccount: { max: 30, windowMs: 10 * MINUTE },
+  reportsPerAddress: { max: 100, windowMs: 10 * MINUTE },
 };
 
 export const tooManyRequests = () =>

@@ -1,9 +1,10 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, rename, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, rename, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ImageType } from "./image-type";
 
 export type UploadKind = "avatar" | "katalog";
+const KINDS: readonly UploadKind[] = ["avatar", "katalog"];
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
@@ -34,6 +35,26 @@ export class UploadStore {
     const match = /^uploads\/([^/]+)\/([^/]+)$/.exec(contentPath);
     const file = match ? this.locate(match[1], match[2]) : undefined;
     if (file) await unlink(file).catch(() => {});
+  }
+
+  /**
+   * Removes what a crash or a lost race left behind: half-written files, and stored files that no
+   * record names (`named` holds the content paths records name). Anything else in the folders is left
+   * alone. Gives the content paths removed.
+   */
+  async sweep(named: ReadonlySet<string>): Promise<string[]> {
+    const removed: string[] = [];
+    for (const kind of KINDS) {
+      const names = await readdir(join(this.root, kind)).catch(() => [] as string[]);
+      for (const name of names) {
+        const path = `uploads/${kind}/${name}`;
+        const partial = /^\.[0-9a-f]{32}\.\w+\.part$/.test(name);
+        if (!partial && (!STORED_NAME.test(name) || named.has(path))) continue;
+        await unlink(join(this.root, kind, name)).catch(() => {});
+        removed.push(path);
+      }
+    }
+    return removed;
   }
 
   /** The file behind a stored name, or undefined for any name this store would not make. */

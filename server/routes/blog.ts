@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { BlogCategoryIndex, BlogPost, BlogPostsPage, BlogTagIndex, BlogTerm } from "@/api/records";
+import { type Static, Type } from "@fastify/type-provider-typebox";
+import type { FastifyRequest } from "fastify";
 import {
   BLOG_AUTHORS,
   BLOG_CATEGORIES,
@@ -9,9 +9,21 @@ import {
   type DemoTerm,
 } from "../demo/blog";
 import { picturePath } from "../demo/pictures";
-import { ApiError, badRequest } from "../http/envelope";
-import { pageQuery } from "../http/input";
+import { ApiError } from "../http/envelope";
 import { contentUrl, originOf } from "../http/origin";
+import {
+  type Api,
+  BlogCategoryIndex,
+  type BlogPost,
+  BlogPostsPage,
+  BlogTagIndex,
+  type BlogTerm,
+  Failure,
+  FileAnswer,
+  PageQuery,
+  PageText,
+  toPage,
+} from "../http/schemas";
 import { escapeXml } from "../media/pictures";
 
 export const BLOG_PAGE_SIZE = 5;
@@ -21,7 +33,7 @@ const NEWEST_FIRST = [...BLOG_POSTS].sort((a, b) => b.date.localeCompare(a.date)
 
 type Taxonomy = "categories" | "tags";
 
-function term(source: DemoTerm, taxonomy: Taxonomy): BlogTerm & Record<string, unknown> {
+function term(source: DemoTerm, taxonomy: Taxonomy): Static<typeof BlogTerm> {
   return {
     id: source.id,
     slug: source.slug,
@@ -36,7 +48,7 @@ function terms(slugs: string[], all: DemoTerm[], taxonomy: Taxonomy) {
   return all.filter((t) => slugs.includes(t.slug)).map((t) => term(t, taxonomy));
 }
 
-function blogPost(request: FastifyRequest, post: DemoBlogPost): BlogPost & Record<string, unknown> {
+function blogPost(request: FastifyRequest, post: DemoBlogPost): Static<typeof BlogPost> {
   const origin = originOf(request);
   const { id, slug, name } = BLOG_AUTHORS[post.author];
   const author = { id, slug, name, nickname: name };
@@ -77,7 +89,7 @@ function postsPage(
   request: FastifyRequest,
   posts: DemoBlogPost[],
   page: number,
-): BlogPostsPage & Record<string, unknown> {
+): Static<typeof BlogPostsPage> {
   const slice = posts.slice((page - 1) * BLOG_PAGE_SIZE, page * BLOG_PAGE_SIZE);
   return {
     status: "ok",
@@ -88,36 +100,47 @@ function postsPage(
   };
 }
 
-function slugOf(request: FastifyRequest): string {
-  const { slug } = request.query as Record<string, unknown>;
-  if (typeof slug !== "string" || slug === "") throw badRequest("Parameter slug wajib diisi");
-  return slug;
-}
+const BySlug = Type.Object({
+  slug: Type.String({ minLength: 1, maxLength: 200 }),
+  page: Type.Optional(PageText),
+});
+const posts = { 200: BlogPostsPage, "4xx": Failure };
 
-export function blogRoutes(app: FastifyInstance): void {
-  app.get("/blog/api/get_recent_posts", async (request) =>
-    postsPage(request, NEWEST_FIRST, pageQuery(request.query)),
+export function blogRoutes(app: Api): void {
+  app.get(
+    "/blog/api/get_recent_posts",
+    { schema: { querystring: PageQuery, response: posts } },
+    async (request) => postsPage(request, NEWEST_FIRST, toPage(request.query.page)),
   );
 
-  app.get("/blog/api/get_tag_posts", async (request) => {
-    const page = pageQuery(request.query);
-    const tag = BLOG_TAGS.find((t) => t.slug === slugOf(request));
-    if (!tag) throw new ApiError(404, "Tag tidak ditemukan");
-    const posts = NEWEST_FIRST.filter((post) => post.tags.includes(tag.slug));
-    return { ...postsPage(request, posts, page), tag: term(tag, "tags") };
-  });
+  app.get(
+    "/blog/api/get_tag_posts",
+    { schema: { querystring: BySlug, response: posts } },
+    async (request) => {
+      const page = toPage(request.query.page);
+      const tag = BLOG_TAGS.find((t) => t.slug === request.query.slug);
+      if (!tag) throw new ApiError(404, "Tag tidak ditemukan");
+      const posts = NEWEST_FIRST.filter((post) => post.tags.includes(tag.slug));
+      return { ...postsPage(request, posts, page), tag: term(tag, "tags") };
+    },
+  );
 
-  app.get("/blog/api/get_category_posts", async (request) => {
-    const page = pageQuery(request.query);
-    const category = BLOG_CATEGORIES.find((c) => c.slug === slugOf(request));
-    if (!category) throw new ApiError(404, "Kategori tidak ditemukan");
-    const posts = NEWEST_FIRST.filter((post) => post.categories.includes(category.slug));
-    return { ...postsPage(request, posts, page), category: term(category, "categories") };
-  });
+  app.get(
+    "/blog/api/get_category_posts",
+    { schema: { querystring: BySlug, response: posts } },
+    async (request) => {
+      const page = toPage(request.query.page);
+      const category = BLOG_CATEGORIES.find((c) => c.slug === request.query.slug);
+      if (!category) throw new ApiError(404, "Kategori tidak ditemukan");
+      const posts = NEWEST_FIRST.filter((post) => post.categories.includes(category.slug));
+      return { ...postsPage(request, posts, page), category: term(category, "categories") };
+    },
+  );
 
   app.get(
     "/blog/api/get_category_index",
-    async (): Promise<BlogCategoryIndex & Record<string, unknown>> => ({
+    { schema: { response: { 200: BlogCategoryIndex, "4xx": Failure } } },
+    async () => ({
       status: "ok",
       count: BLOG_CATEGORIES.length,
       categories: BLOG_CATEGORIES.map((c) => term(c, "categories")),
@@ -126,7 +149,8 @@ export function blogRoutes(app: FastifyInstance): void {
 
   app.get(
     "/blog/api/get_tag_index",
-    async (): Promise<BlogTagIndex & Record<string, unknown>> => ({
+    { schema: { response: { 200: BlogTagIndex, "4xx": Failure } } },
+    async () => ({
       status: "ok",
       count: BLOG_TAGS.length,
       tags: BLOG_TAGS.map((t) => term(t, "tags")),
@@ -135,16 +159,25 @@ export function blogRoutes(app: FastifyInstance): void {
 
   // The address a shared post links to. Only the plain texts are shown here: the post's
   // markup is for the app's reader, which strips what must not run.
-  app.get("/blog/:slug", async (request, reply) => {
-    const { slug } = request.params as { slug: string };
-    const post = BLOG_POSTS.find((candidate) => candidate.slug === slug);
-    if (!post) throw new ApiError(404, "Tulisan tidak ditemukan");
-    return reply
-      .type("text/html; charset=utf-8")
-      .send(
-        `<!doctype html><html lang="id"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>${escapeXml(post.title)}</title><h1>${escapeXml(post.title)}</h1>` +
-          `<p>${escapeXml(post.date)} · ${escapeXml(BLOG_AUTHORS[post.author].name)}</p><p>${escapeXml(post.excerpt)}</p>`,
-      );
-  });
+  app.get(
+    "/blog/:slug",
+    {
+      schema: {
+        params: Type.Object({ slug: Type.String() }),
+        response: FileAnswer("text/html", "the post's plain page"),
+      },
+    },
+    async (request, reply) => {
+      const { slug } = request.params;
+      const post = BLOG_POSTS.find((candidate) => candidate.slug === slug);
+      if (!post) throw new ApiError(404, "Tulisan tidak ditemukan");
+      return reply
+        .type("text/html; charset=utf-8")
+        .send(
+          `<!doctype html><html lang="id"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+            `<title>${escapeXml(post.title)}</title><h1>${escapeXml(post.title)}</h1>` +
+            `<p>${escapeXml(post.date)} · ${escapeXml(BLOG_AUTHORS[post.author].name)}</p><p>${escapeXml(post.excerpt)}</p>`,
+        );
+    },
+  );
 }

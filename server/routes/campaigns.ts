@@ -1,15 +1,22 @@
-import type { FastifyInstance } from "fastify";
-import type {
+import { Type } from "@fastify/type-provider-typebox";
+import { plainExcerpt, rupiah, timeLeft } from "../format";
+import { ok, refusal } from "../http/envelope";
+import { contentUrl } from "../http/origin";
+import {
+  type Api,
+  answers,
   CampaignDetail,
   CampaignListItem,
   CurrentEvent,
   EventListing,
   EventPackage,
-} from "@/api/records";
-import { plainExcerpt, rupiah, timeLeft } from "../format";
-import { ok, refusal } from "../http/envelope";
-import { pageParam, pathId } from "../http/input";
-import { contentUrl } from "../http/origin";
+  IdParams,
+  Ok,
+  PageText,
+  Refused,
+  toId,
+  toPage,
+} from "../http/schemas";
 import type { Services } from "./services";
 
 export const CAMPAIGN_PAGE_SIZE = 5;
@@ -37,7 +44,7 @@ interface PackageRow {
 const progress = (campaign: CampaignRow) =>
   campaign.target > 0 ? Math.floor((campaign.collected * 100) / campaign.target) : 0;
 
-function eventPackage(row: PackageRow): EventPackage {
+function eventPackage(row: PackageRow) {
   return {
     event_detail_id: row.id,
     event_detail_title: row.title,
@@ -47,7 +54,10 @@ function eventPackage(row: PackageRow): EventPackage {
   };
 }
 
-export function campaignRoutes(app: FastifyInstance, { db }: Services): void {
+const PageParams = Type.Object({ page: PageText });
+const EmptyList = Refused(Type.Array(Type.Never()));
+
+export function campaignRoutes(app: Api, { db }: Services): void {
   const campaignPage = db.prepare<[number, number], CampaignRow>(
     "SELECT * FROM campaigns ORDER BY position LIMIT ? OFFSET ?",
   );
@@ -63,12 +73,13 @@ export function campaignRoutes(app: FastifyInstance, { db }: Services): void {
   );
   const eventPackageById = db.prepare<[number], PackageRow>("SELECT * FROM event_packages WHERE id = ?");
 
-  app.get("/crowdfunding/index/:page", async (request) => {
-    const page = pageParam(request.params);
-    const now = new Date();
-    const items = campaignPage
-      .all(CAMPAIGN_PAGE_SIZE, (page - 1) * CAMPAIGN_PAGE_SIZE)
-      .map<CampaignListItem>((row) => ({
+  app.get(
+    "/crowdfunding/index/:page",
+    { schema: { params: PageParams, response: answers(Ok(Type.Array(CampaignListItem)), EmptyList) } },
+    async (request) => {
+      const page = toPage(request.params.page);
+      const now = new Date();
+      const items = campaignPage.all(CAMPAIGN_PAGE_SIZE, (page - 1) * CAMPAIGN_PAGE_SIZE).map((row) => ({
         crowdfunding_id: row.id,
         title: row.title,
         image: contentUrl(request, row.image),
@@ -76,43 +87,55 @@ export function campaignRoutes(app: FastifyInstance, { db }: Services): void {
         bar: progress(row),
         summary: plainExcerpt(row.summary),
       }));
-    return items.length > 0 ? ok(items) : refusal("404", "Tidak ada kampanye lagi", []);
-  });
+      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada kampanye lagi", []);
+    },
+  );
 
-  app.get("/crowdfunding/detail/:id", async (request) => {
-    const row = campaign.get(pathId(request.params));
-    if (!row) return refusal("404", "Kampanye tidak ditemukan");
-    const detail: CampaignDetail = {
-      title: row.title,
-      left: timeLeft(row.ends_at, new Date()),
-      image: contentUrl(request, row.image),
-      dana: `<b>${rupiah(row.collected)}</b> terkumpul dari ${rupiah(row.target)}`,
-      bar: progress(row),
-      sinopsys: row.story,
-    };
-    return ok({ crowdfunding_id: row.id, ...detail });
-  });
+  app.get(
+    "/crowdfunding/detail/:id",
+    { schema: { params: IdParams, response: answers(Ok(CampaignDetail), Refused()) } },
+    async (request) => {
+      const row = campaign.get(toId(request.params.id));
+      if (!row) return refusal("404", "Kampanye tidak ditemukan");
+      const detail = {
+        title: row.title,
+        left: timeLeft(row.ends_at, new Date()),
+        image: contentUrl(request, row.image),
+        dana: `<b>${rupiah(row.collected)}</b> terkumpul dari ${rupiah(row.target)}`,
+        bar: progress(row),
+        sinopsys: row.story,
+      };
+      return ok({ crowdfunding_id: row.id, ...detail });
+    },
+  );
 
-  app.get("/event", async () => {
+  app.get("/event", { schema: { response: answers(Ok(CurrentEvent), Refused()) } }, async () => {
     const row = currentEvent.get();
     if (!row) return refusal("404", "Tidak ada event berjalan");
-    const current: CurrentEvent = { event_jenis_title: row.title, event_jenis_id: row.id };
-    return ok(current);
+    return ok({ event_jenis_title: row.title, event_jenis_id: row.id });
   });
 
-  app.get("/event/listing/:id", async (request) => {
-    const row = event.get(pathId(request.params));
-    if (!row) return refusal("404", "Event tidak ditemukan");
-    const listing: EventListing = {
-      event_detail_title: row.title,
-      event_jenis_id: row.id,
-      packages: packages.all(row.id).map(eventPackage),
-    };
-    return ok(listing);
-  });
+  app.get(
+    "/event/listing/:id",
+    { schema: { params: IdParams, response: answers(Ok(EventListing), Refused()) } },
+    async (request) => {
+      const row = event.get(toId(request.params.id));
+      if (!row) return refusal("404", "Event tidak ditemukan");
+      const listing = {
+        event_detail_title: row.title,
+        event_jenis_id: row.id,
+        packages: packages.all(row.id).map(eventPackage),
+      };
+      return ok(listing);
+    },
+  );
 
-  app.get("/event/detail/:id", async (request) => {
-    const row = eventPackageById.get(pathId(request.params));
-    return row ? ok(eventPackage(row)) : refusal("404", "Paket tidak ditemukan");
-  });
+  app.get(
+    "/event/detail/:id",
+    { schema: { params: IdParams, response: answers(Ok(EventPackage), Refused()) } },
+    async (request) => {
+      const row = eventPackageById.get(toId(request.params.id));
+      return row ? ok(eventPackage(row)) : refusal("404", "Paket tidak ditemukan");
+    },
+  );
 }

@@ -1,26 +1,34 @@
 import { readFileSync } from "node:fs";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type {
-  ApiEnvelope,
-  CatalogEntry,
-  CatalogListItem,
-  CatalogUploadAnswer,
-  OwnCatalogEntry,
-} from "@/api/records";
+import { Type } from "@fastify/type-provider-typebox";
 import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
+import { ownMember } from "../http/access";
 import { badRequest, ok, refusal } from "../http/envelope";
-import { idValue, pageQuery, pathId, TEXT_LIMITS, withinLimit } from "../http/input";
 import { contentUrl } from "../http/origin";
-import { requireSession, sessionEnded } from "../http/session";
+import {
+  type Api,
+  answers,
+  CatalogEntry,
+  CatalogListItem,
+  IdParams,
+  Ok,
+  OwnCatalogEntry,
+  PageQuery,
+  Refused,
+  toId,
+  toPage,
+} from "../http/schemas";
+import { withoutInvisible } from "../http/texts";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { readImageUpload, uploadLimits } from "./upload-form";
+import { CatalogForm, idOfField, readImageUpload, uploadLimits } from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
+const TITLE_LIMIT = 150;
+const DESCRIPTION_LIMIT = 10_000;
 
-const ownEntry = (row: CatalogRow): OwnCatalogEntry => ({
+const ownEntry = (row: CatalogRow) => ({
   katalog_id: row.id,
   katalog_title: row.title,
   // Whole markup: the editor fills its description from this and saves it back.
@@ -48,53 +56,76 @@ function storedContent(path: string, uploads: Services["uploads"]): Buffer | und
   }
 }
 
-export function catalogRoutes(app: FastifyInstance, services: Services): void {
-  const { members, catalog, uploads, sessions } = services;
-  app.get("/product/index", async (request) => {
-    const page = pageQuery(request.query);
-    const items = catalog.list(page, CATALOG_PAGE_SIZE).map<CatalogListItem>((row) => ({
-      katalog_id: row.id,
-      katalog_title: row.title,
-      katalog_image: row.image,
-      display_name: row.display_name,
-      katalog_detail: plainExcerpt(row.detail, 100),
-    }));
-    return items.length > 0 ? ok(items) : refusal("404", "Tidak ada katalog lagi", []);
-  });
+const CatalogList = answers(Ok(Type.Array(CatalogListItem)), Refused(Type.Array(Type.Never())));
+const OwnList = answers(Ok(Type.Array(OwnCatalogEntry)), Refused(Type.Array(Type.Never())));
 
-  app.get("/product/detail/:id", async (request) => {
-    const row = catalog.findDetail(pathId(request.params));
-    if (!row) return refusal("404", "Katalog tidak ditemukan");
-    const entry: CatalogEntry = present({
-      katalog_id: row.id,
-      katalog_title: row.title,
-      katalog_image: row.image,
-      katalog_detail: row.detail,
-      profil: contentUrl(request, row.avatar ?? picturePath.defaultAvatar),
-      display_name: row.display_name,
-      jobposition: row.job_position ?? undefined,
-      jobtype: row.job_type ?? undefined,
-      telp: row.telp ?? undefined,
-      whatsapp: row.whatsapp ?? undefined,
-      bbm: row.bbm ?? undefined,
-    });
-    return ok(entry);
-  });
+export function catalogRoutes(app: Api, { catalog }: Services): void {
+  app.get(
+    "/product/index",
+    { schema: { querystring: PageQuery, response: CatalogList } },
+    async (request) => {
+      const page = toPage(request.query.page);
+      const items = catalog.list(page, CATALOG_PAGE_SIZE).map((row) => ({
+        katalog_id: row.id,
+        katalog_title: row.title,
+        katalog_image: row.image,
+        display_name: row.display_name,
+        katalog_detail: plainExcerpt(row.detail, 100),
+      }));
+      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada katalog lagi", []);
+    },
+  );
 
-  app.get("/product/myporduct/:id", async (request) => {
-    const memberId = pathId(request.params);
-    requireSession(request, sessions, memberId);
-    const page = pageQuery(request.query);
-    const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
-    return items.length > 0 ? ok(items) : refusal("404", "Belum ada katalog", []);
-  });
+  // The member's contact ways are part of the entry, shown to everyone who opens it.
+  app.get(
+    "/product/detail/:id",
+    { schema: { params: IdParams, response: answers(Ok(CatalogEntry), Refused()) } },
+    async (request) => {
+      const row = catalog.findDetail(toId(request.params.id));
+      if (!row) return refusal("404", "Katalog tidak ditemukan");
+      const entry = present({
+        katalog_id: row.id,
+        katalog_title: row.title,
+        katalog_image: row.image,
+        katalog_detail: row.detail,
+        profil: contentUrl(request, row.avatar ?? picturePath.defaultAvatar),
+        display_name: row.display_name,
+        jobposition: row.job_position ?? undefined,
+        jobtype: row.job_type ?? undefined,
+        telp: row.telp ?? undefined,
+        whatsapp: row.whatsapp ?? undefined,
+        bbm: row.bbm ?? undefined,
+      });
+      return ok(entry);
+    },
+  );
+}
+
+/** The member's own entries and the editor's upload. */
+export function memberCatalogRoutes(app: Api, services: Services): void {
+  const { members, catalog, uploads } = services;
+  app.get(
+    "/product/myporduct/:id",
+    { schema: { params: IdParams, querystring: PageQuery, response: OwnList } },
+    async (request) => {
+      const memberId = ownMember(request, toId(request.params.id));
+      const page = toPage(request.query.page);
+      const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
+      return items.length > 0 ? ok(items) : refusal("404", "Belum ada katalog", []);
+    },
+  );
 
   // Missing or 0 idkatalog creates an entry; an id edits that entry, if it is the member's own.
   app.post(
     "/upload/katalog",
-    { preHandler: uploadLimits(app, services) },
-    async (request: FastifyRequest): Promise<CatalogUploadAnswer | ApiEnvelope> => {
-      const session = requireSession(request, sessions);
+    {
+      preHandler: uploadLimits(app, services),
+      config: { multipartForm: CatalogForm },
+      schema: {
+        response: answers(Ok(OwnCatalogEntry), Refused()),
+      },
+    },
+    async (request) => {
       // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.
       const { fields, image } = await readImageUpload(request, (bytes, sent) => {
         const id = Number(sent.idkatalog);
@@ -102,13 +133,17 @@ export function catalogRoutes(app: FastifyInstance, services: Services): void {
         const kept = current ? storedContent(current, uploads) : undefined;
         return kept?.equals(bytes) === true;
       });
-      const memberId = idValue(fields.user, "user");
-      if (memberId !== session) throw sessionEnded();
-      const title = withinLimit(fields.title ?? "", "Judul", TEXT_LIMITS.title);
+      const memberId = ownMember(request, idOfField(fields.user, "user"));
+      const title = withoutInvisible(fields.title ?? "");
       if (title.trim() === "") throw badRequest("Kolom title wajib diisi");
-      const detail = withinLimit(fields.detail ?? "", "Deskripsi", TEXT_LIMITS.description);
+      if (title.length > TITLE_LIMIT)
+        throw badRequest(`Judul terlalu panjang (maksimal ${TITLE_LIMIT} karakter)`);
+      const detail = fields.detail ?? "";
+      if (detail.length > DESCRIPTION_LIMIT) {
+        throw badRequest(`Deskripsi terlalu panjang (maksimal ${DESCRIPTION_LIMIT} karakter)`);
+      }
       const editing = fields.idkatalog !== undefined && fields.idkatalog !== "" && fields.idkatalog !== "0";
-      const entryId = editing ? idValue(fields.idkatalog, "idkatalog") : undefined;
+      const entryId = editing ? idOfField(fields.idkatalog, "idkatalog") : undefined;
       if (entryId === undefined && !image) throw badRequest("Gambar katalog wajib diunggah");
 
       if (!members.find(memberId)) return refusal("404", "Anggota tidak ditemukan");
@@ -120,6 +155,7 @@ export function catalogRoutes(app: FastifyInstance, services: Services): void {
         const id = catalog.create({ memberId, title, detail, image: stored! });
         return ok(ownEntry(catalog.find(id)!), { message: "Katalog tersimpan" });
       }
+      // Read and replaced in one step: of edits racing each other, each removes the picture before it.
       const replaced = stored ? catalog.find(entryId)?.image : undefined;
       catalog.update(entryId, { title, detail, image: stored });
       if (replaced) await uploads.remove(replaced);

@@ -108,6 +108,7 @@ describe("the server decides what a donation is", () => {
     ["a line whose amount times qty is over the maximum", { nominal: 2_000_000, qty: 3 }],
     ["an unknown category", { id: "99" }],
     ["an unknown campaign", { type: "crowdfunding", id: "99" }],
+    ["a campaign line of 0", { type: "crowdfunding", id: "1", nominal: 0 }],
     ["an unknown type", { type: "hadiah" }],
     ["an id that is no number", { id: "1 OR 1=1" }],
     ["a title of 900 KB", { title: "x".repeat(900_000) }],
@@ -127,6 +128,25 @@ describe("the server decides what a donation is", () => {
       ]),
     );
     expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+  });
+
+  it.each([1, 9999, "2500"])(
+    "takes a campaign line of %o, under the categories' minimum",
+    async (nominal) => {
+      const response = await save(JSON.stringify([{ nominal, id: "2", type: "crowdfunding", qty: 1 }]));
+      expect(response.json()).toMatchObject({ kode: "200", data: Number(nominal) });
+    },
+  );
+
+  it.each([
+    [100, 200, "200"],
+    [101, 400, "400"],
+  ])("answers a basket of %i lines with HTTP %i", async (lines, status, kode) => {
+    const before = donationCount();
+    const response = await save(JSON.stringify(Array.from({ length: lines }, () => good)));
+    expect([response.statusCode, response.json().kode]).toEqual([status, kode]);
+    expect(donationCount()).toBe(status === 200 ? before + 1 : before);
+    if (status === 400) expect(response.json().message).toMatch(/100 baris/);
   });
 
   it("takes a package at its stored price", async () => {

@@ -1,9 +1,25 @@
-import type { FastifyInstance } from "fastify";
-import type { BankAccount, DonationCategory, DonationHistoryRow, SaveDonationAnswer } from "@/api/records";
+import { type Static, Type } from "@fastify/type-provider-typebox";
+import type { BankAccount as BankAccountRecord, DonationCategory } from "@/api/records";
 import { wibTimestamp } from "../format";
+import { ownMember } from "../http/access";
 import { ApiError, badRequest, notFound, ok, refusal } from "../http/envelope";
-import { idValue, pageParam, pathId, withinLimit } from "../http/input";
-import { bySessionMember, requireSession } from "../http/session";
+import {
+  type Api,
+  answers,
+  BankAccount,
+  DonationCategory as DonationCategoryAnswer,
+  DonationHistoryRow as DonationHistoryRowAnswer,
+  IdParams,
+  IdText,
+  IdValue,
+  Ok,
+  okOnly,
+  PageText,
+  Refused,
+  toId,
+  toPage,
+} from "../http/schemas";
+import { bySessionMember } from "../http/session";
 import { throttle } from "../http/throttle";
 import {
   AWAITING_TRANSFER,
@@ -22,58 +38,67 @@ const TYPE_LABELS: Record<string, string> = {
   event: "Paket event",
 };
 
-/** The smallest amount a category or campaign line may carry, as the donation form asks. */
+/**
+ * The smallest amount a category line may carry, as the donation form asks. A campaign line may
+ * carry any whole amount above 0: a campaign takes whatever a donor can give.
+ */
 export const MINIMUM_AMOUNT = 10_000;
 
-const DONATION_TYPES = new Set(["donasi", "crowdfunding", "event"]);
+/** Most lines one basket may carry; a real basket holds a handful. */
+export const DEFAULT_MAX_BASKET_LINES = 100;
+
 const LINE_TITLE_LIMIT = 200;
 
-/**
- * A whole number as the basket holds it: a JSON integer, or a text of digits (the app keeps typed
- * counts as text). Fractions, exponents, signs and anything over `max` are no amount.
- */
-function wholeWithin(value: unknown, max: number): number | undefined {
-  const number =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\s*\d+\s*$/.test(value)
-        ? Number(value)
-        : Number.NaN;
-  return Number.isSafeInteger(number) && number >= 0 && number <= max ? number : undefined;
+/** A whole number as the basket holds it: a JSON integer, or a text of digits (typed counts are text). */
+const whole = (max: number) =>
+  Type.Union([Type.Integer({ minimum: 0, maximum: max }), Type.String({ pattern: "^\\s*\\d{1,16}\\s*$" })]);
+
+/** One line of the basket, as the app stores it. */
+export const basketLine = (maxAmount: number) =>
+  Type.Object({
+    nominal: whole(maxAmount),
+    qty: whole(maxAmount),
+    id: IdValue,
+    type: Type.Union([Type.Literal("donasi"), Type.Literal("crowdfunding"), Type.Literal("event")]),
+    // A campaign joined before its detail loaded has no title: the app leaves it out.
+    title: Type.Optional(Type.Union([Type.String({ maxLength: LINE_TITLE_LIMIT }), Type.Null()])),
+  });
+
+type BasketLine = Static<ReturnType<typeof basketLine>>;
+
+/** What the basket's schema refused, named by its line as the checkout's other refusals are. */
+function basketRefusal(failure: { instancePath: string; keyword: string; params: Record<string, unknown> }) {
+  const [line, field] = failure.instancePath.split("/").filter(Boolean);
+  if (line === undefined) {
+    return failure.keyword === "maxItems"
+      ? `Kotak amal berisi lebih dari ${failure.params.limit} baris`
+      : "Kotak amal harus berupa daftar";
+  }
+  const name = failure.keyword === "required" ? String(failure.params.missingProperty) : (field ?? "isi");
+  return `Baris ${Number(line) + 1} kotak amal: ${name} tidak sah`;
 }
 
 /**
- * Reads the basket as the app stores it: a JSON list of lines. Every line must be sound, or the
- * whole basket is refused: a donation is never stored in part.
+ * The basket's lines in the store's terms. Every line must be sound, or the whole basket is refused:
+ * a donation is never stored in part.
  */
-export function readBasket(text: string | undefined, maxAmount: number): DonationLine[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text ?? "");
-  } catch {
-    throw badRequest("Kotak amal bukan JSON yang sah");
-  }
-  if (!Array.isArray(parsed)) throw badRequest("Kotak amal harus berupa daftar");
-  return parsed.map((line: unknown, index) => {
+export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine[] {
+  return lines.map((line, index) => {
     const where = `Baris ${index + 1} kotak amal`;
-    if (typeof line !== "object" || line === null || Array.isArray(line))
-      throw badRequest(`${where} tidak sah`);
-    const { nominal, id, title, type, qty } = line as Record<string, unknown>;
-    const amount = wholeWithin(nominal, maxAmount);
-    const count = wholeWithin(qty, maxAmount);
-    if (amount === undefined) throw badRequest(`${where}: nominal harus bilangan bulat sampai ${maxAmount}`);
-    if (count === undefined || count < 1) throw badRequest(`${where}: qty harus bilangan bulat mulai 1`);
-    if ((typeof id !== "string" && typeof id !== "number") || String(id).trim() === "") {
-      throw badRequest(`${where}: id tidak sah`);
-    }
-    if (typeof type !== "string" || !DONATION_TYPES.has(type)) throw badRequest(`${where}: type tidak sah`);
-    // A campaign joined before its detail loaded has no title: the app leaves it out.
-    if (title !== undefined && title !== null && typeof title !== "string") {
-      throw badRequest(`${where}: title tidak sah`);
-    }
-    withinLimit(title, `${where}: title`, LINE_TITLE_LIMIT);
+    const amount = Number(line.nominal);
+    const count = Number(line.qty);
+    if (!Number.isSafeInteger(amount) || amount > maxAmount)
+      throw badRequest(`${where}: nominal harus bilangan bulat sampai ${maxAmount}`);
+    if (!Number.isSafeInteger(count) || count < 1 || count > maxAmount)
+      throw badRequest(`${where}: qty harus bilangan bulat mulai 1`);
     if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
-    return { itemId: String(id).trim(), title: title ?? null, type, nominal: amount, qty: count };
+    return {
+      itemId: String(line.id).trim(),
+      title: line.title ?? null,
+      type: line.type,
+      nominal: amount,
+      qty: count,
+    };
   });
 }
 
@@ -86,7 +111,7 @@ function describe(lines: DonationLine[]): string {
     .join(", ");
 }
 
-function historyRow(donation: DonationSummary): DonationHistoryRow {
+function historyRow(donation: DonationSummary) {
   return {
     nominal: donation.total,
     name: describe(donation.lines),
@@ -95,9 +120,34 @@ function historyRow(donation: DonationSummary): DonationHistoryRow {
   };
 }
 
-export function donationRoutes(
-  app: FastifyInstance,
-  { db, members, donations, sessions, limits, maxAmount }: Services,
+const SaveAnswer = Type.Union([
+  Ok(Type.Integer(), { bank: Type.Array(BankAccount) }),
+  // An empty basket: the checkout shows whatever comes back, so it still gets the accounts.
+  Type.Object({
+    kode: Type.Literal("400"),
+    message: Type.String(),
+    data: Type.Literal(0),
+    bank: Type.Array(BankAccount),
+  }),
+]);
+
+const HistoryParams = Type.Object({ id: IdText, page: PageText });
+
+export function donationRoutes(app: Api, { db }: Services): void {
+  const categories = db.prepare<[], DonationCategory & { jenis_donasi_id: number }>(
+    "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
+  );
+  app.get(
+    "/donasi/jenis",
+    { schema: { response: answers(Ok(Type.Array(DonationCategoryAnswer)), Refused()) } },
+    async () => ok(categories.all()),
+  );
+}
+
+/** The checkout and the history: a member's own. */
+export function memberDonationRoutes(
+  app: Api,
+  { db, members, donations, sessions, limits, maxAmount, maxBasketLines }: Services,
 ): void {
   const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
   const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
@@ -109,7 +159,7 @@ export function donationRoutes(
   const checkAgainstStore = (lines: DonationLine[]) => {
     lines.forEach((line, index) => {
       const where = `Baris ${index + 1} kotak amal`;
-      const id = idValue(line.itemId, `${where}: id`);
+      const id = Number(line.itemId);
       if (line.type === "event") {
         const stored = eventPackage.get(id);
         if (!stored) throw badRequest(`${where}: paket tidak dikenal`);
@@ -119,69 +169,89 @@ export function donationRoutes(
       const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
       if (!known)
         throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
-      if (line.nominal < MINIMUM_AMOUNT) throw badRequest(`${where}: nominal minimal ${MINIMUM_AMOUNT}`);
+      const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
+      if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
     });
   };
   const donationLimit = [
     throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
   ];
-
-  const categories = db.prepare<[], DonationCategory>(
-    "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
-  );
-  const banks = db.prepare<[], BankAccount>(
+  const banks = db.prepare<[], BankAccountRecord>(
     `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
        FROM bank_accounts ORDER BY position`,
   );
 
-  app.get("/donasi/jenis", async () => ok(categories.all()));
-
   // Every refusal here is an HTTP error: the checkout keeps the basket only when the send fails.
-  app.post("/donasi/save/:id", { preHandler: donationLimit }, async (request) => {
-    const memberId = pathId(request.params);
-    requireSession(request, sessions, memberId);
-    const key = idempotencyKey(request.headers["idempotency-key"]);
-    const lines = readBasket(request.rawBody, maxAmount);
-    checkAgainstStore(lines);
-    const total = basketTotal(lines);
-    if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
-    if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
-    // The checkout shows whatever comes back, so an empty basket still gets the accounts.
-    if (lines.length === 0) return { ...refusal("400", "Kotak amal kosong", 0), bank: banks.all() };
-    const basket = request.rawBody ?? "";
-    try {
-      return donations.saveOnce(memberId, key, basket, () => {
-        donations.insert({
-          memberId,
-          basket,
-          lines,
-          status: AWAITING_TRANSFER,
-          createdAt: new Date().toISOString(),
+  app.post(
+    "/donasi/save/:id",
+    {
+      preHandler: donationLimit,
+      // Checked in the handler, so that a bad line is named as the checkout's other refusals are.
+      attachValidation: true,
+      schema: {
+        params: IdParams,
+        headers: Type.Object({
+          "idempotency-key": Type.Optional(
+            Type.String({ pattern: "^[A-Za-z0-9_-]{8,100}$", description: "records the checkout once" }),
+          ),
+        }),
+        body: Type.Array(basketLine(maxAmount), {
+          maxItems: maxBasketLines,
+          description: "the basket's lines, as the app stores them",
+        }),
+        response: okOnly(SaveAnswer),
+      },
+    },
+    async (request) => {
+      const failure = request.validationError?.validation?.[0];
+      if (request.validationError) {
+        const context = request.validationError.validationContext;
+        if (context === "params") throw badRequest("id tidak sah");
+        if (context === "headers") throw badRequest("Idempotency-Key tidak sah");
+        throw badRequest(failure ? basketRefusal(failure) : "Kotak amal tidak sah");
+      }
+      const memberId = ownMember(request, toId(request.params.id));
+      const key = request.headers["idempotency-key"];
+      const lines = readBasket(request.body, maxAmount);
+      checkAgainstStore(lines);
+      const total = basketTotal(lines);
+      if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
+      if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
+      if (lines.length === 0)
+        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: banks.all() };
+      const basket = request.rawBody ?? "";
+      try {
+        return donations.saveOnce(memberId, key, basket, () => {
+          donations.insert({
+            memberId,
+            basket,
+            lines,
+            status: AWAITING_TRANSFER,
+            createdAt: new Date().toISOString(),
+          });
+          return ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
         });
-        const answer: SaveDonationAnswer = ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
-        return answer;
-      });
-    } catch (error) {
-      if (error instanceof KeyReused)
-        throw new ApiError(409, "Idempotency-Key sudah dipakai untuk kotak amal lain");
-      throw error;
-    }
-  });
+      } catch (error) {
+        if (error instanceof KeyReused)
+          throw new ApiError(409, "Idempotency-Key sudah dipakai untuk kotak amal lain");
+        throw error;
+      }
+    },
+  );
 
-  app.get("/donasi/detail/:id/:page", async (request) => {
-    const memberId = pathId(request.params);
-    requireSession(request, sessions, memberId);
-    const page = pageParam(request.params);
-    const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
-    return rows.length > 0 ? ok(rows) : refusal("404", "Tidak ada riwayat donasi lagi", []);
-  });
-}
-
-const KEY_SYNTAX = /^[A-Za-z0-9_-]{8,100}$/;
-
-/** The checkout's once-only key, when one is sent; a malformed one is refused, not ignored. */
-function idempotencyKey(value: string | string[] | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== "string" || !KEY_SYNTAX.test(value)) throw badRequest("Idempotency-Key tidak sah");
-  return value;
+  app.get(
+    "/donasi/detail/:id/:page",
+    {
+      schema: {
+        params: HistoryParams,
+        response: answers(Ok(Type.Array(DonationHistoryRowAnswer)), Refused(Type.Array(Type.Never()))),
+      },
+    },
+    async (request) => {
+      const memberId = ownMember(request, toId(request.params.id));
+      const page = toPage(request.params.page);
+      const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
+      return rows.length > 0 ? ok(rows) : refusal("404", "Tidak ada riwayat donasi lagi", []);
+    },
+  );
 }

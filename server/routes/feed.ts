@@ -1,8 +1,8 @@
-import type { FastifyInstance } from "fastify";
 import { FEED_ITEMS } from "../demo/feed";
 import { FOUNDATION } from "../demo/foundation";
 import { picturePath } from "../demo/pictures";
 import { originOf } from "../http/origin";
+import { type Api, FileAnswer } from "../http/schemas";
 import { escapeXml } from "../media/pictures";
 
 /** The foundation's community feed: RSS 2.0 whose entries carry their markup as CDATA. */
@@ -44,8 +44,11 @@ export function feedXml(origin: string): string {
   ].join("\n");
 }
 
-export function feedRoutes(app: FastifyInstance): void {
-  app.get("/komunitas/feed", async (request, reply) =>
-    reply.type("application/rss+xml; charset=utf-8").send(feedXml(originOf(request))),
+export function feedRoutes(app: Api): void {
+  app.get(
+    "/komunitas/feed",
+    { schema: { response: FileAnswer("application/rss+xml", "the RSS feed") } },
+    async (request, reply) =>
+      reply.type("application/rss+xml; charset=utf-8").send(feedXml(originOf(request))),
   );
 }

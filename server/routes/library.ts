@@ -1,9 +1,21 @@
-import type { FastifyInstance } from "fastify";
-import type { EbookDetail, EbookListItem, NewsArticle, NewsListItem } from "@/api/records";
+import { Type } from "@fastify/type-provider-typebox";
 import { longDate } from "../format";
 import { ok, refusal } from "../http/envelope";
-import { pageParam, pathId } from "../http/input";
 import { contentUrl } from "../http/origin";
+import {
+  type Api,
+  answers,
+  EbookDetail,
+  EbookListItem,
+  IdParams,
+  NewsArticle,
+  NewsListItem,
+  Ok,
+  PageText,
+  Refused,
+  toId,
+  toPage,
+} from "../http/schemas";
 import type { Services } from "./services";
 
 export const NEWS_PAGE_SIZE = 5;
@@ -27,7 +39,10 @@ interface EbookRow {
 }
 
 /** News and e-books: the foundation's reading matter. */
-export function libraryRoutes(app: FastifyInstance, { db }: Services): void {
+const PageParams = Type.Object({ page: PageText });
+const EmptyList = Refused(Type.Array(Type.Never()));
+
+export function libraryRoutes(app: Api, { db }: Services): void {
   const newsPage = db.prepare<[number, number], NewsRow>(
     "SELECT * FROM news ORDER BY published_on DESC, id DESC LIMIT ? OFFSET ?",
   );
@@ -37,45 +52,61 @@ export function libraryRoutes(app: FastifyInstance, { db }: Services): void {
   );
   const ebook = db.prepare<[number], EbookRow>("SELECT * FROM ebooks WHERE id = ?");
 
-  app.get("/updates/berita/:page", async (request) => {
-    const page = pageParam(request.params);
-    const items = newsPage.all(NEWS_PAGE_SIZE, (page - 1) * NEWS_PAGE_SIZE).map<NewsListItem>((row) => ({
-      id: row.id,
-      title: row.title,
-      date: longDate(row.published_on),
-      image: contentUrl(request, row.image),
-      summary: row.summary,
-    }));
-    return items.length > 0 ? ok(items) : refusal("404", "Tidak ada berita lagi", []);
-  });
+  app.get(
+    "/updates/berita/:page",
+    { schema: { params: PageParams, response: answers(Ok(Type.Array(NewsListItem)), EmptyList) } },
+    async (request) => {
+      const page = toPage(request.params.page);
+      const items = newsPage.all(NEWS_PAGE_SIZE, (page - 1) * NEWS_PAGE_SIZE).map((row) => ({
+        id: row.id,
+        title: row.title,
+        date: longDate(row.published_on),
+        image: contentUrl(request, row.image),
+        summary: row.summary,
+      }));
+      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada berita lagi", []);
+    },
+  );
 
-  app.get("/updates/detail/:id", async (request) => {
-    const row = article.get(pathId(request.params));
-    if (!row) return refusal("404", "Berita tidak ditemukan");
-    const detail: NewsArticle = {
-      title: row.title,
-      date: longDate(row.published_on),
-      image: contentUrl(request, row.image),
-      sinopsys: row.body,
-    };
-    return ok({ id: row.id, ...detail });
-  });
+  app.get(
+    "/updates/detail/:id",
+    { schema: { params: IdParams, response: answers(Ok(NewsArticle), Refused()) } },
+    async (request) => {
+      const row = article.get(toId(request.params.id));
+      if (!row) return refusal("404", "Berita tidak ditemukan");
+      const detail = {
+        title: row.title,
+        date: longDate(row.published_on),
+        image: contentUrl(request, row.image),
+        sinopsys: row.body,
+      };
+      return ok({ id: row.id, ...detail });
+    },
+  );
 
-  app.get("/ebook/index/:page", async (request) => {
-    const page = pageParam(request.params);
-    const items = ebookPage.all(EBOOK_PAGE_SIZE, (page - 1) * EBOOK_PAGE_SIZE).map<EbookListItem>((row) => ({
-      id: row.id,
-      image: contentUrl(request, row.cover),
-      title: row.title,
-      categori: row.category,
-    }));
-    return items.length > 0 ? ok(items) : refusal("404", "Tidak ada ebook lagi", []);
-  });
+  app.get(
+    "/ebook/index/:page",
+    { schema: { params: PageParams, response: answers(Ok(Type.Array(EbookListItem)), EmptyList) } },
+    async (request) => {
+      const page = toPage(request.params.page);
+      const items = ebookPage.all(EBOOK_PAGE_SIZE, (page - 1) * EBOOK_PAGE_SIZE).map((row) => ({
+        id: row.id,
+        image: contentUrl(request, row.cover),
+        title: row.title,
+        categori: row.category,
+      }));
+      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada ebook lagi", []);
+    },
+  );
 
-  app.get("/ebook/detail/:id", async (request) => {
-    const row = ebook.get(pathId(request.params));
-    if (!row) return refusal("404", "Ebook tidak ditemukan");
-    const detail: EbookDetail = { title: row.title, file: contentUrl(request, row.file) };
-    return ok({ id: row.id, ...detail });
-  });
+  app.get(
+    "/ebook/detail/:id",
+    { schema: { params: IdParams, response: answers(Ok(EbookDetail), Refused()) } },
+    async (request) => {
+      const row = ebook.get(toId(request.params.id));
+      if (!row) return refusal("404", "Ebook tidak ditemukan");
+      const detail = { title: row.title, file: contentUrl(request, row.file) };
+      return ok({ id: row.id, ...detail });
+    },
+  );
 }

@@ -1,21 +1,29 @@
-import type { FastifyInstance } from "fastify";
-import type { CitiesByProvince, City, Country, ProfileRecord, Province } from "@/api/records";
+import { type Static, type TSchema, Type } from "@fastify/type-provider-typebox";
+import type { City, Country, Province } from "@/api/records";
+import { ownMember } from "../http/access";
 import { badRequest, ok, refusal } from "../http/envelope";
 import {
-  type BodyRecord,
-  bodyRecord,
-  EMAIL_SYNTAX,
-  idValue,
-  optionalText,
-  pathId,
-  TEXT_LIMITS,
-  withinLimit,
-} from "../http/input";
-import { requireSession, sessionEnded, sessionMember } from "../http/session";
+  type Api,
+  answers,
+  CitiesByProvince,
+  Country as CountryAnswer,
+  Failure,
+  IdParams,
+  IdValue,
+  Ok,
+  ProfileRecord as ProfileAnswer,
+  Province as ProvinceAnswer,
+  Refused,
+  toId,
+} from "../http/schemas";
+import { sessionMember } from "../http/session";
+import { emailText, isBirthDate, phoneText, shownText, withoutInvisible } from "../http/texts";
 import type { Db } from "../store/database";
 import type { ProfileChanges, ProfileRow } from "../store/members";
 import type { Services } from "./services";
-import { readImageUpload, uploadLimits } from "./upload-form";
+import { idOfField, ProfilePhotoForm, readImageUpload, uploadLimits } from "./upload-form";
+
+type ProfileRecord = Static<typeof ProfileAnswer>;
 
 export function profileRecord(row: ProfileRow): ProfileRecord {
   const record: ProfileRecord = {
@@ -36,7 +44,9 @@ export function profileRecord(row: ProfileRow): ProfileRecord {
     negara_name: row.country_name ?? undefined,
   };
   // What the member never filled in is left out rather than sent as null.
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as ProfileRecord;
 }
 
 /** What anyone may see of a member: the name, the photo and the city. */
@@ -54,93 +64,93 @@ const PUBLIC_FIELDS = new Set<keyof ProfileRecord>([
 export function publicProfile(record: ProfileRecord): ProfileRecord {
   return Object.fromEntries(
     Object.entries(record).filter(([name]) => PUBLIC_FIELDS.has(name as keyof ProfileRecord)),
-  );
+  ) as ProfileRecord;
 }
 
+/** A text the profile may leave out (keep what is stored), clear with "" or null, or set. */
+const Clearable = <T extends TSchema>(text: T) =>
+  Type.Optional(Type.Union([text, Type.Literal(""), Type.Null()]));
+
+/** The profile form sends the whole record it shows; only these fields are kept from it. */
+const ProfileBody = Type.Object({
+  id: IdValue,
+  display_name: Type.Optional(shownText(100, "Nama lengkap")),
+  email: Type.Optional(emailText()),
+  user_alamat_tgllhr: Clearable(
+    Type.String({ title: "Tanggal lahir", maxLength: 40, description: "a day from 1900 to today" }),
+  ),
+  user_alamat_telp: Clearable(phoneText()),
+  user_alamat: Clearable(shownText(500, "Alamat")),
+  user_alamat_kota: Type.Optional(Type.Union([IdValue, Type.Null()])),
+  user_alamat_negara: Type.Optional(Type.Union([IdValue, Type.Null()])),
+});
+
+type ProfileBodyType = Static<typeof ProfileBody>;
+
 /** Absent keeps the stored region, null clears it, an id must name a known row. */
-function regionChange(db: Db, body: BodyRecord, name: string, table: "cities" | "countries") {
-  const value = body[name];
+function regionChange(
+  db: Db,
+  value: string | number | null | undefined,
+  name: string,
+  table: "cities" | "countries",
+) {
   if (value === undefined || value === null) return value;
-  const id = idValue(value, name);
+  const id = toId(value);
   if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) throw badRequest(`${name} tidak dikenal`);
   return id;
 }
 
-function profileChanges(db: Db, body: BodyRecord): ProfileChanges {
-  const displayName = withinLimit(optionalText(body, "display_name"), "Nama lengkap", TEXT_LIMITS.name);
-  const email = withinLimit(optionalText(body, "email"), "Email", TEXT_LIMITS.email);
-  const birthDate = withinLimit(optionalText(body, "user_alamat_tgllhr"), "Tanggal lahir", 40);
-  if (displayName === null || displayName?.trim() === "") throw badRequest("Kolom display_name wajib diisi");
-  if (email === null || (email !== undefined && !EMAIL_SYNTAX.test(email)))
-    throw badRequest("Format email tidak sah");
-  if (birthDate && Number.isNaN(Date.parse(birthDate))) throw badRequest("Tanggal lahir tidak sah");
+/** "" and null both clear; absent keeps. */
+const cleared = <T>(value: T | "" | null | undefined) => (value === "" ? null : value);
+
+function profileChanges(db: Db, body: ProfileBodyType): ProfileChanges {
+  const birthDate = cleared(body.user_alamat_tgllhr);
+  if (birthDate && !isBirthDate(birthDate)) throw badRequest("Tanggal lahir tidak sah");
+  const address = cleared(body.user_alamat);
   return {
-    displayName,
-    email,
+    displayName: body.display_name === undefined ? undefined : withoutInvisible(body.display_name),
+    email: body.email?.trim(),
     // Kept as sent; the app reads it back as a calendar date.
-    birthDate: birthDate === "" ? null : birthDate,
-    telp: withinLimit(optionalText(body, "user_alamat_telp"), "Nomor telepon", TEXT_LIMITS.telp),
-    address: withinLimit(optionalText(body, "user_alamat"), "Alamat", TEXT_LIMITS.address),
-    cityId: regionChange(db, body, "user_alamat_kota", "cities"),
-    countryId: regionChange(db, body, "user_alamat_negara", "countries"),
+    birthDate,
+    telp: cleared(body.user_alamat_telp),
+    address: typeof address === "string" ? withoutInvisible(address, true) : address,
+    cityId: regionChange(db, body.user_alamat_kota, "user_alamat_kota", "cities"),
+    countryId: regionChange(db, body.user_alamat_negara, "user_alamat_negara", "countries"),
   };
 }
 
-export function profileRoutes(app: FastifyInstance, services: Services): void {
-  const { db, members, uploads, sessions } = services;
-  const provinces = db.prepare<[], Province>(
+export function profileRoutes(app: Api, { db, members, sessions }: Services): void {
+  const provinces = db.prepare<[], Province & { propinsi_id: number }>(
     "SELECT id AS propinsi_id, name AS propinsi_name FROM provinces ORDER BY name",
   );
-  const cities = db.prepare<[], City & { province_id: number }>(
+  const cities = db.prepare<[], City & { province_id: number; kota_id: number }>(
     "SELECT province_id, id AS kota_id, name AS kota_name FROM cities ORDER BY name",
   );
-  const countries = db.prepare<[], Country>(
+  const countries = db.prepare<[], Country & { negara_id: number }>(
     "SELECT id AS negara_id, name AS negara_name FROM countries ORDER BY id",
   );
 
   // Anyone may look a member up; the private fields go only to the member's own session.
-  app.get("/profil/index/:id", async (request) => {
-    const id = pathId(request.params);
-    const row = members.findProfile(id);
-    if (!row) return refusal("404", "Anggota tidak ditemukan");
-    const record = profileRecord(row);
-    return ok(sessionMember(request, sessions) === id ? record : publicProfile(record));
-  });
+  app.get(
+    "/profil/index/:id",
+    { schema: { params: IdParams, response: answers(Ok(ProfileAnswer), Refused()) } },
+    async (request) => {
+      const id = toId(request.params.id);
+      const row = members.findProfile(id);
+      if (!row) return refusal("404", "Anggota tidak ditemukan");
+      const record = profileRecord(row);
+      return ok(sessionMember(request, sessions) === id ? record : publicProfile(record));
+    },
+  );
 
-  app.post("/profil/save", async (request) => {
-    const body = bodyRecord(request.body);
-    const id = idValue(body.id, "id");
-    requireSession(request, sessions, id);
-    const changes = profileChanges(db, body);
-    if (!members.find(id)) return refusal("404", "Anggota tidak ditemukan");
-    if (changes.email !== undefined && changes.email !== null) {
-      const holder = members.findByEmail(changes.email);
-      if (holder && holder.id !== id) return refusal("409", "Email sudah dipakai anggota lain");
-    }
-    members.updateProfile(id, changes);
-    return ok(profileRecord(members.findProfile(id)!), { message: "Profil tersimpan" });
-  });
+  app.get(
+    "/profil/propinsi",
+    { schema: { response: answers(Ok(Type.Array(ProvinceAnswer)), Refused()) } },
+    async () => ok(provinces.all()),
+  );
 
-  // Answers the stored path as plain text, which the app shows at once: so every refusal here
-  // must be an HTTP error, never a 200 that would be taken for a path.
-  app.post("/upload/profil", { preHandler: uploadLimits(app, services) }, async (request, reply) => {
-    // Checked before the upload is read: a stranger's file is never taken in.
-    const session = requireSession(request, sessions);
-    const { fields, image } = await readImageUpload(request);
-    const memberId = idValue(fields.value1, "value1");
-    if (memberId !== session) throw sessionEnded();
-    if (!image) throw badRequest("Berkas foto wajib diunggah");
-    const replaced = members.find(memberId)?.avatar;
-    const path = await uploads.save("avatar", image.bytes, image.type);
-    members.setAvatar(memberId, path);
-    if (replaced) await uploads.remove(replaced);
-    return reply.type("text/plain; charset=utf-8").send(path);
-  });
-
-  app.get("/profil/propinsi", async () => ok(provinces.all()));
-
-  app.get("/profil/kota", async () => {
-    const byProvince: CitiesByProvince = {};
+  app.get("/profil/kota", { schema: { response: answers(Ok(CitiesByProvince), Refused()) } }, async () => {
+    const byProvince: Record<string, { kota_id: number; kota_name: string }[]> = {};
     for (const { province_id, ...city } of cities.all()) {
       byProvince[String(province_id)] ??= [];
       byProvince[String(province_id)].push(city);
@@ -148,5 +158,60 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     return ok(byProvince);
   });
 
-  app.get("/profil/negara", async () => ok(countries.all()));
+  app.get(
+    "/profil/negara",
+    { schema: { response: answers(Ok(Type.Array(CountryAnswer)), Refused()) } },
+    async () => ok(countries.all()),
+  );
+}
+
+/** The member's own profile and photo. */
+export function memberProfileRoutes(app: Api, services: Services): void {
+  const { db, members, uploads } = services;
+  app.post(
+    "/profil/save",
+    { schema: { body: ProfileBody, response: answers(Ok(ProfileAnswer), Refused()) } },
+    async (request) => {
+      const id = ownMember(request, toId(request.body.id));
+      const changes = profileChanges(db, request.body);
+      if (!members.find(id)) return refusal("404", "Anggota tidak ditemukan");
+      if (changes.email !== undefined && changes.email !== null) {
+        const holder = members.findByEmail(changes.email);
+        if (holder && holder.id !== id) return refusal("409", "Email sudah dipakai anggota lain");
+      }
+      members.updateProfile(id, changes);
+      return ok(profileRecord(members.findProfile(id)!), { message: "Profil tersimpan" });
+    },
+  );
+
+  // Answers the stored path as plain text, which the app shows at once: so every refusal here
+  // must be an HTTP error, never a 200 that would be taken for a path.
+  app.post(
+    "/upload/profil",
+    {
+      preHandler: uploadLimits(app, services),
+      config: { multipartForm: ProfilePhotoForm },
+      schema: {
+        response: {
+          200: {
+            description: "the stored picture's path under /content/",
+            content: { "text/plain": { schema: Type.String() } },
+          },
+          "4xx": Failure,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { fields, image } = await readImageUpload(request);
+      const memberId = ownMember(request, idOfField(fields.value1, "value1"));
+      if (!image) throw badRequest("Berkas foto wajib diunggah");
+      const path = await uploads.save("avatar", image.bytes, image.type);
+      // Read and replaced in one step, so that of uploads racing each other every picture but the
+      // last one kept is removed: each replaces the one before it.
+      const replaced = members.find(memberId)?.avatar;
+      members.setAvatar(memberId, path);
+      if (replaced) await uploads.remove(replaced);
+      return reply.type("text/plain; charset=utf-8").send(path);
+    },
+  );
 }

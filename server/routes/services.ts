@@ -1,3 +1,4 @@
+import type { LoginGuard } from "../auth/login-guard";
 import type { Sessions } from "../auth/sessions";
 import type { Limits } from "../http/throttle";
 import type { EbookFiles } from "../media/ebook-files";
@@ -16,7 +17,10 @@ export interface Services {
   uploads: UploadStore;
   ebooks: EbookFiles;
   sessions: Sessions;
+  loginGuard: LoginGuard;
   limits: Limits;
   /** Largest amount, count or total of a donation. */
   maxAmount: number;
+  /** Most lines one basket may carry. */
+  maxBasketLines: number;
 }

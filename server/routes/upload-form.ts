@@ -1,3 +1,4 @@
+import { type TSchema, Type } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../http/envelope";
 import { bySessionMember } from "../http/session";
@@ -7,12 +8,60 @@ import type { Services } from "./services";
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /**
+     * The fields of a multipart form, for the API's description only: the form is read part by part
+     * in the handler, after the body schemas would have run.
+     */
+    multipartForm?: TSchema;
+  }
+}
+
+const Picture = Type.String({
+  format: "binary",
+  description: "a JPEG, PNG, WebP or GIF picture, at most 5 MB",
+});
+
+/** The profile photo's form. */
+export const ProfilePhotoForm = Type.Object({
+  value1: Type.String({ pattern: "^\\d+$", description: "the member's id" }),
+  file: Picture,
+});
+
+/** The catalog editor's form. */
+export const CatalogForm = Type.Object({
+  user: Type.String({ pattern: "^\\d+$", description: "the member's id" }),
+  idkatalog: Type.Optional(
+    Type.String({ pattern: "^\\d*$", description: "the entry edited; absent or 0 makes a new one" }),
+  ),
+  title: Type.String({ maxLength: 150 }),
+  detail: Type.Optional(Type.String({ maxLength: 10_000, description: "markup" })),
+  file: Type.Optional(
+    Type.String({
+      format: "binary",
+      description: "a new picture, or the kept one sent back unchanged; required for a new entry",
+    }),
+  ),
+});
+
 /** The limits of an upload route, per address and per account. */
 export function uploadLimits(app: FastifyInstance, { sessions, limits }: Services) {
   return [
     throttle(app, "upload-address", limits.uploadPerAddress, byAddress),
     throttle(app, "upload-account", limits.uploadPerAccount, bySessionMember(sessions)),
   ];
+}
+
+/**
+ * An id in a form field: a multipart form is read part by part in the handler, after the body
+ * schemas have run, so its fields are checked here.
+ */
+export function idOfField(value: string | undefined, name: string): number {
+  const text = value?.trim() ?? "";
+  const id = Number(text);
+  if (!/^\d{1,15}$/.test(text) || id < 1) throw badRequest(`${name} tidak sah`);
+  return id;
 }
 
 export interface ImageUploadForm {
@@ -40,7 +89,7 @@ export async function readImageUpload(
         const bytes = await part.toBuffer();
         if (part.fieldname === "file") file = bytes;
       } else {
-        fields[part.fieldname] = String(part.value);
+        fields[part.fieldname] = String(part.value).normalize("NFC");
       }
     }
   } catch (error) {

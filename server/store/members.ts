@@ -1,4 +1,29 @@
+import { emailKey, usernameKey } from "../http/texts";
 import type { Db } from "./database";
+
+/**
+ * User names and e-mails are unique by their keys (see `usernameKey`, `emailKey`), not by their
+ * letters as typed. Rows written without them (the seed, a data folder from before) get them on start.
+ */
+function keyNames(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("PRAGMA table_info(members)").all();
+  for (const column of ["username_key", "email_key"]) {
+    // The names come from the fixed list above.
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
+  }
+  const rows = db
+    .prepare<[], { id: number; username: string; email: string }>(
+      "SELECT id, username, email FROM members WHERE username_key IS NULL OR email_key IS NULL",
+    )
+    .all();
+  const fill = db.prepare("UPDATE members SET username_key = ?, email_key = ? WHERE id = ?");
+  db.transaction(() => {
+    for (const row of rows) fill.run(usernameKey(row.username), emailKey(row.email), row.id);
+  })();
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_username_key ON members(username_key)");
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members(email_key)");
+}
 
 export interface MemberRow {
   id: number;
@@ -54,10 +79,10 @@ export class Members {
   private readonly profile;
 
   constructor(private readonly db: Db) {
+    keyNames(db);
     this.byId = db.prepare<[number], MemberRow>("SELECT * FROM members WHERE id = ?");
-    // The column's NOCASE collation makes the e-mail match case-insensitive.
-    this.byEmail = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE email = ?");
-    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username = ?");
+    this.byEmail = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE email_key = ?");
+    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username_key = ?");
     this.profile = db.prepare<[number], ProfileRow>(
       `SELECT m.*, c.province_id, c.type AS city_type, c.name AS city_name,
               p.name AS province_name, n.name AS country_name
@@ -73,12 +98,14 @@ export class Members {
     return this.byId.get(id);
   }
 
+  /** The member holding this e-mail, whatever its case and the blanks around it. */
   findByEmail(email: string): MemberRow | undefined {
-    return this.byEmail.get(email);
+    return this.byEmail.get(emailKey(email));
   }
 
+  /** The member holding this name, whatever its case. */
   findByUsername(username: string): MemberRow | undefined {
-    return this.byUsername.get(username);
+    return this.byUsername.get(usernameKey(username));
   }
 
   findProfile(id: number): ProfileRow | undefined {
@@ -88,12 +115,14 @@ export class Members {
   create(member: NewMember): number {
     const { lastInsertRowid } = this.db
       .prepare(
-        `INSERT INTO members (username, email, password_hash, display_name, birth_date, telp, address, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO members (username, username_key, email, email_key, password_hash, display_name, birth_date, telp, address, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         member.username,
+        usernameKey(member.username),
         member.email,
+        emailKey(member.email),
         member.passwordHash,
         member.displayName,
         member.birthDate,
@@ -117,6 +146,7 @@ export class Members {
     const columns: [string, unknown][] = [
       ["display_name", changes.displayName],
       ["email", changes.email],
+      ["email_key", changes.email === undefined ? undefined : emailKey(changes.email)],
       ["birth_date", changes.birthDate],
       ["telp", changes.telp],
       ["address", changes.address],

@@ -25,11 +25,13 @@ const UNLIMITED: Limit = { max: 1_000_000, windowMs: 60_000 };
 /** Limits no test reaches by accident; a test of the limits sets its own. */
 export const TEST_LIMITS: Limits = {
   loginPerAddress: UNLIMITED,
-  loginPerAccount: UNLIMITED,
+  loginFailuresPerAccountAddress: UNLIMITED,
+  loginFailuresPerAccount: UNLIMITED,
   signupPerAddress: UNLIMITED,
   uploadPerAddress: UNLIMITED,
   uploadPerAccount: UNLIMITED,
   donationPerAccount: UNLIMITED,
+  reportsPerAddress: UNLIMITED,
 };
 
 /** A server on a fresh data folder, with a known demo password. */

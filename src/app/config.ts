@@ -32,16 +32,17 @@ function accountsSetting(listed: string | undefined): BankAccount[] | undefined 
   }
 }
 
-/** The foundation's own addresses (the app, its content, its blog and feed) and any https: address. */
+/**
+ * The origins of the foundation's own addresses (the app, its content, its blog and feed), and the
+ * origins listed in `VITE_RICH_TEXT_IMAGE_SOURCES` (comma-separated) besides: the only places rich
+ * text may load pictures from. The page's policy must list the same (the backend's `IMAGE_SOURCES`).
+ */
 function imageSources(addresses: string[]): string[] {
-  const listed = env("VITE_RICH_TEXT_IMAGE_SOURCES");
-  if (listed)
-    return listed
-      .split(",")
-      .map((source) => source.trim())
-      .filter(Boolean);
-  const origins = addresses.map(originOf).filter((origin): origin is string => origin !== undefined);
-  return [...new Set([...origins, "https:"])];
+  const listed = (env("VITE_RICH_TEXT_IMAGE_SOURCES") ?? "").split(",").map((source) => source.trim());
+  const origins = [...addresses, ...listed]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== undefined);
+  return [...new Set(origins)];
 }
 
 /**

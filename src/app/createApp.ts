@@ -60,6 +60,11 @@ export interface AppOptions {
   maxRetained?: number;
   /** Where reported errors are written; the console by default. */
   errorSink?: ErrorSink;
+  /**
+   * Calls a job once the screen on display is at rest and the line allows fetching ahead; without
+   * it nothing is fetched ahead.
+   */
+  fetchAhead?: (job: () => void) => void;
 }
 
 /** What every screen shares: the app less its navigator, its push service and its start. */
@@ -93,7 +98,7 @@ function sharedParts(options: AppOptions, ui: Ui, errors: ErrorReporter): Shared
 }
 
 /** Builds a screen's controller with its context; `nav` is asked for only once screens are built. */
-function screenBuilder(shared: Shared, nav: () => AppNavigator) {
+function screenBuilder(shared: Shared, nav: () => AppNavigator, fetchAhead: AppOptions["fetchAhead"]) {
   return (route: AppRoute, params: Params, screen: ScreenInstance<AppRoute>): object => {
     const screenUi = new ScreenUi(shared.ui);
     nav().onDispose(screen, () => screenUi.stop());
@@ -116,6 +121,10 @@ function screenBuilder(shared: Shared, nav: () => AppNavigator) {
       screen,
       downloads: shared.downloads,
       errors: shared.errors,
+      fetchAhead: (job) =>
+        fetchAhead?.(() => {
+          if (nav().current === screen && !screen.dropped) shared.ui.run(job);
+        }),
       onNavigationStart: (listener) => nav().onNavigationStart(screen, listener),
       onDispose: (listener) => nav().onDispose(screen, listener),
     };
@@ -168,7 +177,7 @@ export function createApp(options: AppOptions): App {
   const nav: AppNavigator = new Navigator(
     routes,
     ui,
-    screenBuilder(shared, () => nav),
+    screenBuilder(shared, () => nav, options.fetchAhead),
     options.maxRetained,
   );
   connectRequests(shared, nav);

@@ -1,7 +1,8 @@
 import { render } from "preact";
 import "@/ui/styles.css";
+import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
-import { settleWhen, whenSettled } from "@/ui/settle";
+import { settleWhen, whenAtRest, whenSettled } from "@/ui/settle";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
 import { createApp } from "./createApp";
@@ -9,11 +10,20 @@ import { syncWithLocation } from "./location";
 import { type ConnectionInfo, countedHttp, fetchScreensAhead, mayFetchAhead } from "./prefetch";
 import { registerWorker } from "./serviceWorker";
 
+// Before anything asks for a worker: the page takes a script address only through a policy.
+installDefaultPolicy();
+
 const config = makeConfig(window.location.origin);
 const platform = browserPlatform(() => config.requestTimeoutMs);
 const requests = countedHttp(platform.http);
 platform.http = requests.http;
-const app = createApp({ platform, config });
+const connection = (navigator as { connection?: ConnectionInfo }).connection;
+const app = createApp({
+  platform,
+  config,
+  // Read when the moment comes: the user may have switched Save-Data on meanwhile.
+  fetchAhead: (job) => whenAtRest(screenAtRest, () => mayFetchAhead(connection) && job()),
+});
 // Whatever escapes every step and every platform wrapper still reaches the app's one reporter.
 window.addEventListener("error", (event) => app.errors.report(event.error ?? event.message, "window"));
 window.addEventListener("unhandledrejection", (event) => app.errors.report(event.reason, "promise"));
@@ -73,28 +83,34 @@ void Promise.all([styleSheetReady(), afterFirstPaint()]).then(() => {
 });
 
 /**
- * The screen the user came for is at rest: it is not the splash (the home follows it), its code has
- * come, its requests have answered and the pictures in view have come.
+ * The screen on display is at rest: it is one the user came for, not the splash (the home follows
+ * it), its code has come, its requests have answered and the pictures in view have come.
  */
-function firstScreenAtRest(): boolean {
+function screenAtRest(): boolean {
   const state = app.nav.current?.route.state;
   if (!state || state === "app.splash" || requests.inFlight() > 0) return false;
   const shown = document.querySelector<HTMLElement>(".screen-slot:not([hidden])");
   if (!shown || shown.dataset.state !== state || shown.querySelector('[aria-busy="true"]')) return false;
   return [...shown.querySelectorAll("img")].every((picture) => {
     const box = picture.getBoundingClientRect();
-    const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    // Across too: the slides of a sideways slide box beside the one shown are not in view, and a lazy
+    // picture there never comes.
+    const inView =
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth &&
+      box.width > 0;
     return !inView || picture.complete;
   });
 }
-settleWhen(firstScreenAtRest);
+settleWhen(screenAtRest);
 
 // Only once the first screen has settled does anything else take a share of the line: the
 // manifest, the worker with its copy of the shell, and then, where the line allows, the other
 // screens' code (through the worker, which keeps each for offline starts).
 whenSettled(() => {
   linkManifest();
-  const connection = (navigator as { connection?: ConnectionInfo }).connection;
   const ahead = () => {
     if (mayFetchAhead(connection)) fetchScreensAhead(() => app.nav.routes);
   };

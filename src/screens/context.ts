@@ -89,6 +89,12 @@ export interface ScreenContext<M = unknown, P extends object = Record<never, nev
   readonly downloads: CacheDownloads;
   /** Where an error the screen catches itself, but cannot handle, is reported. */
   readonly errors: ErrorReporter;
+  /**
+   * Runs `job` as a step once this screen is on display and at rest, where the line allows fetching
+   * ahead (not when the user asked to save data, not on 2G): for what the user will likely need
+   * next. A screen that is no longer on display by then, or has been let go, runs nothing.
+   */
+  fetchAhead(job: () => void): void;
   /** Tells the controller when any navigation starts, for as long as the screen lives. */
   onNavigationStart(listener: () => void): void;
   /**

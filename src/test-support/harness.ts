@@ -52,6 +52,8 @@ export interface TestApp {
   clock: FakeClock;
   /** State name of the screen on display. */
   readonly state: string | undefined;
+  /** Runs what the screens asked to fetch ahead, as the page would once the screen on display is at rest. */
+  fetchAhead(): void;
   /** The controller of the screen on display. */
   ctrl<T>(): T;
   /** Runs fn as one step (a tap, a typed value). */
@@ -113,6 +115,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
   options.configure?.(platform);
   const reported: ReportedError[] = [];
   unexpected.push(reported);
+  const ahead: Array<() => void> = [];
   const app = createApp({
     platform,
     config: { ...testConfig, ...options.config },
@@ -120,6 +123,7 @@ export function bootApp(options: BootOptions = {}): TestApp {
     routes: options.routes,
     maxRetained: options.maxRetained,
     errorSink: (report) => reported.push(report),
+    fetchAhead: (job) => void ahead.push(job),
   });
   const shown = recordOverlay(app.overlay);
   const goOwn = (state: string, params?: Record<string, unknown>, reload?: boolean) => {
@@ -138,6 +142,9 @@ export function bootApp(options: BootOptions = {}): TestApp {
     clock,
     get state() {
       return app.nav.current?.route.state;
+    },
+    fetchAhead() {
+      for (const job of ahead.splice(0)) job();
     },
     ctrl<T>() {
       return app.nav.current?.ctrl as T;

@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import { RichTextImageSources } from "./richTextSources";
-import { type RichTextKind, sanitizeMarkup } from "./sanitize";
+import { type RichTextKind, trustedMarkup } from "./sanitize";
 
 /**
  * Backend markup shown formatted after active content is removed; `kind` says how much more is kept
@@ -17,7 +17,11 @@ export function RichText({
   class?: string;
 }) {
   const imageSources = useContext(RichTextImageSources);
-  const clean = sanitizeMarkup(DOMPurify, html ?? "", { kind, imageSources });
+  // Kept while the markup is the same: a new TrustedHTML would rebuild the text (and stop its video).
+  const clean = useMemo(
+    () => trustedMarkup(DOMPurify, html ?? "", { kind, imageSources }),
+    [html, kind, imageSources],
+  );
   // The markup was sanitized just above.
   return <div class={`rich ${className ?? ""}`} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

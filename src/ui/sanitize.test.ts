@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { type RichTextKind, sanitizeMarkup } from "./sanitize";
 
 const purifier = DOMPurify(window);
-const SOURCES = ["http://cdn.lintara.test", "https:"];
+const SOURCES = ["http://cdn.lintara.test", "https://img.test"];
 const clean = (html: string, kind: RichTextKind = "safe", imageSources = SOURCES) =>
   sanitizeMarkup(purifier, html, { kind, imageSources });
 
@@ -100,12 +100,29 @@ describe("styles of the foundation's texts", () => {
   it.each([
     ["an http: address elsewhere", "http://tracker.test/p.gif", false],
     ["a data: address", "data:image/png;base64,AAAA", false],
-    ["an https: address", "https://img.test/bg.jpg", true],
+    ["an https: address elsewhere", "https://tracker.test/bg.jpg", false],
+    ["a listed https: address", "https://img.test/bg.jpg", true],
     ["the foundation's own address", "http://cdn.lintara.test/bg.jpg", true],
   ])("keeps a url() of %s: %s", (_what, url, kept) => {
     const out = clean(`<p style="background-image: url('${url}')">x</p>`);
     expect(out.includes(url)).toBe(kept);
   });
+});
+
+describe("class names", () => {
+  it.each(["safe", "full"] as const)(
+    "are dropped from %s markup, so no text dresses as the app's own layers",
+    (kind) => {
+      const out = parsed(
+        clean(
+          '<div class="notice-layer"><p class="popup-layer rich">Transfer</p><span class="x">ke</span></div>',
+          kind,
+        ),
+      );
+      expect(out.querySelectorAll("[class]")).toHaveLength(0);
+      expect(out.body.textContent).toBe("Transferke");
+    },
+  );
 });
 
 describe("pictures", () => {
@@ -114,7 +131,7 @@ describe("pictures", () => {
     ["from a data: address", '<img src="data:image/png;base64,AAAA">', false],
     ["from the page's own origin", '<img src="/content/images/news/1.svg">', true],
     ["from the foundation's address", '<img src="http://cdn.lintara.test/a.jpg">', true],
-    ["from https:", '<img src="https://img.test/a.jpg">', true],
+    ["from another https: site", '<img src="https://tracker.test/p.jpg">', false],
     ["in an SVG from elsewhere", '<svg><image href="http://tracker.test/p.svg"></image></svg>', false],
     ["as a video's poster from elsewhere", '<video poster="http://tracker.test/p.jpg"></video>', false],
   ])("%s: kept %s", (_what, html, kept) => {
@@ -122,7 +139,7 @@ describe("pictures", () => {
     expect(out.querySelector("img, image, video") !== null).toBe(kept);
   });
 
-  it("leaves out https: when the setting does", () => {
+  it("leaves out an origin the setting does not list", () => {
     expect(clean('<img src="https://img.test/a.jpg">', "safe", ["http://cdn.lintara.test"])).toBe("");
   });
 

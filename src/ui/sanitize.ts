@@ -13,8 +13,9 @@ export type RichTextKind = "plain" | "safe" | "full";
 export interface RichTextOptions {
   kind: RichTextKind;
   /**
-   * Where pictures may load from: origins ("https://lintara.or.id") and schemes ("https:"). A
-   * relative address counts as the page's own origin, which is always allowed.
+   * The origins pictures may load from ("https://lintara.or.id"): the foundation's own. A relative
+   * address counts as the page's own origin, which is always allowed. A picture from anywhere else
+   * would tell that site who reads the text, and when.
    */
   imageSources: readonly string[];
 }
@@ -88,9 +89,7 @@ export function isAllowedImage(url: string, sources: readonly string[]): boolean
   const address = resolved(url);
   if (!address) return false;
   if (address.origin === pageOrigin()) return true;
-  return sources.some((source) =>
-    source.endsWith(":") ? address.protocol === source : address.origin === source.replace(/\/+$/, ""),
-  );
+  return sources.some((source) => address.origin === source.replace(/\/+$/, ""));
 }
 
 function isHttp(url: string): boolean {
@@ -192,6 +191,22 @@ function configure(purifier: Purifier): void {
   });
 }
 
+function sanitizeConfig(options: RichTextOptions) {
+  const forbidden = ["style", "form", "input", "button", "textarea", "select", "link", "meta", "base"];
+  if (options.kind === "plain") {
+    return { ALLOWED_TAGS: PLAIN_TAGS, ALLOWED_ATTR: ["href"], FORBID_TAGS: forbidden };
+  }
+  const full = options.kind === "full";
+  return {
+    ADD_TAGS: full ? ["iframe"] : [],
+    ADD_ATTR: full ? ["allow", "allowfullscreen", "frameborder", "target"] : ["target"],
+    FORBID_TAGS: forbidden,
+    // An id or a class could take a name the app's own style sheet means for its own parts (a text
+    // dressed as the app's notice layer).
+    FORBID_ATTR: ["id", "class"],
+  };
+}
+
 /**
  * Removes scripts, event attributes and `javascript:` addresses, and whatever of the markup could
  * place itself over the app or load from elsewhere; what is kept follows `options.kind`.
@@ -199,20 +214,19 @@ function configure(purifier: Purifier): void {
 export function sanitizeMarkup(purifier: Purifier, html: string, options: RichTextOptions): string {
   configure(purifier);
   current = options;
-  const forbidden = ["style", "form", "input", "button", "textarea", "select", "link", "meta", "base"];
-  if (options.kind === "plain") {
-    return purifier.sanitize(html, {
-      ALLOWED_TAGS: PLAIN_TAGS,
-      ALLOWED_ATTR: ["href"],
-      FORBID_TAGS: forbidden,
-    }) as string;
-  }
-  const full = options.kind === "full";
+  return purifier.sanitize(html, sanitizeConfig(options));
+}
+
+/**
+ * The same, as the page's Trusted Types want markup for the DOM: made by DOMPurify's own policy where
+ * the browser has them, plain text where it has not.
+ */
+export function trustedMarkup(purifier: Purifier, html: string, options: RichTextOptions): string {
+  configure(purifier);
+  current = options;
+  // A TrustedHTML stands wherever the DOM takes markup text.
   return purifier.sanitize(html, {
-    ADD_TAGS: full ? ["iframe"] : [],
-    ADD_ATTR: full ? ["allow", "allowfullscreen", "frameborder", "target"] : ["target"],
-    FORBID_TAGS: forbidden,
-    // An id could take a name the app's own style sheet means for its own parts.
-    FORBID_ATTR: ["id"],
-  }) as string;
+    ...sanitizeConfig(options),
+    RETURN_TRUSTED_TYPE: true,
+  }) as unknown as string;
 }

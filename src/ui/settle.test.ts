@@ -78,4 +78,39 @@ describe("fetching ahead once the first screen has settled", () => {
     await vi.advanceTimersByTimeAsync(1000).catch(() => {});
     expect(ran).toEqual(["next"]);
   });
+
+  it("holds a later screen's job back until that screen is at rest too, and only then runs it", async () => {
+    const { settleWhen, whenAtRest } = await freshSettle();
+    settleWhen(() => true);
+    await vi.advanceTimersByTimeAsync(1000);
+    let shelfAtRest = false;
+    const ran: string[] = [];
+    whenAtRest(
+      () => shelfAtRest,
+      () => ran.push("engine"),
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ran).toEqual([]);
+    shelfAtRest = true;
+    await vi.advanceTimersByTimeAsync(260);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(ran).toEqual(["engine"]);
+  });
+
+  it("waits for the first screen to settle before looking at the later one", async () => {
+    const { settleWhen, whenAtRest } = await freshSettle();
+    let firstSettled = false;
+    const ran: string[] = [];
+    settleWhen(() => firstSettled);
+    whenAtRest(
+      () => true,
+      () => ran.push("engine"),
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toEqual([]);
+    firstSettled = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ran).toEqual(["engine"]);
+  });
 });

@@ -62,17 +62,31 @@ const afterPaint = (fn: () => void) =>
 export function settleWhen(atRest: () => boolean): void {
   if (looking || settled) return;
   looking = true;
+  untilAtRest(atRest, settle);
+}
+
+/** Calls `then` once `atRest` has held twice in a row and through a painted frame, or after a while. */
+function untilAtRest(atRest: () => boolean, then: () => void): void {
   const started = Date.now();
   let restingBefore = false;
   const look = () => {
-    if (Date.now() - started > AT_MOST_MS) return settle();
+    if (Date.now() - started > AT_MOST_MS) return then();
     const resting = atRest();
     if (resting && restingBefore)
-      return afterPaint(() => (atRest() ? settle() : setTimeout(look, LOOK_EVERY_MS)));
+      return afterPaint(() => (atRest() ? then() : setTimeout(look, LOOK_EVERY_MS)));
     restingBefore = resting;
     setTimeout(look, LOOK_EVERY_MS);
   };
   setTimeout(look, LOOK_EVERY_MS);
+}
+
+/**
+ * Runs `fn` in an idle moment once the first screen has settled and then the screen on display is
+ * at rest too (`atRest`, looked at as for the first screen): what a later screen fetches ahead waits
+ * for that screen's own requests and pictures, as the fetching ahead at start waits for the first's.
+ */
+export function whenAtRest(atRest: () => boolean, fn: () => void): void {
+  whenSettled(() => untilAtRest(atRest, () => inIdleMoment(fn)));
 }
 
 /** Runs `fn` in an idle moment once the first screen has settled (at once, in an idle moment, after that). */

@@ -1,4 +1,5 @@
 import type { FeedEntry, FeedReader, FeedResult } from "../content";
+import { inertMarkup } from "./trustedTypes";
 
 // Reads the foundation's web feed (RSS 2.0, RSS 1.0 or Atom) straight from its address. The parsing
 // takes its DOMParser from the caller, so the same code runs in the browser and under jsdom in tests.
@@ -72,9 +73,9 @@ function absolute(address: string, base: string): string | undefined {
  */
 export function absoluteMediaAddresses(parser: DOMParser, markup: string, base: string): string {
   if (!/<(img|iframe)\b/i.test(markup)) return markup;
-  const doc = parser.parseFromString("<!doctype html><title></title>", "text/html");
+  const doc = parser.parseFromString(inertMarkup("<!doctype html><title></title>"), "text/html");
   const holder = doc.createElement("template");
-  holder.innerHTML = markup;
+  holder.innerHTML = inertMarkup(markup);
   let changed = false;
   for (const element of Array.from(holder.content.querySelectorAll("img[src], iframe[src]"))) {
     const resolved = absolute(element.getAttribute("src") ?? "", base);
@@ -88,7 +89,7 @@ export function absoluteMediaAddresses(parser: DOMParser, markup: string, base: 
 
 /** Reads feed XML into at most `count` entries, with relative picture addresses made absolute. */
 export function parseFeed(parser: DOMParser, xml: string, feedUrl: string, count: number): FeedResult {
-  const doc = parser.parseFromString(xml, "application/xml");
+  const doc = parser.parseFromString(inertMarkup(xml), "application/xml");
   const root = doc.documentElement;
   if (!root || doc.getElementsByTagName("parsererror").length > 0) {
     return { error: { message: "The feed is not well-formed XML" } };

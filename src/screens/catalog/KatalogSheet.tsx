@@ -42,6 +42,10 @@ export function KatalogSheet({ editor, ui, title }: { editor: KatalogEditor; ui:
           parse={asTyped}
           onValue={ui.step((value) => editor.setDescription(value ?? ""))}
         />
+        {/* The entry's page shows the publisher's telephone and WhatsApp from the profile to anyone. */}
+        <p class="katalog-note">
+          Nomor telepon dan WhatsApp di profil Anda ditampilkan kepada semua orang yang membuka katalog ini.
+        </p>
         <img class="katalog-photo" src={editor.picData} alt="Foto katalog" />
         <div class="katalog-photo-actions">
           <button type="button" class="btn secondary" onClick={ui.step(() => editor.takePicture())}>

@@ -50,6 +50,19 @@ describe("the shelf", () => {
     expect(t.bars()).toEqual([0, 100, 100]);
   });
 
+  it("starts the PDF engine only when the page would fetch ahead, and only while the shelf shows", () => {
+    const t = shelf();
+    t.answer({ kode: "200", data: [book(1)] });
+    expect(t.platform.pdf.prepared).toBe(0);
+    t.fetchAhead();
+    expect(t.platform.pdf.prepared).toBe(1);
+
+    const left = shelf();
+    left.go("app.intro");
+    left.fetchAhead();
+    expect(left.platform.pdf.prepared).toBe(0);
+  });
+
   it("gives two books with one id the same mark", () => {
     const t = shelf({ stored: ["5.pdf"] });
     t.answer({ kode: 200, data: [book(5, "Jilid 1"), book("5", "Jilid 2"), book(6)] });

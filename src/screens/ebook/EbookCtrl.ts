@@ -21,6 +21,9 @@ export class EbookCtrl {
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
     this.load = new RecordLoad(ctx);
+    // A book is what the shelf is for: starting the PDF engine while the covers are looked at spares
+    // the first opening the engine's fetch, its code's start and its worker's.
+    ctx.fetchAhead(() => ctx.platform.pdf.prepare());
     this.loadData();
   }
 
