@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootApp, memberStore } from "@/test-support/harness";
 import type { EbookCtrl } from "./EbookCtrl";
+import { EbookreadView } from "./ebookread.screen";
 
 const book = (id: number | string, title = `Buku ${id}`) => ({
   id,
@@ -61,6 +62,24 @@ describe("the shelf", () => {
     left.go("app.intro");
     left.fetchAhead();
     expect(left.platform.pdf.prepared).toBe(0);
+  });
+
+  it("fetches the reader's view code only when the page would fetch ahead, and only while the shelf shows", () => {
+    const preload = vi.spyOn(EbookreadView, "preload");
+    try {
+      const t = shelf();
+      t.answer({ kode: "200", data: [book(1)] });
+      expect(preload).not.toHaveBeenCalled();
+      t.fetchAhead();
+      expect(preload).toHaveBeenCalledTimes(1);
+
+      const left = shelf();
+      left.go("app.intro");
+      left.fetchAhead();
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it("gives two books with one id the same mark", () => {

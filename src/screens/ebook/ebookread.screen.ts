@@ -2,7 +2,8 @@ import { lazyView } from "@/ui/lazyView";
 import { defineScreen, type ScreenViewProps } from "../context";
 import { EbookreadCtrl } from "./EbookreadCtrl";
 
-const EbookreadView = lazyView<ScreenViewProps<EbookreadCtrl>>(() =>
+/** The reader's view, which the shelf fetches ahead. */
+export const EbookreadView = lazyView<ScreenViewProps<EbookreadCtrl>>(() =>
   import("./EbookreadView").then((module) => module.EbookreadView),
 );
 
