@@ -1,27 +1,13 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
 import { Ajv } from "ajv";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ApiClient } from "@/api/ApiClient";
-import { AuthService } from "@/api/AuthService";
-import { ImageUpload } from "@/api/ImageUpload";
+import { makeServices } from "@/api";
 import type { SignupRecord } from "@/api/records";
-import {
-  CrowdFunding,
-  Donasi,
-  Ebooks,
-  Event,
-  NewService,
-  Products,
-  Registrasi,
-  SettingProfil,
-  WordPress,
-} from "@/api/services";
-import { Session } from "@/api/session";
 import type { Pending } from "@/core/Pending";
 import type { Http, HttpRequest } from "@/platform/http";
 import type { FileTransfer, TransferError, UploadOptions } from "@/platform/transfer";
 import { appStore } from "@/screens/storeSchema";
-import { MemoryStorage } from "@/test-support/fakes";
+import { fakePlatform, MemoryStorage } from "@/test-support/fakes";
 import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
 import {
@@ -270,15 +256,17 @@ describe("the app's requests and the backend's answers, against the description"
 
   it("holds for every request the services make, in and out of a session", async () => {
     const store = appStore(new MemoryStorage());
-    const session = new Session(store);
     const http = new BackendHttp(server);
-    const client = new ApiClient(http, `${TEST_ORIGIN}/api/`, session);
-    const auth = new AuthService(client, store, session);
-    const registrasi = new Registrasi(client);
-    const donasi = new Donasi(client, true);
-    const profil = new SettingProfil(client);
-    const products = new Products(client);
-    const blog = new WordPress(http, `${TEST_ORIGIN}/blog/`);
+    // The services exactly as the app makes them, over a platform whose HTTP and uploads reach the backend.
+    const platform = { ...fakePlatform([]), http, transfer: new BackendTransfer(server, http) };
+    const services = makeServices(platform, store, {
+      URL: `${TEST_ORIGIN}/api/`,
+      BASE_URL: `${TEST_ORIGIN}/content/`,
+      WordPress: `${TEST_ORIGIN}/blog/`,
+      appOrigin: TEST_ORIGIN,
+    });
+    const { AuthService: auth, Registrasi: registrasi, Donasi: donasi, SettingProfil: profil } = services;
+    const { Products: products, WordPress: blog } = services;
 
     // Before a login: a wrong password, the sign-up and its live checks, the public content.
     await answerOf(http, auth.login({ email: DEMO_LOGIN.email, password: "salah" }));
@@ -288,19 +276,19 @@ describe("the app's requests and the backend's answers, against the description"
     await answerOf(http, registrasi.getPosts(signup));
     await answerOf(http, registrasi.getPosts(signup));
     await answerOf(http, donasi.getList(1, 1));
-    const campaigns = new CrowdFunding(client);
+    const campaigns = services.CrowdFunding;
     await answerOf(http, campaigns.getlist(1));
     await answerOf(http, campaigns.getlist(99));
     await answerOf(http, campaigns.getDetail(1));
     await answerOf(http, campaigns.getDetail(999));
-    const events = new Event(client);
+    const events = services.Event;
     const current = await answerOf(http, events.getIndex());
     await answerOf(http, events.getlist(current.data?.event_jenis_id ?? 1));
     await answerOf(http, events.getDetail(1));
-    const news = new NewService(client);
+    const news = services.NewService;
     await answerOf(http, news.getNews(1));
     await answerOf(http, news.getNewsDetail(1));
-    const ebooks = new Ebooks(client);
+    const ebooks = services.Ebooks;
     await answerOf(http, ebooks.getlist(1));
     await answerOf(http, ebooks.getDetail(1));
     await answerOf(http, profil.getData(1));
@@ -332,7 +320,7 @@ describe("the app's requests and the backend's answers, against the description"
     await answerOf(http, profil.sendProfil({ ...own.data, user_alamat_telp: "(0274) 512-345" }));
     await answerOf(http, products.getMyposts(1, 1));
     await answerOf(http, products.getMyposts(1, 2));
-    const uploads = new ImageUpload(new BackendTransfer(server, http), `${TEST_ORIGIN}/api/`, session);
+    const uploads = services.ImageUpload;
     const handlers = { progress: () => {}, ok: () => {}, fail: () => {} };
     uploads.profil("file:///data/foto-profil.jpg", "1", handlers);
     uploads.katalog(
