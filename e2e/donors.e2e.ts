@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-import { onScreen, openSideMenu, overlay, overlayGone } from "./support/screens";
+import { checkOutToInstruction, onScreen, openSideMenu, overlay, overlayGone } from "./support/screens";
 
 const run$ = promisify(execFile);
 
@@ -88,13 +88,7 @@ describe("for donors", () => {
     await form.getByRole("textbox", { name: "Nominal donasi" }).fill("123456");
     await form.getByRole("button", { name: "Donasi Sekarang" }).click();
     await overlayGone(page);
-    await page.goto(`${run.baseUrl}/#/app/payment`);
-    const checkout = await onScreen(page, "app.payment");
-    await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
-    await checkout.getByTestId("checkout-result").waitFor();
-    await overlayGone(page);
-    await checkout.getByRole("link", { name: "Instruksi transfer" }).click();
-    const instruction = await onScreen(page, "app.instruksi");
+    const instruction = await checkOutToInstruction(page, run.baseUrl);
     const status = instruction.getByTestId("foundation-status");
     await expect.poll(() => status.innerText()).toBe("Status dari yayasan: Menunggu transfer");
 

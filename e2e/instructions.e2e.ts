@@ -7,7 +7,7 @@ import { readPayload } from "@/payment/qris";
 import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { BANK_ACCOUNTS } from "../server/demo/giving";
 import { type Running, screenshotPath, startApp } from "./support/app";
-import { onScreen, openSideMenu, overlayGone } from "./support/screens";
+import { checkOutToInstruction, onScreen, openSideMenu, overlayGone } from "./support/screens";
 
 const BASKET = JSON.stringify([
   { nominal: 50000, id: "1", title: "Zakat Mal", type: "donasi", qty: 1 },
@@ -183,13 +183,7 @@ describe("transfer instructions", () => {
 
   it("opens the share sheet with the instruction's text where the browser has one", async () => {
     const { page } = await phoneWithBasket(run, true);
-    await page.goto(`${run.baseUrl}/#/app/payment`);
-    const checkout = await onScreen(page, "app.payment");
-    await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
-    await checkout.getByTestId("checkout-result").waitFor();
-    await overlayGone(page);
-    await checkout.getByRole("link", { name: "Instruksi transfer" }).click();
-    const instruction = await onScreen(page, "app.instruksi");
+    const instruction = await checkOutToInstruction(page, run.baseUrl);
     await page.evaluate(() => navigator.clipboard.writeText("sebelum"));
     const share = instruction.getByRole("button", { name: "Bagikan" });
     await share.click();

@@ -19,6 +19,17 @@ export async function overlayGone(page: Page): Promise<void> {
   await overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
 }
 
+/** Sends the stored basket from the checkout, then follows the result card to its kept instruction. */
+export async function checkOutToInstruction(page: Page, baseUrl: string): Promise<Locator> {
+  await page.goto(`${baseUrl}/#/app/payment`);
+  const checkout = await onScreen(page, "app.payment");
+  await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
+  await checkout.getByTestId("checkout-result").waitFor();
+  await overlayGone(page);
+  await checkout.getByRole("link", { name: "Instruksi transfer" }).click();
+  return onScreen(page, "app.instruksi");
+}
+
 /**
  * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
  * hash on a loaded page would reach the app as a step back first.
