@@ -1,7 +1,8 @@
 // The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
-// first page drawn, how long a page turn takes at once, and after the page before it has been read
-// for a moment. Both sides have had pdf.js loaded and its worker started before their clock starts:
+// first page drawn, and how long a page turn takes: at once after the opening, while paging on, back
+// to a page (the one turn that nothing drawn ahead serves: the drawing itself), and after the page
+// before it has been read for a moment. Both sides have had pdf.js loaded and its worker started before their clock starts:
 // the bare page at its load, the app while the shelf was looked at. The app's time also holds what
 // the bare page has no part of: the tap's step and navigation, drawing the reader screen, the book's
 // record request, and reading the stored file from the data directory (the bare page fetches it from
@@ -17,6 +18,8 @@ import { median, startBenchServer } from "./server";
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A person looks at a page before turning it; the reader may use that time. */
 const READING_MS = 1000;
+/** A person looking for a page taps on through the ones before it. */
+const PAGING_MS = 150;
 /** A person looks at the covers before tapping one; the app warms its PDF engine meanwhile. */
 const LOOKING_MS = 2000;
 const CPU_SLOWDOWN = 4;
@@ -41,7 +44,10 @@ function timeToPage(page: Page, pageNumber: number, act: string): Promise<number
 }
 
 const tapCover = `document.querySelector(${JSON.stringify(`[aria-label="Baca ${BOOK.title}"]`)}).click();`;
-const tapNext = `[...document.querySelectorAll(".reader-bar button")].find((b) => b.textContent.includes("Next")).click();`;
+const tapOn = (label: string) =>
+  `[...document.querySelectorAll(".reader-bar button")].find((b) => b.textContent.includes("${label}")).click();`;
+const tapNext = tapOn("Next");
+const tapPrev = tapOn("Prev");
 
 // The bare page: pdf.js alone, on the same files the app ships.
 const BARE_PAGE = readFileSync(join(import.meta.dirname, "bare-pdf.html"), "utf8");
@@ -92,9 +98,13 @@ export async function readerBench(dist: string): Promise<void> {
     const appOpen: number[] = [];
     const appTurn: number[] = [];
     const appQuickTurn: number[] = [];
+    const appPagingTurn: number[] = [];
+    const appBackTurn: number[] = [];
     const bareOpen: number[] = [];
     const bareTurn: number[] = [];
     const bareQuickTurn: number[] = [];
+    const barePagingTurn: number[] = [];
+    const bareBackTurn: number[] = [];
     // The app and the bare page take turns, run by run, so that whatever else the machine does weighs
     // on both alike.
     for (let run = 0; run < RUNS; run++) {
@@ -103,8 +113,14 @@ export async function readerBench(dist: string): Promise<void> {
       await cover.waitFor();
       await page.waitForTimeout(LOOKING_MS);
       appOpen.push(await timeToPage(page, 1, tapCover));
-      // Turned at once, the page has not been drawn ahead: this is the drawing itself.
+      // Turned at once, the app's drawing ahead has only just begun, beside the reader's own first
+      // frames. A person cannot tap that early (the "Load Ebook" message takes every tap), a script can.
       appQuickTurn.push(await timeToPage(page, 2, tapNext));
+      await page.waitForTimeout(PAGING_MS);
+      appPagingTurn.push(await timeToPage(page, 3, tapNext));
+      await page.waitForTimeout(PAGING_MS);
+      // Back a page: the one page never drawn ahead, so this is the drawing itself.
+      appBackTurn.push(await timeToPage(page, 2, tapPrev));
       await page.waitForTimeout(READING_MS);
       appTurn.push(await timeToPage(page, 3, tapNext));
 
@@ -116,6 +132,10 @@ export async function readerBench(dist: string): Promise<void> {
         (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
       );
       bareQuickTurn.push((await page.evaluate(`window.bareTurn(2, ${JSON.stringify(box)})`)) as number);
+      await page.waitForTimeout(PAGING_MS);
+      barePagingTurn.push((await page.evaluate(`window.bareTurn(3, ${JSON.stringify(box)})`)) as number);
+      await page.waitForTimeout(PAGING_MS);
+      bareBackTurn.push((await page.evaluate(`window.bareTurn(2, ${JSON.stringify(box)})`)) as number);
       await page.waitForTimeout(READING_MS);
       bareTurn.push((await page.evaluate(`window.bareTurn(3, ${JSON.stringify(box)})`)) as number);
     }
@@ -129,10 +149,16 @@ export async function readerBench(dist: string): Promise<void> {
       `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x (goal at most 1.1x)`,
     );
     console.log(
+      `  page turn ${PAGING_MS} ms after the last one (paging on): app ${ms(median(appPagingTurn))}, bare ${ms(median(barePagingTurn))}: ${ratio(appPagingTurn, barePagingTurn)}x`,
+    );
+    console.log(
       `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,
     );
     console.log(
-      `  page turn at once (nothing drawn ahead): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x (goal at most 1.2x)`,
+      `  page turn at once after the opening (a scripted tap): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x (goal at most 1.2x)`,
+    );
+    console.log(
+      `  page turn back ${PAGING_MS} ms after the last one (nothing drawn ahead): app ${ms(median(appBackTurn))}, bare ${ms(median(bareBackTurn))}: ${ratio(appBackTurn, bareBackTurn)}x (goal at most 1.2x)`,
     );
   } finally {
     await browser.close().catch(() => {});

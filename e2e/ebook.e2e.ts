@@ -166,6 +166,10 @@ describe("e-books", () => {
     await page.getByRole("button", { name: "Prev" }).click();
     await waitForPage(page, 1);
     await expect.poll(() => page.getByRole("button", { name: "Prev" }).isDisabled()).toBe(true);
+    // Tapped on quickly, each tap counts, and the page shown is the last one asked for.
+    for (let tap = 0; tap < 3; tap++) await page.getByRole("button", { name: "Next" }).click();
+    await waitForPage(page, 4);
+    await expect.poll(() => count.textContent()).toBe(`4 / ${pagesOf(REPORT)}`);
 
     // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
     await page.getByRole("button", { name: "Kembali" }).click();

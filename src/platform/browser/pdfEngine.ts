@@ -73,17 +73,16 @@ function fitted(page: PDFPageProxy, fit: FitBox) {
   };
 }
 
-/** How long a page has been on display before the next one is drawn ahead. */
-const AHEAD_AFTER_MS = 300;
-
 /** A page drawn ahead, off screen, while the one before it is read. */
 interface Ahead {
   pageNumber: number;
   fit: FitBox;
   sheet: HTMLCanvasElement;
-  drawing: RenderTask;
-  /** Finished: a turn copies it. Unfinished, it is dropped and the page drawn on screen at once. */
-  ready: boolean;
+  /** Set once the page's record has come and the drawing has begun. */
+  drawing?: RenderTask;
+  /** True once drawn; false when cancelled or failed, and the page is then drawn on screen. */
+  drawn: Promise<boolean>;
+  cancel(): void;
 }
 
 class PdfJsDocument implements PdfDocument {
@@ -91,7 +90,10 @@ class PdfJsDocument implements PdfDocument {
   private generation = 0;
   private drawing: RenderTask | undefined;
   private ahead: Ahead | undefined;
-  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The drawing ahead that a turn waits for. */
+  private taken: Ahead | undefined;
+  /** The sheet of the last page taken from ahead, drawn into again for the next one. */
+  private spare: HTMLCanvasElement | undefined;
 
   constructor(
     private readonly task: PDFDocumentLoadingTask,
@@ -107,22 +109,25 @@ class PdfJsDocument implements PdfDocument {
     const current = () => generation === this.generation;
     const previous = this.drawing;
     previous?.cancel();
+    this.drawing = undefined;
+    // A drawing ahead that an earlier turn took over is this turn's to end as well.
+    this.taken?.cancel();
     const ahead = this.takeAhead(pageNumber, fit);
+    this.taken = ahead;
     const draw = async () => {
       const page = await this.document.getPage(pageNumber);
       await previous?.promise.catch(() => {});
       if (!current()) return;
       const size = fitted(page, fit);
-      const show = () => {
-        canvas.style.width = `${size.viewport.width}px`;
-        canvas.style.height = `${size.viewport.height}px`;
-        canvas.dataset.page = String(pageNumber);
-      };
-      if (ahead) {
-        // Drawn while the page before it was read: one copy, no rendering.
+      // The turn takes over the drawing ahead where it has got to; the page is then one copy.
+      const copied = ahead !== undefined && (await ahead.drawn);
+      if (!current()) return;
+      this.taken = undefined;
+      if (copied) {
         canvas.width = ahead.sheet.width;
         canvas.height = ahead.sheet.height;
         canvas.getContext("2d")?.drawImage(ahead.sheet, 0, 0);
+        this.spare = ahead.sheet;
       } else {
         // Straight into the canvas on display: no second canvas to fill and copy.
         canvas.width = size.width;
@@ -135,7 +140,9 @@ class PdfJsDocument implements PdfDocument {
         await this.drawing.promise;
         if (!current()) return;
       }
-      show();
+      canvas.style.width = `${size.viewport.width}px`;
+      canvas.style.height = `${size.viewport.height}px`;
+      canvas.dataset.page = String(pageNumber);
       done();
       this.drawAhead(pageNumber + 1, fit, generation);
     };
@@ -144,64 +151,59 @@ class PdfJsDocument implements PdfDocument {
     });
   }
 
-  /** The page drawn ahead, when it is the one asked for at the same size; any other is dropped. */
+  /** The page being drawn ahead, when it is the one asked for at the same size; any other is dropped. */
   private takeAhead(pageNumber: number, fit: FitBox): Ahead | undefined {
     const ahead = this.ahead;
     this.ahead = undefined;
     if (!ahead) return undefined;
-    if (
-      ahead.ready &&
-      ahead.pageNumber === pageNumber &&
-      ahead.fit.width === fit.width &&
-      ahead.fit.height === fit.height
-    )
+    if (ahead.pageNumber === pageNumber && ahead.fit.width === fit.width && ahead.fit.height === fit.height)
       return ahead;
-    ahead.drawing.cancel();
+    ahead.cancel();
     return undefined;
   }
 
+  /**
+   * Begins drawing the next page off screen as soon as one is on display: a reader who turns at
+   * once finds it already under way, and one who reads first finds it finished.
+   */
   private drawAhead(pageNumber: number, fit: FitBox, generation: number): void {
-    if (pageNumber > this.pageCount) return;
-    // The page's own record, though, is asked for now: a round trip to the worker that a turn made
-    // at once would otherwise wait for behind whatever the tap itself does.
-    this.document.getPage(pageNumber).catch(() => {});
-    clearTimeout(this.aheadTimer);
-    // Not at once: a turn made straight away draws its page alone, as fast as drawing allows, instead
-    // of behind a drawing ahead that has just begun (a fresh canvas costs most in its first fill).
-    this.aheadTimer = setTimeout(() => {
-      if (generation === this.generation) this.startAhead(pageNumber, fit, generation);
-    }, AHEAD_AFTER_MS);
-  }
-
-  private startAhead(pageNumber: number, fit: FitBox, generation: number): void {
-    this.document.getPage(pageNumber).then(
-      (page) => {
-        if (generation !== this.generation || this.ahead) return;
-        const size = fitted(page, fit);
-        const sheet = document.createElement("canvas");
-        sheet.width = size.width;
-        sheet.height = size.height;
-        const drawing = page.render({
-          canvas: sheet,
-          viewport: size.viewport,
-          transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
-        });
-        const ahead: Ahead = { pageNumber, fit, sheet, drawing, ready: false };
-        this.ahead = ahead;
-        drawing.promise.then(
-          () => (ahead.ready = true),
-          () => {},
-        );
+    if (pageNumber > this.pageCount || generation !== this.generation) return;
+    const sheet = this.spare ?? document.createElement("canvas");
+    this.spare = undefined;
+    let cancelled = false;
+    const ahead: Ahead = {
+      pageNumber,
+      fit,
+      sheet,
+      drawn: this.document
+        .getPage(pageNumber)
+        .then(async (page) => {
+          if (cancelled) return false;
+          const size = fitted(page, fit);
+          sheet.width = size.width;
+          sheet.height = size.height;
+          ahead.drawing = page.render({
+            canvas: sheet,
+            viewport: size.viewport,
+            transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
+          });
+          await ahead.drawing.promise;
+          return true;
+        })
+        .catch(() => false),
+      cancel() {
+        cancelled = true;
+        ahead.drawing?.cancel();
       },
-      () => {},
-    );
+    };
+    this.ahead = ahead;
   }
 
   close(): void {
     this.generation++;
-    clearTimeout(this.aheadTimer);
     this.drawing?.cancel();
-    this.ahead?.drawing.cancel();
+    this.ahead?.cancel();
+    this.taken?.cancel();
     this.ahead = undefined;
     this.task.destroy().catch(() => {});
   }
