@@ -2,11 +2,11 @@
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
 // first page drawn, and how long a page turn takes: at once after the opening, while paging on, back
 // to a page (the one turn that nothing drawn ahead serves: the drawing itself), and after the page
-// before it has been read for a moment. Both sides have had pdf.js loaded and its worker started before their clock starts:
-// the bare page at its load, the app while the shelf was looked at. The app's time also holds what
-// the bare page has no part of: the tap's step and navigation, drawing the reader screen, the book's
-// record request, and reading the stored file from the data directory (the bare page fetches it from
-// the local server). Measures and prints; asserts nothing.
+// before it has been read for a moment. Both sides have had pdf.js loaded and its worker started
+// before their clock starts: the bare page at its load, the app while the shelf was looked at. The
+// app's time also holds what the bare page has no part of: the tap's step and navigation, drawing the
+// reader screen, the book's record request, and reading the stored file from the data directory (the
+// bare page fetches it from the local server). Measures and prints; asserts nothing.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
