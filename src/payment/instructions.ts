@@ -2,6 +2,7 @@ import { isRecord, list, text as textOf } from "@/api/checks";
 import type { BankAccount } from "@/api/records";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import type { Codec, DeviceStore } from "@/core/DeviceStore";
+import { isReferenceLabel } from "./qris";
 
 /** How many checkouts the device remembers; the oldest goes first. */
 export const KEPT_INSTRUCTIONS = 20;
@@ -79,8 +80,7 @@ function recordOf(
   const bankFrom = BANK_SOURCES.find((from) => from === sources.bankFrom);
   if (bankFrom) record.bankFrom = bankFrom;
   if (sources.amountFrom === "basket") record.amountFrom = "basket";
-  const { reference } = sources;
-  if (typeof reference === "string" && /^[A-Za-z0-9-]{1,25}$/.test(reference)) record.reference = reference;
+  if (isReferenceLabel(sources.reference)) record.reference = sources.reference;
   return record;
 }
 

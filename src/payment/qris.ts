@@ -19,6 +19,10 @@ const ADDITIONAL_DATA = "62";
 const REFERENCE_LABEL = "05";
 /** What a reference label may hold: letters, digits and dashes, at most 25 (the sub-field's limit). */
 const REFERENCE_SYNTAX = /^[A-Za-z0-9-]{1,25}$/;
+
+/** A text that can stand as the reference label of tag 62. */
+export const isReferenceLabel = (value: unknown): value is string =>
+  typeof value === "string" && REFERENCE_SYNTAX.test(value);
 /** The amount field holds at most 13 characters. */
 const MAX_AMOUNT_DIGITS = 13;
 
@@ -100,7 +104,7 @@ export function dynamicPayload(staticPayload: string, amount: number, reference?
     return { ok: false, reason: "the amount is too long for tag 54" };
   const read = readPayload(staticPayload.trim());
   if (!read.ok) return read;
-  if (reference !== undefined && !REFERENCE_SYNTAX.test(reference))
+  if (reference !== undefined && !isReferenceLabel(reference))
     return { ok: false, reason: `the reference ${JSON.stringify(reference)} cannot stand in tag 62` };
   let fields = placed(read.value, { tag: POINT_OF_INITIATION, value: DYNAMIC });
   fields = placed(fields, { tag: AMOUNT, value: amountText });
