@@ -58,16 +58,15 @@ export function accountsFor(
   return accountsToPay(answered, new TransferInstructions(store).all(), built);
 }
 
-/** What the result card and the instruction say of accounts that are not the answer's own. */
-export function accountsNote(from: AccountsFrom): string | undefined {
+/**
+ * What the result card and the instruction say of accounts that are not the answer's own, or of
+ * there being none (with the foundation's contact); nothing for the answer's own (or unmarked ones).
+ */
+export function accountsNote(from: AccountsFrom | undefined, contact: string): string | undefined {
   if (from === "earlier") return "Rekening dari transaksi Anda sebelumnya";
   if (from === "settings") return "Rekening resmi yayasan yang tersimpan di aplikasi";
+  if (from === "none") return `Nomor rekening belum dapat ditampilkan. Silahkan hubungi yayasan: ${contact}`;
   return undefined;
-}
-
-/** The text when there is no account at all to show, with the foundation's contact. */
-export function noAccountsText(contact: string): string {
-  return `Nomor rekening belum dapat ditampilkan. Silahkan hubungi yayasan: ${contact}`;
 }
 
 /**

@@ -11,7 +11,6 @@ import {
   amountToPay,
   BASKET_TOTAL_NOTE,
   isAmountValue,
-  noAccountsText,
 } from "@/payment/accounts";
 import type { ScreenContext } from "../context";
 import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
@@ -79,8 +78,7 @@ export class PaymentCtrl {
 
   /** What the card says of accounts that are not the answer's own, or of there being none. */
   get bankNote(): string | undefined {
-    if (this.bankFrom === "none") return noAccountsText(this.ctx.config.foundationContact);
-    return accountsNote(this.bankFrom);
+    return accountsNote(this.bankFrom, this.ctx.config.foundationContact);
   }
 
   get respNote(): string | undefined {

@@ -1,7 +1,7 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { BankAccount } from "@/api/records";
 import { lineTexts, rupiahText } from "@/basket/amounts";
-import { accountsNote, BASKET_TOTAL_NOTE, noAccountsText } from "@/payment/accounts";
+import { accountsNote, BASKET_TOTAL_NOTE } from "@/payment/accounts";
 import { foundationStatus } from "@/payment/foundationStatus";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
@@ -84,9 +84,7 @@ export class InstruksiCtrl {
 
   /** What the record says of accounts that were not its answer's own, or of there being none. */
   get bankNote(): string | undefined {
-    const from = this.record?.bankFrom;
-    if (from === "none") return noAccountsText(this.ctx.config.foundationContact);
-    return from ? accountsNote(from) : undefined;
+    return accountsNote(this.record?.bankFrom, this.ctx.config.foundationContact);
   }
 
   get amountNote(): string | undefined {
