@@ -29,6 +29,8 @@ export interface InstructionLineRow {
 const SHARE_KEY = "share";
 /** The donor's note, worded as theirs: the foundation has not said so. */
 export const OWN_NOTE = "Anda menandai sudah ditransfer";
+/** A record's state as the donor left it. */
+const ownStateOf = (done: boolean): string => (done ? OWN_NOTE : "Menunggu transfer");
 
 /**
  * A kept transfer instruction (`app.instruksi` with the record's position, newest first), or the list
@@ -65,7 +67,7 @@ export class InstruksiCtrl {
         amountText: rupiahText(record.amount),
         timeText: timeText(record.time),
         pending: !record.done,
-        stateText: record.done ? OWN_NOTE : "Menunggu transfer",
+        stateText: ownStateOf(record.done),
       }));
     }
   }
@@ -101,7 +103,7 @@ export class InstruksiCtrl {
 
   /** The donor's own state, in the words the screen shows it. */
   get ownStateText(): string {
-    return this.pending ? "Menunggu transfer" : OWN_NOTE;
+    return ownStateOf(!this.pending);
   }
 
   get reference(): string | undefined {

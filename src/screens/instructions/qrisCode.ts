@@ -1,4 +1,4 @@
-import { formatAmount, rupiahText } from "@/basket/amounts";
+import { rupiahText } from "@/basket/amounts";
 import type { TransferInstruction } from "@/payment/instructions";
 import { dynamicPayload } from "@/payment/qris";
 import type { AppConfig } from "../context";
@@ -65,7 +65,7 @@ export function qrisFor(
     if (record.reference) card.reference = `Kode referensi: ${record.reference}`;
     return {
       payload: made.value,
-      label: `Kode QRIS untuk Rp. ${formatAmount(rupiah)}`,
+      label: `Kode QRIS untuk ${card.amount}`,
       fileName: `qris-donasi-${record.reference ?? rupiah}.png`,
       card,
     };
