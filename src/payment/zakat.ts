@@ -6,6 +6,9 @@ export const NISAB_GOLD_GRAMS = 85;
 
 export type ZakatKind = "penghasilan" | "maal" | "fitrah";
 
+/** A donation category whose name holds "Zakat": one a zakat is paid to. */
+export const namesZakat = (name: string): boolean => /zakat/i.test(name);
+
 /** What the calculator can say: nothing yet, below the nisab, or the zakat due. */
 export type Reckoning =
   | { state: "incomplete" }

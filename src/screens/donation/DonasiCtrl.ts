@@ -1,5 +1,6 @@
 import { readAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
+import { namesZakat } from "@/payment/zakat";
 import type { ContextOf } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
 
@@ -22,7 +23,7 @@ export class DonasiCtrl {
 
   /** A zakat category's form leads to the calculator, so the donor need not work the sum out alone. */
   get leadsToZakat(): boolean {
-    return /zakat/i.test(this.title);
+    return namesZakat(this.title);
   }
 
   get prompt(): string {

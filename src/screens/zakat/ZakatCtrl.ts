@@ -3,6 +3,7 @@ import type { DonationCategory } from "@/api/records";
 import { readAmount, rupiahText, sameId } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import {
+  namesZakat,
   type Reckoning,
   type Wealth,
   type ZakatKind,
@@ -189,7 +190,7 @@ export class ZakatCtrl {
         const found =
           categoryId !== ""
             ? categories.find((c) => sameId(c.jenis_donasi_id, categoryId))
-            : categories.find((c) => /zakat/i.test(String(c.jenis_donasi_name ?? "")));
+            : categories.find((c) => namesZakat(String(c.jenis_donasi_name ?? "")));
         if (found?.jenis_donasi_id !== undefined)
           this.target = {
             id: String(found.jenis_donasi_id),
