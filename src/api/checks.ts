@@ -63,17 +63,19 @@ export const id: Check<Id> = (value) =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
 
 /**
- * A number or a text of a decimal number ("150000", "12.5"), kept as it came: an event package's price
- * goes into the basket exactly as received. Anything else ("banyak", "1e3", true) is absent.
+ * A number or a text of a decimal number ("150000", "12.5"), kept as it came. Anything else ("banyak",
+ * "1e3", true) is absent.
  */
 export const numeric: Check<number | string> = (value) => {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   return typeof value === "string" && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value) ? value : undefined;
 };
 
-/** A text or a finite number, kept as it came, for a value that travels on unchanged (a package's price). */
-export const asReceived: Check<string | number> = (value) =>
-  typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
+/**
+ * A text or a finite number, kept as it came, for a value that travels on unchanged (a package's
+ * price): the rule of an id.
+ */
+export const asReceived: Check<string | number> = id;
 
 /**
  * A value that a screen shows as the backend gives it: a text as it is, a number in its decimal form,

@@ -19,6 +19,7 @@ import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { type AppStore, appStore } from "@/screens/storeSchema";
+import { type Preloadable, preloadView } from "./prefetch";
 import { routes as appRoutes } from "./routes";
 
 export interface App {
@@ -39,11 +40,6 @@ export interface App {
   /** Enters the start path (no path, or one that matches no route, gives the splash). */
   start(path?: string): void;
 }
-
-type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
-
-/** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
-const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
 
 function noteRequestEnd(screen: ScreenInstance, end: RequestEnd): void {
   if (end === "answered") screen.connection = undefined;

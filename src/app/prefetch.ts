@@ -43,7 +43,10 @@ export function countedHttp(http: Http): { http: Http; inFlight(): number } {
   };
 }
 
-type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
+export type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
+
+/** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
+export const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
 
 /**
  * Every other screen's code, in small steps: the later screens' module, then one view per idle
@@ -57,7 +60,7 @@ export function fetchScreensAhead(routes: () => readonly ScreenRoute[]): void {
         .filter((route) => route.isReady?.() !== false)
         .map((route) => route.view as Preloadable)
         .filter((view, at, all) => typeof view?.preload === "function" && all.indexOf(view) === at);
-      for (const view of views) whenSettled(() => void view?.preload?.()?.catch(() => {}));
+      for (const view of views) whenSettled(() => void preloadView(view));
     },
     () => {},
   );

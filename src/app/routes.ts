@@ -8,7 +8,6 @@ import splash from "@/screens/shell/splash.screen";
 type Later = typeof import("./laterScreens");
 /** A state's screen: at hand, or picked from the later screens' module once it has come. */
 type Parts<S extends string = string> = ScreenParts<S> | ((later: Later) => ScreenParts<S>);
-type ShellParts = Parts;
 
 let later: Later | undefined;
 let loadingLater: Promise<Later> | undefined;
@@ -120,7 +119,7 @@ function screenRoute(state: AppState): AppRoute {
   return withParts({ state, path: paths[state], shell, retained: !builtEachTime.has(state) }, screens[state]);
 }
 
-const shellRoute = (state: string, parts: ShellParts): AppRoute =>
+const shellRoute = (state: string, parts: Parts): AppRoute =>
   withParts({ state, path: `/${state}`, abstract: true, retained: true }, parts);
 
 /** The whole route table: both shells, every screen, and the template demo screens. */

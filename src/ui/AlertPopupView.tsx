@@ -8,17 +8,15 @@ import { useModalDialog } from "./modalDialog";
  */
 export function AlertPopupView({ popup, ui }: { popup: AlertPopup; ui: Ui }) {
   const current = popup.current;
-  const dialog = useModalDialog<HTMLDivElement>(
-    current !== undefined,
-    ui.step(() => popup.close()),
-  );
+  const close = ui.step(() => popup.close());
+  const dialog = useModalDialog<HTMLDivElement>(current !== undefined, close);
   if (!current) return null;
   return (
     <div class="popup-layer">
       <div ref={dialog} class="popup" role="alertdialog" aria-modal="true" aria-labelledby="popup-title">
         <h2 id="popup-title">{current.title}</h2>
         <p>{current.body}</p>
-        <button type="button" class="btn" onClick={ui.step(() => popup.close())}>
+        <button type="button" class="btn" onClick={close}>
           OK
         </button>
       </div>

@@ -73,13 +73,22 @@ function fitted(page: PDFPageProxy, fit: FitBox) {
   };
 }
 
+/** Sizes the canvas for the page as fitted and begins drawing the page into it. */
+function startDrawing(page: PDFPageProxy, size: ReturnType<typeof fitted>, canvas: HTMLCanvasElement) {
+  canvas.width = size.width;
+  canvas.height = size.height;
+  return page.render({
+    canvas,
+    viewport: size.viewport,
+    transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
+  });
+}
+
 /** A page drawn ahead, off screen, while the one before it is read. */
 interface Ahead {
   pageNumber: number;
   fit: FitBox;
   sheet: HTMLCanvasElement;
-  /** Set once the page's record has come and the drawing has begun. */
-  drawing?: RenderTask;
   /** True once drawn; false when cancelled or failed, and the page is then drawn on screen. */
   drawn: Promise<boolean>;
   cancel(): void;
@@ -130,13 +139,7 @@ class PdfJsDocument implements PdfDocument {
         this.spare = ahead.sheet;
       } else {
         // Straight into the canvas on display: no second canvas to fill and copy.
-        canvas.width = size.width;
-        canvas.height = size.height;
-        this.drawing = page.render({
-          canvas,
-          viewport: size.viewport,
-          transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
-        });
+        this.drawing = startDrawing(page, size, canvas);
         await this.drawing.promise;
         if (!current()) return;
       }
@@ -171,6 +174,8 @@ class PdfJsDocument implements PdfDocument {
     const sheet = this.spare ?? document.createElement("canvas");
     this.spare = undefined;
     let cancelled = false;
+    // Set once the page's record has come and the drawing has begun.
+    let drawing: RenderTask | undefined;
     const ahead: Ahead = {
       pageNumber,
       fit,
@@ -179,21 +184,14 @@ class PdfJsDocument implements PdfDocument {
         .getPage(pageNumber)
         .then(async (page) => {
           if (cancelled) return false;
-          const size = fitted(page, fit);
-          sheet.width = size.width;
-          sheet.height = size.height;
-          ahead.drawing = page.render({
-            canvas: sheet,
-            viewport: size.viewport,
-            transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
-          });
-          await ahead.drawing.promise;
+          drawing = startDrawing(page, fitted(page, fit), sheet);
+          await drawing.promise;
           return true;
         })
         .catch(() => false),
       cancel() {
         cancelled = true;
-        ahead.drawing?.cancel();
+        drawing?.cancel();
       },
     };
     this.ahead = ahead;
