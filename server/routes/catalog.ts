@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
-import { Type } from "@fastify/type-provider-typebox";
 import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
 import { ownMember } from "../http/access";
-import { badRequest, ok, refusal } from "../http/envelope";
+import { badRequest, listPage, ok, refusal } from "../http/envelope";
 import { contentUrl } from "../http/origin";
 import {
   type Api,
@@ -11,6 +10,7 @@ import {
   CatalogEntry,
   CatalogListItem,
   IdParams,
+  listAnswers,
   Ok,
   OwnCatalogEntry,
   PageQuery,
@@ -56,13 +56,10 @@ function storedContent(path: string, uploads: Services["uploads"]): Buffer | und
   }
 }
 
-const CatalogList = answers(Ok(Type.Array(CatalogListItem)), Refused(Type.Array(Type.Never())));
-const OwnList = answers(Ok(Type.Array(OwnCatalogEntry)), Refused(Type.Array(Type.Never())));
-
 export function catalogRoutes(app: Api, { catalog }: Services): void {
   app.get(
     "/product/index",
-    { schema: { querystring: PageQuery, response: CatalogList } },
+    { schema: { querystring: PageQuery, response: listAnswers(CatalogListItem) } },
     async (request) => {
       const page = toPage(request.query.page);
       const items = catalog.list(page, CATALOG_PAGE_SIZE).map((row) => ({
@@ -72,7 +69,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
         display_name: row.display_name,
         katalog_detail: plainExcerpt(row.detail, 100),
       }));
-      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada katalog lagi", []);
+      return listPage(items, "Tidak ada katalog lagi");
     },
   );
 
@@ -106,12 +103,12 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
   const { members, catalog, uploads } = services;
   app.get(
     "/product/myporduct/:id",
-    { schema: { params: IdParams, querystring: PageQuery, response: OwnList } },
+    { schema: { params: IdParams, querystring: PageQuery, response: listAnswers(OwnCatalogEntry) } },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.query.page);
       const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
-      return items.length > 0 ? ok(items) : refusal("404", "Belum ada katalog", []);
+      return listPage(items, "Belum ada katalog");
     },
   );
 

@@ -2,7 +2,7 @@ import { type Static, Type } from "@fastify/type-provider-typebox";
 import type { BankAccount as BankAccountRecord, DonationCategory } from "@/api/records";
 import { wibTimestamp } from "../format";
 import { ownMember } from "../http/access";
-import { ApiError, badRequest, notFound, ok, refusal } from "../http/envelope";
+import { ApiError, badRequest, listPage, notFound, ok, refusal } from "../http/envelope";
 import {
   type Api,
   answers,
@@ -12,6 +12,7 @@ import {
   IdParams,
   IdText,
   IdValue,
+  listAnswers,
   Ok,
   okOnly,
   PageText,
@@ -244,14 +245,14 @@ export function memberDonationRoutes(
     {
       schema: {
         params: HistoryParams,
-        response: answers(Ok(Type.Array(DonationHistoryRowAnswer)), Refused(Type.Array(Type.Never()))),
+        response: listAnswers(DonationHistoryRowAnswer),
       },
     },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
       const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
-      return rows.length > 0 ? ok(rows) : refusal("404", "Tidak ada riwayat donasi lagi", []);
+      return listPage(rows, "Tidak ada riwayat donasi lagi");
     },
   );
 }
