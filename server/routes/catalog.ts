@@ -22,11 +22,16 @@ import { withoutInvisible } from "../http/texts";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { CatalogForm, idOfField, readImageUpload, uploadLimits } from "./upload-form";
+import {
+  CATALOG_DETAIL_LIMIT,
+  CATALOG_TITLE_LIMIT,
+  CatalogForm,
+  idOfField,
+  readImageUpload,
+  uploadLimits,
+} from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
-const TITLE_LIMIT = 150;
-const DESCRIPTION_LIMIT = 10_000;
 
 const ownEntry = (row: CatalogRow) => ({
   katalog_id: row.id,
@@ -133,11 +138,11 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
       const memberId = ownMember(request, idOfField(fields.user, "user"));
       const title = withoutInvisible(fields.title ?? "");
       if (title.trim() === "") throw badRequest("Kolom title wajib diisi");
-      if (title.length > TITLE_LIMIT)
-        throw badRequest(`Judul terlalu panjang (maksimal ${TITLE_LIMIT} karakter)`);
+      if (title.length > CATALOG_TITLE_LIMIT)
+        throw badRequest(`Judul terlalu panjang (maksimal ${CATALOG_TITLE_LIMIT} karakter)`);
       const detail = fields.detail ?? "";
-      if (detail.length > DESCRIPTION_LIMIT) {
-        throw badRequest(`Deskripsi terlalu panjang (maksimal ${DESCRIPTION_LIMIT} karakter)`);
+      if (detail.length > CATALOG_DETAIL_LIMIT) {
+        throw badRequest(`Deskripsi terlalu panjang (maksimal ${CATALOG_DETAIL_LIMIT} karakter)`);
       }
       const editing = fields.idkatalog !== undefined && fields.idkatalog !== "" && fields.idkatalog !== "0";
       const entryId = editing ? idOfField(fields.idkatalog, "idkatalog") : undefined;
