@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
 import { ownMember } from "../http/access";
-import { badRequest, listPage, ok, refusal } from "../http/envelope";
+import { badRequest, listPage, ok, present, refusal } from "../http/envelope";
 import { contentUrl } from "../http/origin";
 import {
   type Api,
@@ -41,13 +41,6 @@ const ownEntry = (row: CatalogRow) => ({
   katalog_image: row.image,
 });
 
-/** Drops contact ways the member has not given, so the app shows no button for them. */
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
-  ) as T;
-}
-
 /** The bytes of a picture kept under /content/: a generated demo picture or an uploaded file. */
 function storedContent(path: string, uploads: Services["uploads"]): Buffer | undefined {
   const design = pictureAt(path);
@@ -85,6 +78,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
     async (request) => {
       const row = catalog.findDetail(toId(request.params.id));
       if (!row) return refusal("404", "Katalog tidak ditemukan");
+      // Contact ways the member has not given are left out, so the app shows no button for them.
       const entry = present({
         katalog_id: row.id,
         katalog_title: row.title,

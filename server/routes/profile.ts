@@ -1,7 +1,7 @@
 import { type Static, type TSchema, Type } from "@fastify/type-provider-typebox";
 import type { City, Country, Province } from "@/api/records";
 import { ownMember } from "../http/access";
-import { badRequest, ok, refusal } from "../http/envelope";
+import { badRequest, ok, present, refusal } from "../http/envelope";
 import {
   type Api,
   answers,
@@ -44,9 +44,7 @@ export function profileRecord(row: ProfileRow): ProfileRecord {
     negara_name: row.country_name ?? undefined,
   };
   // What the member never filled in is left out rather than sent as null.
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as ProfileRecord;
+  return present(record);
 }
 
 /** What anyone may see of a member: the name, the photo and the city. */
