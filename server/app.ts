@@ -103,7 +103,7 @@ const THIRTY_DAYS_MS = 30 * 86_400_000;
 /** A whole-number setting above 0; anything else leaves the default in force. */
 function positiveWholeFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
   const value = Number(env[name]);
-  return env[name] !== undefined && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 /**

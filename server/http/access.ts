@@ -78,8 +78,8 @@ export function requireMember(sessions: Sessions): onRequestAsyncHookHandler {
 
 /** The session's member, who must be the one the request names. */
 export function ownMember(request: FastifyRequest, named: number): number {
-  if (request.member === undefined || request.member !== named) throw sessionEnded();
-  return request.member;
+  if (request.member !== named) throw sessionEnded();
+  return named;
 }
 
 export interface RouteEntry {

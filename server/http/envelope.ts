@@ -34,6 +34,17 @@ export function refusal<D = never>(
   return data === undefined ? { kode, message } : { kode, message, data };
 }
 
+/** A record without the fields it has no value for (null or undefined), which an answer leaves out. */
+export function present<T extends object>(record: T): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
+  ) as T;
+}
+
+/** A page of a list; past its end, "404" with an empty list, which the app reads as the end. */
+export const listPage = <T>(items: T[], endMessage: string) =>
+  items.length > 0 ? ok(items) : refusal("404", endMessage, []);
+
 // Fastify's own messages are English and name internals; the app shows none of them, but a
 // person reading the answer in the browser's network panel should see what went wrong.
 const FRAMEWORK_MESSAGES: Record<string, string> = {

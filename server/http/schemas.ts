@@ -19,6 +19,7 @@ const DIGITS = "^\\d{1,15}$";
 export const IdText = Type.String({ pattern: DIGITS, description: "a row id, as digits" });
 export const IdParams = Type.Object({ id: IdText });
 export const PageText = Type.String({ pattern: "^0*[1-9]\\d{0,8}$", description: "a page, from 1" });
+export const PageParams = Type.Object({ page: PageText });
 export const PageQuery = Type.Object({ page: Type.Optional(PageText) });
 export const IdValue = Type.Union(
   [Type.Integer({ minimum: 1 }), Type.String({ pattern: "^\\s*\\d{1,15}\\s*$" })],
@@ -61,6 +62,10 @@ export const answers = <T extends TSchema, R extends TSchema>(success: T, refuse
   "4xx": Failure,
   "5xx": Failure,
 });
+
+/** A page of a list, or past its end the refusal with an empty list (see `listPage`). */
+export const listAnswers = <T extends TSchema>(item: T) =>
+  answers(Ok(Type.Array(item)), Refused(Type.Array(Type.Never())));
 
 /** An answer that is a success at HTTP 200, and every refusal an HTTP error. */
 export const okOnly = <T extends TSchema>(success: T) => ({ 200: success, "4xx": Failure, "5xx": Failure });

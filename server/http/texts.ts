@@ -16,6 +16,7 @@ import { type TString, Type } from "@fastify/type-provider-typebox";
 const INVISIBLE = "\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}";
 const INVISIBLE_CHARACTERS = new RegExp(`[${INVISIBLE}]`, "gu");
 const INVISIBLE_EXCEPT_LINE_BREAKS = new RegExp(`(?![\\n])[${INVISIBLE}]`, "gu");
+const ANY_INVISIBLE = new RegExp(`[${INVISIBLE}]`, "u");
 
 /** A text that identifies someone: no invisible character anywhere, and something besides blanks. */
 export function identifierText(maxLength: number, title: string, pattern?: string): TString {
@@ -32,7 +33,7 @@ export function shownText(maxLength: number, title: string): TString {
   return Type.String({ title, minLength: 1, maxLength, pattern: `[^${INVISIBLE}\\s]` });
 }
 
-export const hasInvisible = (text: string) => new RegExp(`[${INVISIBLE}]`, "u").test(text);
+export const hasInvisible = (text: string) => ANY_INVISIBLE.test(text);
 
 /** An e-mail address: blanks around it are trimmed before it is compared or kept. */
 export const emailText = () =>

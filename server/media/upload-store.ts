@@ -59,7 +59,7 @@ export class UploadStore {
 
   /** The file behind a stored name, or undefined for any name this store would not make. */
   locate(kind: string, name: string): string | undefined {
-    if ((kind !== "avatar" && kind !== "katalog") || !STORED_NAME.test(name)) return undefined;
+    if (!KINDS.includes(kind as UploadKind) || !STORED_NAME.test(name)) return undefined;
     return join(this.root, kind, name);
   }
 }

@@ -1,5 +1,4 @@
-import { Type } from "@fastify/type-provider-typebox";
-import type { MemberRecord } from "@/api/records";
+import { type Static, Type } from "@fastify/type-provider-typebox";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { badRequest, ok, refusal } from "../http/envelope";
 import { type Api, answers, MemberRecord as MemberAnswer, NumberOrText, Ok, Refused } from "../http/schemas";
@@ -17,7 +16,7 @@ import { byAddress, throttle, tooManyRequests } from "../http/throttle";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
 
-export function memberRecord(member: MemberRow): MemberRecord & { id: number } {
+export function memberRecord(member: MemberRow): Static<typeof MemberAnswer> {
   return { id: member.id, username: member.username, display_name: member.display_name, email: member.email };
 }
 

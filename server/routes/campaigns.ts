@@ -1,6 +1,5 @@
-import { Type } from "@fastify/type-provider-typebox";
 import { plainExcerpt, rupiah, timeLeft } from "../format";
-import { ok, refusal } from "../http/envelope";
+import { listPage, ok, refusal } from "../http/envelope";
 import { contentUrl } from "../http/origin";
 import {
   type Api,
@@ -11,8 +10,9 @@ import {
   EventListing,
   EventPackage,
   IdParams,
+  listAnswers,
   Ok,
-  PageText,
+  PageParams,
   Refused,
   toId,
   toPage,
@@ -54,9 +54,6 @@ function eventPackage(row: PackageRow) {
   };
 }
 
-const PageParams = Type.Object({ page: PageText });
-const EmptyList = Refused(Type.Array(Type.Never()));
-
 export function campaignRoutes(app: Api, { db }: Services): void {
   const campaignPage = db.prepare<[number, number], CampaignRow>(
     "SELECT * FROM campaigns ORDER BY position LIMIT ? OFFSET ?",
@@ -75,7 +72,7 @@ export function campaignRoutes(app: Api, { db }: Services): void {
 
   app.get(
     "/crowdfunding/index/:page",
-    { schema: { params: PageParams, response: answers(Ok(Type.Array(CampaignListItem)), EmptyList) } },
+    { schema: { params: PageParams, response: listAnswers(CampaignListItem) } },
     async (request) => {
       const page = toPage(request.params.page);
       const now = new Date();
@@ -87,7 +84,7 @@ export function campaignRoutes(app: Api, { db }: Services): void {
         bar: progress(row),
         summary: plainExcerpt(row.summary),
       }));
-      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada kampanye lagi", []);
+      return listPage(items, "Tidak ada kampanye lagi");
     },
   );
 

@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
-import { Type } from "@fastify/type-provider-typebox";
 import { pictureAt, picturePath } from "../demo/pictures";
 import { plainExcerpt } from "../format";
 import { ownMember } from "../http/access";
-import { badRequest, ok, refusal } from "../http/envelope";
+import { badRequest, listPage, ok, present, refusal } from "../http/envelope";
 import { contentUrl } from "../http/origin";
 import {
   type Api,
@@ -11,6 +10,7 @@ import {
   CatalogEntry,
   CatalogListItem,
   IdParams,
+  listAnswers,
   Ok,
   OwnCatalogEntry,
   PageQuery,
@@ -22,11 +22,16 @@ import { withoutInvisible } from "../http/texts";
 import { renderPicture } from "../media/pictures";
 import type { CatalogRow } from "../store/catalog";
 import type { Services } from "./services";
-import { CatalogForm, idOfField, readImageUpload, uploadLimits } from "./upload-form";
+import {
+  CATALOG_DETAIL_LIMIT,
+  CATALOG_TITLE_LIMIT,
+  CatalogForm,
+  idOfField,
+  readImageUpload,
+  uploadLimits,
+} from "./upload-form";
 
 export const CATALOG_PAGE_SIZE = 10;
-const TITLE_LIMIT = 150;
-const DESCRIPTION_LIMIT = 10_000;
 
 const ownEntry = (row: CatalogRow) => ({
   katalog_id: row.id,
@@ -35,13 +40,6 @@ const ownEntry = (row: CatalogRow) => ({
   katalog_detail: row.detail,
   katalog_image: row.image,
 });
-
-/** Drops contact ways the member has not given, so the app shows no button for them. */
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
-  ) as T;
-}
 
 /** The bytes of a picture kept under /content/: a generated demo picture or an uploaded file. */
 function storedContent(path: string, uploads: Services["uploads"]): Buffer | undefined {
@@ -56,13 +54,10 @@ function storedContent(path: string, uploads: Services["uploads"]): Buffer | und
   }
 }
 
-const CatalogList = answers(Ok(Type.Array(CatalogListItem)), Refused(Type.Array(Type.Never())));
-const OwnList = answers(Ok(Type.Array(OwnCatalogEntry)), Refused(Type.Array(Type.Never())));
-
 export function catalogRoutes(app: Api, { catalog }: Services): void {
   app.get(
     "/product/index",
-    { schema: { querystring: PageQuery, response: CatalogList } },
+    { schema: { querystring: PageQuery, response: listAnswers(CatalogListItem) } },
     async (request) => {
       const page = toPage(request.query.page);
       const items = catalog.list(page, CATALOG_PAGE_SIZE).map((row) => ({
@@ -72,7 +67,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
         display_name: row.display_name,
         katalog_detail: plainExcerpt(row.detail, 100),
       }));
-      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada katalog lagi", []);
+      return listPage(items, "Tidak ada katalog lagi");
     },
   );
 
@@ -83,6 +78,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
     async (request) => {
       const row = catalog.findDetail(toId(request.params.id));
       if (!row) return refusal("404", "Katalog tidak ditemukan");
+      // Contact ways the member has not given are left out, so the app shows no button for them.
       const entry = present({
         katalog_id: row.id,
         katalog_title: row.title,
@@ -106,12 +102,12 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
   const { members, catalog, uploads } = services;
   app.get(
     "/product/myporduct/:id",
-    { schema: { params: IdParams, querystring: PageQuery, response: OwnList } },
+    { schema: { params: IdParams, querystring: PageQuery, response: listAnswers(OwnCatalogEntry) } },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.query.page);
       const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
-      return items.length > 0 ? ok(items) : refusal("404", "Belum ada katalog", []);
+      return listPage(items, "Belum ada katalog");
     },
   );
 
@@ -136,11 +132,11 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
       const memberId = ownMember(request, idOfField(fields.user, "user"));
       const title = withoutInvisible(fields.title ?? "");
       if (title.trim() === "") throw badRequest("Kolom title wajib diisi");
-      if (title.length > TITLE_LIMIT)
-        throw badRequest(`Judul terlalu panjang (maksimal ${TITLE_LIMIT} karakter)`);
+      if (title.length > CATALOG_TITLE_LIMIT)
+        throw badRequest(`Judul terlalu panjang (maksimal ${CATALOG_TITLE_LIMIT} karakter)`);
       const detail = fields.detail ?? "";
-      if (detail.length > DESCRIPTION_LIMIT) {
-        throw badRequest(`Deskripsi terlalu panjang (maksimal ${DESCRIPTION_LIMIT} karakter)`);
+      if (detail.length > CATALOG_DETAIL_LIMIT) {
+        throw badRequest(`Deskripsi terlalu panjang (maksimal ${CATALOG_DETAIL_LIMIT} karakter)`);
       }
       const editing = fields.idkatalog !== undefined && fields.idkatalog !== "" && fields.idkatalog !== "0";
       const entryId = editing ? idOfField(fields.idkatalog, "idkatalog") : undefined;

@@ -18,9 +18,9 @@ function sendPicture(reply: FastifyReply, design: PictureDesign, seed: string) {
     .send(renderPicture(design, seed));
 }
 
-/** Files under /content/ (pictures, e-books, uploads) and the video stills under /vi/. */
 const Name = Type.String({ maxLength: 200 });
 
+/** Files under /content/ (pictures, e-books, uploads) and the video stills under /vi/. */
 export function contentRoutes(app: Api, { uploads, ebooks }: Services): void {
   app.get(
     "/content/images/:group/:file",

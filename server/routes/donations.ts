@@ -1,8 +1,7 @@
 import { type Static, Type } from "@fastify/type-provider-typebox";
-import type { BankAccount as BankAccountRecord, DonationCategory } from "@/api/records";
 import { wibTimestamp } from "../format";
 import { ownMember } from "../http/access";
-import { ApiError, badRequest, notFound, ok, refusal } from "../http/envelope";
+import { ApiError, badRequest, listPage, notFound, ok, refusal } from "../http/envelope";
 import {
   type Api,
   answers,
@@ -12,6 +11,7 @@ import {
   IdParams,
   IdText,
   IdValue,
+  listAnswers,
   Ok,
   okOnly,
   PageText,
@@ -134,7 +134,7 @@ const SaveAnswer = Type.Union([
 const HistoryParams = Type.Object({ id: IdText, page: PageText });
 
 export function donationRoutes(app: Api, { db }: Services): void {
-  const categories = db.prepare<[], DonationCategory & { jenis_donasi_id: number }>(
+  const categories = db.prepare<[], Static<typeof DonationCategoryAnswer>>(
     "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
   );
   app.get(
@@ -176,7 +176,7 @@ export function memberDonationRoutes(
   const donationLimit = [
     throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
   ];
-  const banks = db.prepare<[], BankAccountRecord>(
+  const banks = db.prepare<[], Static<typeof BankAccount>>(
     `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
        FROM bank_accounts ORDER BY position`,
   );
@@ -244,14 +244,14 @@ export function memberDonationRoutes(
     {
       schema: {
         params: HistoryParams,
-        response: answers(Ok(Type.Array(DonationHistoryRowAnswer)), Refused(Type.Array(Type.Never()))),
+        response: listAnswers(DonationHistoryRowAnswer),
       },
     },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
       const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
-      return rows.length > 0 ? ok(rows) : refusal("404", "Tidak ada riwayat donasi lagi", []);
+      return listPage(rows, "Tidak ada riwayat donasi lagi");
     },
   );
 }

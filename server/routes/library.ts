@@ -1,6 +1,5 @@
-import { Type } from "@fastify/type-provider-typebox";
 import { longDate } from "../format";
-import { ok, refusal } from "../http/envelope";
+import { listPage, ok, refusal } from "../http/envelope";
 import { contentUrl } from "../http/origin";
 import {
   type Api,
@@ -8,10 +7,11 @@ import {
   EbookDetail,
   EbookListItem,
   IdParams,
+  listAnswers,
   NewsArticle,
   NewsListItem,
   Ok,
-  PageText,
+  PageParams,
   Refused,
   toId,
   toPage,
@@ -39,9 +39,6 @@ interface EbookRow {
 }
 
 /** News and e-books: the foundation's reading matter. */
-const PageParams = Type.Object({ page: PageText });
-const EmptyList = Refused(Type.Array(Type.Never()));
-
 export function libraryRoutes(app: Api, { db }: Services): void {
   const newsPage = db.prepare<[number, number], NewsRow>(
     "SELECT * FROM news ORDER BY published_on DESC, id DESC LIMIT ? OFFSET ?",
@@ -54,7 +51,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
 
   app.get(
     "/updates/berita/:page",
-    { schema: { params: PageParams, response: answers(Ok(Type.Array(NewsListItem)), EmptyList) } },
+    { schema: { params: PageParams, response: listAnswers(NewsListItem) } },
     async (request) => {
       const page = toPage(request.params.page);
       const items = newsPage.all(NEWS_PAGE_SIZE, (page - 1) * NEWS_PAGE_SIZE).map((row) => ({
@@ -64,7 +61,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
         image: contentUrl(request, row.image),
         summary: row.summary,
       }));
-      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada berita lagi", []);
+      return listPage(items, "Tidak ada berita lagi");
     },
   );
 
@@ -86,7 +83,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
 
   app.get(
     "/ebook/index/:page",
-    { schema: { params: PageParams, response: answers(Ok(Type.Array(EbookListItem)), EmptyList) } },
+    { schema: { params: PageParams, response: listAnswers(EbookListItem) } },
     async (request) => {
       const page = toPage(request.params.page);
       const items = ebookPage.all(EBOOK_PAGE_SIZE, (page - 1) * EBOOK_PAGE_SIZE).map((row) => ({
@@ -95,7 +92,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
         title: row.title,
         categori: row.category,
       }));
-      return items.length > 0 ? ok(items) : refusal("404", "Tidak ada ebook lagi", []);
+      return listPage(items, "Tidak ada ebook lagi");
     },
   );
 

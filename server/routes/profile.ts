@@ -1,11 +1,11 @@
 import { type Static, type TSchema, Type } from "@fastify/type-provider-typebox";
-import type { City, Country, Province } from "@/api/records";
 import { ownMember } from "../http/access";
-import { badRequest, ok, refusal } from "../http/envelope";
+import { badRequest, ok, present, refusal } from "../http/envelope";
 import {
   type Api,
   answers,
   CitiesByProvince,
+  type City as CityAnswer,
   Country as CountryAnswer,
   Failure,
   IdParams,
@@ -44,9 +44,7 @@ export function profileRecord(row: ProfileRow): ProfileRecord {
     negara_name: row.country_name ?? undefined,
   };
   // What the member never filled in is left out rather than sent as null.
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as ProfileRecord;
+  return present(record);
 }
 
 /** What anyone may see of a member: the name, the photo and the city. */
@@ -120,13 +118,13 @@ function profileChanges(db: Db, body: ProfileBodyType): ProfileChanges {
 }
 
 export function profileRoutes(app: Api, { db, members, sessions }: Services): void {
-  const provinces = db.prepare<[], Province & { propinsi_id: number }>(
+  const provinces = db.prepare<[], Static<typeof ProvinceAnswer>>(
     "SELECT id AS propinsi_id, name AS propinsi_name FROM provinces ORDER BY name",
   );
-  const cities = db.prepare<[], City & { province_id: number; kota_id: number }>(
+  const cities = db.prepare<[], Static<typeof CityAnswer> & { province_id: number }>(
     "SELECT province_id, id AS kota_id, name AS kota_name FROM cities ORDER BY name",
   );
-  const countries = db.prepare<[], Country & { negara_id: number }>(
+  const countries = db.prepare<[], Static<typeof CountryAnswer>>(
     "SELECT id AS negara_id, name AS negara_name FROM countries ORDER BY id",
   );
 
@@ -150,7 +148,7 @@ export function profileRoutes(app: Api, { db, members, sessions }: Services): vo
   );
 
   app.get("/profil/kota", { schema: { response: answers(Ok(CitiesByProvince), Refused()) } }, async () => {
-    const byProvince: Record<string, { kota_id: number; kota_name: string }[]> = {};
+    const byProvince: Static<typeof CitiesByProvince> = {};
     for (const { province_id, ...city } of cities.all()) {
       byProvince[String(province_id)] ??= [];
       byProvince[String(province_id)].push(city);

@@ -29,14 +29,18 @@ export const ProfilePhotoForm = Type.Object({
   file: Picture,
 });
 
+/** The catalog editor's limits: its form states them, and its handler refuses past them. */
+export const CATALOG_TITLE_LIMIT = 150;
+export const CATALOG_DETAIL_LIMIT = 10_000;
+
 /** The catalog editor's form. */
 export const CatalogForm = Type.Object({
   user: Type.String({ pattern: "^\\d+$", description: "the member's id" }),
   idkatalog: Type.Optional(
     Type.String({ pattern: "^\\d*$", description: "the entry edited; absent or 0 makes a new one" }),
   ),
-  title: Type.String({ maxLength: 150 }),
-  detail: Type.Optional(Type.String({ maxLength: 10_000, description: "markup" })),
+  title: Type.String({ maxLength: CATALOG_TITLE_LIMIT }),
+  detail: Type.Optional(Type.String({ maxLength: CATALOG_DETAIL_LIMIT, description: "markup" })),
   file: Type.Optional(
     Type.String({
       format: "binary",
