@@ -3,8 +3,7 @@
 // screen offers it, else leaving the screen and entering it again). Needs a build (npm run build).
 // Run: npx tsx tools/faultTable.ts [screen-name-filter]; E2E_DIST=<folder> measures another build.
 import type { Locator, Page, Route } from "playwright-core";
-import { type Running, startApp } from "../e2e/support/app";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
+import { loginAnswer, type Running, startApp } from "../e2e/support/app";
 
 type Json = Record<string, unknown>;
 
@@ -305,12 +304,7 @@ async function runOne(run: Running, member: string, screen: Screen, fault: (rout
 async function main() {
   const run = await startApp();
   try {
-    const login = await fetch(`${run.baseUrl}/api/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
-    });
-    const member = JSON.stringify(((await login.json()) as Json).data);
+    const member = JSON.stringify((await loginAnswer(run.baseUrl)).data);
     const filter = process.argv[2];
     const all = (await screens(run)).filter((s) => !filter || s.name.includes(filter));
     const jobs = all.flatMap((screen) => faults.map(([name, fault]) => ({ screen, name, fault })));
