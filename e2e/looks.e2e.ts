@@ -37,7 +37,7 @@ const SIDEWAYS = `(() => {
   for (const number of document.querySelectorAll("[data-shell]:not([hidden]) .bank-number")) {
     const text = number.firstChild;
     if (!text || !number.checkVisibility()) continue;
-    for (const group of text.textContent.matchAll(/S+/g)) {
+    for (const group of text.textContent.matchAll(/\\S+/g)) {
       const range = document.createRange();
       range.setStart(text, group.index);
       range.setEnd(text, group.index + group[0].length);
