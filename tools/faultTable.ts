@@ -4,6 +4,7 @@
 // Run: npx tsx tools/faultTable.ts [screen-name-filter]; E2E_DIST=<folder> measures another build.
 import type { Locator, Page, Route } from "playwright-core";
 import { loginAnswer, type Running, startApp } from "../e2e/support/app";
+import { follow } from "../e2e/support/screens";
 
 type Json = Record<string, unknown>;
 
@@ -224,12 +225,6 @@ async function shows(locator: Locator, ms: number): Promise<boolean> {
     () => true,
     () => false,
   );
-}
-
-async function follow(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${path}`);
 }
 
 /** The screen has had its answer: the overlay's message, if any came, has gone. */

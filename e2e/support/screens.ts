@@ -42,6 +42,13 @@ export async function checkOutToInstruction(page: Page, baseUrl: string): Promis
   return onScreen(page, "app.instruksi");
 }
 
+/** Follows an address inside the app, as a link would: the app's own navigation, not a new page. */
+export async function follow(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${path}`);
+}
+
 /**
  * Starts the app at a path, as a fresh page load: the store carries over, and a mere change of the
  * hash on a loaded page would reach the app as a step back first.
