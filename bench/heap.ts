@@ -7,6 +7,7 @@
 // Measures and prints; asserts nothing.
 import type { CDPSession } from "playwright-core";
 import { launchChromium } from "../e2e/support/chromium";
+import { follow } from "../e2e/support/screens";
 import { CAMPAIGNS, EVENTS } from "../server/demo/giving";
 import { startBenchServer } from "./server";
 
@@ -90,7 +91,7 @@ export async function heapBench(dist: string): Promise<void> {
     for (let shown = 1; shown <= SCREENS; shown++) {
       const { path, state } = cycle[(shown - 1) % cycle.length];
       // A tap on a link, as a person moves on: the app's own navigation, not a new page.
-      await page.evaluate(`location.hash = ${JSON.stringify(`#${path}`)}`);
+      await follow(page, path);
       await page.locator(`[data-state="${state}"]:visible`).waitFor();
       await page.waitForLoadState("networkidle");
       if (WEIGHED_AT.includes(shown)) weights.set(shown, await weigh(cdp));

@@ -49,6 +49,40 @@ const tapOn = (label: string) =>
 const tapNext = tapOn("Next");
 const tapPrev = tapOn("Prev");
 
+/** One side's times, run by run: the opening, and the page turns of a reading session. */
+interface Figures {
+  open: number[];
+  quick: number[];
+  paging: number[];
+  back: number[];
+  reading: number[];
+}
+const figures = (): Figures => ({ open: [], quick: [], paging: [], back: [], reading: [] });
+
+/**
+ * One reading session on a side, the app or the bare page, with its shelf or page loaded: a look
+ * before the opening, then the turns, each timed by `turn` (to a page, forward or back).
+ */
+async function readOn(
+  page: Page,
+  into: Figures,
+  open: () => Promise<number>,
+  turn: (to: number, back: boolean) => Promise<number>,
+): Promise<void> {
+  await page.waitForTimeout(LOOKING_MS);
+  into.open.push(await open());
+  // Turned at once, the app's drawing ahead has only just begun, beside the reader's own first
+  // frames. A person cannot tap that early (the "Load Ebook" message takes every tap), a script can.
+  into.quick.push(await turn(2, false));
+  await page.waitForTimeout(PAGING_MS);
+  into.paging.push(await turn(3, false));
+  await page.waitForTimeout(PAGING_MS);
+  // Back a page: the one page never drawn ahead, so this is the drawing itself.
+  into.back.push(await turn(2, true));
+  await page.waitForTimeout(READING_MS);
+  into.reading.push(await turn(3, false));
+}
+
 // The bare page: pdf.js alone, on the same files the app ships.
 const BARE_PAGE = readFileSync(join(import.meta.dirname, "bare-pdf.html"), "utf8");
 
@@ -95,49 +129,33 @@ export async function readerBench(dist: string): Promise<void> {
     });
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const appOpen: number[] = [];
-    const appTurn: number[] = [];
-    const appQuickTurn: number[] = [];
-    const appPagingTurn: number[] = [];
-    const appBackTurn: number[] = [];
-    const bareOpen: number[] = [];
-    const bareTurn: number[] = [];
-    const bareQuickTurn: number[] = [];
-    const barePagingTurn: number[] = [];
-    const bareBackTurn: number[] = [];
+    const app = figures();
+    const bare = figures();
     // The app and the bare page take turns, run by run, so that whatever else the machine does weighs
     // on both alike.
     for (let run = 0; run < RUNS; run++) {
       await page.goto("about:blank");
       await page.goto(`${server.url}/#/app/ebook`);
       await cover.waitFor();
-      await page.waitForTimeout(LOOKING_MS);
-      appOpen.push(await timeToPage(page, 1, tapCover));
-      // Turned at once, the app's drawing ahead has only just begun, beside the reader's own first
-      // frames. A person cannot tap that early (the "Load Ebook" message takes every tap), a script can.
-      appQuickTurn.push(await timeToPage(page, 2, tapNext));
-      await page.waitForTimeout(PAGING_MS);
-      appPagingTurn.push(await timeToPage(page, 3, tapNext));
-      await page.waitForTimeout(PAGING_MS);
-      // Back a page: the one page never drawn ahead, so this is the drawing itself.
-      appBackTurn.push(await timeToPage(page, 2, tapPrev));
-      await page.waitForTimeout(READING_MS);
-      appTurn.push(await timeToPage(page, 3, tapNext));
+      await readOn(
+        page,
+        app,
+        () => timeToPage(page, 1, tapCover),
+        (to, back) => timeToPage(page, to, back ? tapPrev : tapNext),
+      );
 
       await page.goto("about:blank");
       await page.goto(`${server.url}/__bare/index.html`);
       await page.waitForFunction("window.bareReady === true");
-      await page.waitForTimeout(LOOKING_MS);
-      bareOpen.push(
-        (await page.evaluate(`window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`)) as number,
+      await readOn(
+        page,
+        bare,
+        async () =>
+          (await page.evaluate(
+            `window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`,
+          )) as number,
+        async (to) => (await page.evaluate(`window.bareTurn(${to}, ${JSON.stringify(box)})`)) as number,
       );
-      bareQuickTurn.push((await page.evaluate(`window.bareTurn(2, ${JSON.stringify(box)})`)) as number);
-      await page.waitForTimeout(PAGING_MS);
-      barePagingTurn.push((await page.evaluate(`window.bareTurn(3, ${JSON.stringify(box)})`)) as number);
-      await page.waitForTimeout(PAGING_MS);
-      bareBackTurn.push((await page.evaluate(`window.bareTurn(2, ${JSON.stringify(box)})`)) as number);
-      await page.waitForTimeout(READING_MS);
-      bareTurn.push((await page.evaluate(`window.bareTurn(3, ${JSON.stringify(box)})`)) as number);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
@@ -146,19 +164,19 @@ export async function readerBench(dist: string): Promise<void> {
       `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs)`,
     );
     console.log(
-      `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(appOpen))}, bare ${ms(median(bareOpen))}: ${ratio(appOpen, bareOpen)}x (goal at most 1.1x)`,
+      `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(app.open))}, bare ${ms(median(bare.open))}: ${ratio(app.open, bare.open)}x (goal at most 1.1x)`,
     );
     console.log(
-      `  page turn ${PAGING_MS} ms after the last one (paging on): app ${ms(median(appPagingTurn))}, bare ${ms(median(barePagingTurn))}: ${ratio(appPagingTurn, barePagingTurn)}x`,
+      `  page turn ${PAGING_MS} ms after the last one (paging on): app ${ms(median(app.paging))}, bare ${ms(median(bare.paging))}: ${ratio(app.paging, bare.paging)}x`,
     );
     console.log(
-      `  page turn after ${READING_MS} ms of reading: app ${ms(median(appTurn))}, bare ${ms(median(bareTurn))}: ${ratio(appTurn, bareTurn)}x`,
+      `  page turn after ${READING_MS} ms of reading: app ${ms(median(app.reading))}, bare ${ms(median(bare.reading))}: ${ratio(app.reading, bare.reading)}x`,
     );
     console.log(
-      `  page turn at once after the opening (a scripted tap): app ${ms(median(appQuickTurn))}, bare ${ms(median(bareQuickTurn))}: ${ratio(appQuickTurn, bareQuickTurn)}x (goal at most 1.2x)`,
+      `  page turn at once after the opening (a scripted tap): app ${ms(median(app.quick))}, bare ${ms(median(bare.quick))}: ${ratio(app.quick, bare.quick)}x (goal at most 1.2x)`,
     );
     console.log(
-      `  page turn back ${PAGING_MS} ms after the last one (nothing drawn ahead): app ${ms(median(appBackTurn))}, bare ${ms(median(bareBackTurn))}: ${ratio(appBackTurn, bareBackTurn)}x (goal at most 1.2x)`,
+      `  page turn back ${PAGING_MS} ms after the last one (nothing drawn ahead): app ${ms(median(app.back))}, bare ${ms(median(bare.back))}: ${ratio(app.back, bare.back)}x (goal at most 1.2x)`,
     );
   } finally {
     await browser.close().catch(() => {});

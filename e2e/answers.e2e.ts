@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
-import { type Running, startApp } from "./support/app";
+import { loginAnswer, type Running, startApp } from "./support/app";
 import { onScreen, openAt, overlay, overlayGone } from "./support/screens";
 
 const zakatLine = '{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}';
 
 /** A phone on which the demo member is logged in, as the login screen leaves it. */
 async function memberPhone(run: Running): Promise<{ page: Page; id: string }> {
-  const answer = await fetch(`${run.baseUrl}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
-  });
-  const envelope = (await answer.json()) as { kode: string; data: { id: number } };
+  const envelope = await loginAnswer<{ id: number }>(run.baseUrl);
   expect(envelope.kode).toBe("200");
   const { page } = await run.newPhone();
   await page.addInitScript({

@@ -1,7 +1,7 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { loginAnswer, type Running, screenshotPath, startApp } from "./support/app";
 import { screen } from "./support/screens";
 
 const EMAIL = "donatur@lintara.or.id";
@@ -43,12 +43,7 @@ function pngFixture(width: number, height: number, rgb: [number, number, number]
 
 /** Logs the demo member in the way the login screen would: their record under `authlogin`. */
 async function loggedInPhone(run: Running): Promise<Page> {
-  const answer = await fetch(`${run.baseUrl}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const envelope = (await answer.json()) as { kode: string; data: unknown };
+  const envelope = await loginAnswer(run.baseUrl, EMAIL, PASSWORD);
   expect(envelope.kode).toBe("200");
   const { page } = await run.newPhone();
   await page.addInitScript({

@@ -1,10 +1,15 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-import { checkOutToInstruction, onScreen, openSideMenu, overlay, overlayGone } from "./support/screens";
+import {
+  checkOutToInstruction,
+  logIn,
+  onScreen,
+  openSideMenu,
+  overlay,
+  overlayGone,
+} from "./support/screens";
 
 const run$ = promisify(execFile);
 
@@ -14,17 +19,6 @@ async function staff(run: Running, ...args: string[]): Promise<string> {
     env: { ...process.env, DATA_DIR: run.dataDir },
   });
   return stdout;
-}
-
-/** Logs the demo donor in through the login screen. */
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/app/login`);
-  const login = await onScreen(page, "app.login");
-  await login.getByRole("textbox", { name: "Email" }).fill(DEMO_LOGIN.email);
-  await login.getByLabel("Password").fill(demoPasswordFromEnv());
-  await login.getByRole("button", { name: "LOGIN" }).click();
-  await onScreen(page, "app.intro");
-  await overlayGone(page);
 }
 
 describe("for donors", () => {

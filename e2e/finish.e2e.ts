@@ -1,10 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
+import { DEMO_LOGIN } from "../server/app";
 import { MEMBERS } from "../server/demo/people";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 import { seriousViolations } from "./support/axe";
-import { onScreen, overlayGone } from "./support/screens";
+import { logIn, onScreen, overlayGone } from "./support/screens";
 
 /** Members with no donations yet (only the demo donor has a history); each test that gives takes its own. */
 const NEW_MEMBERS = MEMBERS.filter((m) => m.email !== DEMO_LOGIN.email);
@@ -14,16 +14,6 @@ async function home(page: Page, baseUrl: string): Promise<Locator> {
   const screen = await onScreen(page, "app.intro");
   await screen.getByRole("link", { name: "Ayo Donasi" }).waitFor();
   return screen;
-}
-
-async function logIn(page: Page, email: string): Promise<void> {
-  await page.goto(`${page.url().split("#")[0]}#/app/login`);
-  const login = await onScreen(page, "app.login");
-  await login.getByRole("textbox", { name: "Email" }).fill(email);
-  await login.getByLabel("Password").fill(demoPasswordFromEnv());
-  await login.getByRole("button", { name: "LOGIN" }).click();
-  await onScreen(page, "app.intro");
-  await overlayGone(page);
 }
 
 /** What has focus: the id or class of its closest dialog, or "outside". */
@@ -146,7 +136,7 @@ describe("the finished feel", () => {
   it("shows a new member's empty history with a way to give", async () => {
     const { page, context } = await run.newPhone();
     await home(page, run.baseUrl);
-    await logIn(page, NEW_MEMBERS[0].email);
+    await logIn(page, run.baseUrl, NEW_MEMBERS[0].email);
     await page.locator('[data-state="app.intro"]').getByRole("link", { name: "Transaksi" }).click();
     const history = await onScreen(page, "app.transaksi");
     await history.getByRole("heading", { name: "Belum ada donasi" }).waitFor();
@@ -249,7 +239,7 @@ describe("the finished feel", () => {
 
       // A member's screens, with a basket to check out.
       await home(page, run.baseUrl);
-      await logIn(page, DEMO_LOGIN.email);
+      await logIn(page, run.baseUrl);
       const intro = page.locator('[data-state="app.intro"]');
       const profilePath = (await intro.getByRole("link", { name: "Profil" }).getAttribute("href"))!.slice(1);
       const historyPath = (await intro.getByRole("link", { name: "Transaksi" }).getAttribute("href"))!.slice(
@@ -416,7 +406,7 @@ describe("the finished feel", () => {
     await shot("header-basket");
     await page.keyboard.press("Escape");
 
-    await logIn(page, member.email);
+    await logIn(page, run.baseUrl, member.email);
     await page.locator('[data-state="app.intro"]').getByRole("link", { name: "Transaksi" }).click();
     const history = await onScreen(page, "app.transaksi");
     await history.getByRole("heading", { name: "Belum ada donasi" }).waitFor();

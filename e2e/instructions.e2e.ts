@@ -4,9 +4,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readPayload } from "@/payment/qris";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { BANK_ACCOUNTS } from "../server/demo/giving";
-import { type Running, screenshotPath, startApp } from "./support/app";
+import { loginAnswer, type Running, screenshotPath, startApp } from "./support/app";
 import { checkOutToInstruction, onScreen, openSideMenu, overlayGone } from "./support/screens";
 
 const BASKET = JSON.stringify([
@@ -40,12 +39,7 @@ async function phoneWithBasket(
   run: Running,
   withShareSheet: boolean,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const answer = await fetch(`${run.baseUrl}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
-  });
-  const envelope = (await answer.json()) as { kode: string; data: unknown };
+  const envelope = await loginAnswer(run.baseUrl);
   expect(envelope.kode).toBe("200");
   const phone = await run.newPhone();
   await phone.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: run.baseUrl });

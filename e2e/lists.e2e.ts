@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { NEWS_PAGE_SIZE } from "../server/routes/library";
 import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-import { onScreen, openAt, overlayGone } from "./support/screens";
+import { logIn, onScreen, openAt, overlayGone } from "./support/screens";
 
 async function overlayText(page: Page): Promise<string> {
   const overlay = page.locator("[data-testid=overlay]");
@@ -55,17 +54,9 @@ async function pullWithMouse(
   await page.mouse.up();
 }
 
-async function logIn(page: Page, baseUrl: string): Promise<{ id: number; session_token: string }> {
-  await openAt(page, baseUrl, "/app/login");
-  await onScreen(page, "app.login");
-  const login = page.locator('[data-state="app.login"]');
-  await login.getByRole("textbox", { name: "Email" }).fill(DEMO_LOGIN.email);
-  await login.getByLabel("Password").fill(demoPasswordFromEnv());
-  await login.getByRole("button", { name: "LOGIN" }).click();
-  await onScreen(page, "app.intro");
-  await overlayGone(page);
-  return page.evaluate(() => JSON.parse(localStorage.getItem("authlogin") ?? "{}"));
-}
+/** The member record the app keeps after a login, session token included. */
+const storedMember = (page: Page): Promise<{ id: number; session_token: string }> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("authlogin") ?? "{}"));
 
 describe("paged lists and campaign screens", () => {
   let run: Running;
@@ -215,7 +206,8 @@ describe("paged lists and campaign screens", () => {
 
   it("a logged-in member sees the donation just sent at the top of the history", async () => {
     const { context, page } = await run.newPhone();
-    const member = await logIn(page, run.baseUrl);
+    await logIn(page, run.baseUrl);
+    const member = await storedMember(page);
     const basket = '[{"nominal":35000,"id":"6","title":"Uji Riwayat","type":"donasi","qty":1}]';
     const sent = await page.evaluate(
       ([id, body, token]) =>

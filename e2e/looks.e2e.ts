@@ -1,7 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
-import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { loginAnswer, pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
 import { seriousViolations } from "./support/axe";
 import { onScreen, openSideMenu, overlayGone } from "./support/screens";
 
@@ -38,7 +37,7 @@ const SIDEWAYS = `(() => {
   for (const number of document.querySelectorAll("[data-shell]:not([hidden]) .bank-number")) {
     const text = number.firstChild;
     if (!text || !number.checkVisibility()) continue;
-    for (const group of text.textContent.matchAll(/S+/g)) {
+    for (const group of text.textContent.matchAll(/\\S+/g)) {
       const range = document.createRange();
       range.setStart(text, group.index);
       range.setEnd(text, group.index + group[0].length);
@@ -59,12 +58,7 @@ async function defaultTextSize(cdp: CDPSession, px: number): Promise<void> {
 
 /** Logs the demo donor in with a basket of two lines, as earlier visits would have left them. */
 async function donorPhone(run: Running, colorScheme: "light" | "dark") {
-  const answer = await fetch(`${run.baseUrl}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
-  });
-  const { data } = (await answer.json()) as { data: unknown };
+  const { data } = await loginAnswer(run.baseUrl);
   // axe-core writes markup of its own into the page, which the page's Trusted Types refuse.
   const phone = await run.newPhone({ colorScheme, bypassCSP: true });
   await phone.page.addInitScript({

@@ -1,14 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Running, startApp } from "./support/app";
-import { onScreen, overlay, overlayGone } from "./support/screens";
-
-/** Follows an address inside the app, as a link would. */
-async function follow(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${path}`);
-}
+import { follow, onScreen, overlay, overlayGone } from "./support/screens";
 
 const zakatLine = '{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}';
 

@@ -1,26 +1,14 @@
 import type { Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
 import { PNG_PIXEL } from "../server/testing/harness";
 import { PHONE, type Running, screenshotPath, startApp } from "./support/app";
 import { chromiumArgs, findChromium } from "./support/chromium";
-import { onScreen, overlayGone } from "./support/screens";
+import { logIn, onScreen, overlayGone } from "./support/screens";
 
 /** The member record the app keeps after a login, session token included. */
 const storedMember = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("authlogin") ?? "false"));
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/app/login`);
-  await onScreen(page, "app.login");
-  const login = page.locator('[data-state="app.login"]');
-  await login.getByPlaceholder("email").fill(DEMO_LOGIN.email);
-  await login.getByPlaceholder("password").fill(demoPasswordFromEnv());
-  await login.getByRole("button", { name: "LOGIN" }).click();
-  await onScreen(page, "app.intro");
-  await overlayGone(page);
-}
 
 describe("the backend lets no one in where they don't belong", () => {
   let run: Running;

@@ -6,9 +6,10 @@
 //   - a function that touches no app state itself: no call, no write, through `ctrl`, `main`,
 //     `shell`, `nav` or `app` (it may call stepped locals, and change the view's own refs and state).
 // Run: `tsx tools/checkHandlers.ts` (part of `npm test`); exits 1 and lists the faults.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { basename, join, relative } from "node:path";
 import ts from "typescript";
+import { filesUnder } from "./precompress";
 
 /** The names under which a view holds app state. */
 const APP_STATE = new Set(["ctrl", "main", "shell", "nav", "app"]);
@@ -164,13 +165,8 @@ export function handlerFaults(file: string, text: string): HandlerFault[] {
   return faults;
 }
 
-function viewFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return viewFiles(path);
-    return entry.name.endsWith(".tsx") && !entry.name.includes(".test.") ? [path] : [];
-  });
-}
+const viewFiles = (dir: string): string[] =>
+  filesUnder(dir).filter((file) => file.endsWith(".tsx") && !basename(file).includes(".test."));
 
 if (process.argv[1]?.endsWith("checkHandlers.ts")) {
   const root = join(import.meta.dirname, "..");

@@ -2,9 +2,10 @@
 // way, so the core can be read and tested alone, and only the composition root knows the browser.
 // Tests, compile-time proofs and the test fakes may reach anything. Run: `tsx tools/checkLayers.ts`
 // (part of `npm test`); exits 1 and lists the imports that break a rule.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, posix, relative } from "node:path";
 import ts from "typescript";
+import { filesUnder } from "./precompress";
 
 export type Layer =
   "core" | "platform" | "platform/browser" | "api" | "basket" | "payment" | "screens" | "ui" | "app";
@@ -103,20 +104,17 @@ export function layerFaults(srcPath: string, text: string): LayerFault[] {
   return faults;
 }
 
-/** Production files only: tests, compile-time proofs and the fakes may reach anything. */
-function productionFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === "test-support" ? [] : productionFiles(path);
-    const source = /\.tsx?$/.test(entry.name) && !/\.(test|typecheck)\.tsx?$/.test(entry.name);
-    return source ? [path] : [];
-  });
-}
+/** Production files only (as paths below `src`): tests, compile-time proofs and the fakes may reach anything. */
+const productionFiles = (src: string): string[] =>
+  filesUnder(src)
+    .map((file) => relative(src, file).split("\\").join("/"))
+    .filter((file) => !file.split("/").includes("test-support"))
+    .filter((file) => /\.tsx?$/.test(file) && !/\.(test|typecheck)\.tsx?$/.test(file));
 
 if (process.argv[1]?.endsWith("checkLayers.ts")) {
   const src = join(dirname(import.meta.dirname), "src");
   const faults = productionFiles(src).flatMap((file) =>
-    layerFaults(relative(src, file).split("\\").join("/"), readFileSync(file, "utf8")),
+    layerFaults(file, readFileSync(join(src, file), "utf8")),
   );
   for (const f of faults) {
     console.error(`src/${f.file}:${f.line} ${f.from} may not import ${f.to} ("${f.specifier}")`);

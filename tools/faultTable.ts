@@ -3,8 +3,8 @@
 // screen offers it, else leaving the screen and entering it again). Needs a build (npm run build).
 // Run: npx tsx tools/faultTable.ts [screen-name-filter]; E2E_DIST=<folder> measures another build.
 import type { Locator, Page, Route } from "playwright-core";
-import { type Running, startApp } from "../e2e/support/app";
-import { DEMO_LOGIN, demoPasswordFromEnv } from "../server/app";
+import { loginAnswer, type Running, startApp } from "../e2e/support/app";
+import { follow } from "../e2e/support/screens";
 
 type Json = Record<string, unknown>;
 
@@ -227,12 +227,6 @@ async function shows(locator: Locator, ms: number): Promise<boolean> {
   );
 }
 
-async function follow(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${path}`);
-}
-
 /** The screen has had its answer: the overlay's message, if any came, has gone. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
@@ -305,12 +299,7 @@ async function runOne(run: Running, member: string, screen: Screen, fault: (rout
 async function main() {
   const run = await startApp();
   try {
-    const login = await fetch(`${run.baseUrl}/api/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: JSON.stringify({ email: DEMO_LOGIN.email, password: demoPasswordFromEnv() }),
-    });
-    const member = JSON.stringify(((await login.json()) as Json).data);
+    const member = JSON.stringify((await loginAnswer(run.baseUrl)).data);
     const filter = process.argv[2];
     const all = (await screens(run)).filter((s) => !filter || s.name.includes(filter));
     const jobs = all.flatMap((screen) => faults.map(([name, fault]) => ({ screen, name, fault })));

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { buildServer } from "../../server/app";
+import { buildServer, DEMO_LOGIN, demoPasswordFromEnv } from "../../server/app";
 import { TEST_LIMITS } from "../../server/testing/harness";
 import { launchChromium } from "./chromium";
 
@@ -92,6 +92,23 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
         throw new Error(`Content security policy refused: ${cspViolations.join(" | ")}`);
     },
   };
+}
+
+/**
+ * Logs a member in straight at the backend (the demo donor unless told), as the login screen would
+ * send it, and gives the answer's envelope: its `data` is the record the app keeps under `authlogin`.
+ */
+export async function loginAnswer<Data = unknown>(
+  baseUrl: string,
+  email: string = DEMO_LOGIN.email,
+  password: string = demoPasswordFromEnv(),
+): Promise<{ kode: string; data: Data }> {
+  const answer = await fetch(`${baseUrl}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: JSON.stringify({ email, password }),
+  });
+  return (await answer.json()) as { kode: string; data: Data };
 }
 
 /** Where screenshots go for a person to look at (git ignores the folder). */

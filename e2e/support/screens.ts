@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { DEMO_LOGIN, demoPasswordFromEnv } from "../../server/app";
 import { pageAtRest } from "./app";
 
 /** The screen of that state, shown or not. */
@@ -19,6 +20,17 @@ export async function overlayGone(page: Page): Promise<void> {
   await overlay(page).waitFor({ state: "hidden", timeout: 10_000 });
 }
 
+/** Logs a member in through the login screen (the demo donor unless told), and waits for the home it leads to. */
+export async function logIn(page: Page, baseUrl: string, email: string = DEMO_LOGIN.email): Promise<void> {
+  await page.goto(`${baseUrl}/#/app/login`);
+  const login = await onScreen(page, "app.login");
+  await login.getByRole("textbox", { name: "Email" }).fill(email);
+  await login.getByLabel("Password").fill(demoPasswordFromEnv());
+  await login.getByRole("button", { name: "LOGIN" }).click();
+  await onScreen(page, "app.intro");
+  await overlayGone(page);
+}
+
 /** Sends the stored basket from the checkout, then follows the result card to its kept instruction. */
 export async function checkOutToInstruction(page: Page, baseUrl: string): Promise<Locator> {
   await page.goto(`${baseUrl}/#/app/payment`);
@@ -28,6 +40,13 @@ export async function checkOutToInstruction(page: Page, baseUrl: string): Promis
   await overlayGone(page);
   await checkout.getByRole("link", { name: "Instruksi transfer" }).click();
   return onScreen(page, "app.instruksi");
+}
+
+/** Follows an address inside the app, as a link would: the app's own navigation, not a new page. */
+export async function follow(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${path}`);
 }
 
 /**
