@@ -4,9 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginAnswer, type Running, screenshotPath, startApp } from "./support/app";
 import { screen } from "./support/screens";
 
-const EMAIL = "donatur@lintara.or.id";
-const PASSWORD = "amal2026";
-
 /** A small solid PNG, made here so the test needs no image file of its own. */
 function pngFixture(width: number, height: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -43,7 +40,7 @@ function pngFixture(width: number, height: number, rgb: [number, number, number]
 
 /** Logs the demo member in the way the login screen would: their record under `authlogin`. */
 async function loggedInPhone(run: Running): Promise<Page> {
-  const envelope = await loginAnswer(run.baseUrl, EMAIL, PASSWORD);
+  const envelope = await loginAnswer(run.baseUrl);
   expect(envelope.kode).toBe("200");
   const { page } = await run.newPhone();
   await page.addInitScript({
