@@ -23,6 +23,13 @@ const PAGING_MS = 150;
 /** A person looks at the covers before tapping one; the app warms its PDF engine meanwhile. */
 const LOOKING_MS = 2000;
 const CPU_SLOWDOWN = 4;
+/**
+ * Set, the bare page keeps its thread busy for this many milliseconds after each tap, as a screen
+ * that redraws its counter and buttons does. In this Chromium (no GPU) pdf.js's worker finishes a
+ * picture's bitmap only once the page's thread is free, so this shows how much a turn at once owes
+ * to the screen's own work at the tap rather than to the drawing.
+ */
+const BARE_BUSY_MS = Number(process.env.BENCH_BARE_BUSY_MS ?? 0);
 const BOOK = EBOOKS.find((book) => book.illustrated) ?? EBOOKS[0];
 const PDFJS = join(import.meta.dirname, "../node_modules/pdfjs-dist/legacy/build");
 
@@ -154,14 +161,17 @@ export async function readerBench(dist: string): Promise<void> {
           (await page.evaluate(
             `window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`,
           )) as number,
-        async (to) => (await page.evaluate(`window.bareTurn(${to}, ${JSON.stringify(box)})`)) as number,
+        async (to) =>
+          (await page.evaluate(`window.bareTurn(${to}, ${JSON.stringify(box)}, ${BARE_BUSY_MS})`)) as number,
       );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const ratio = (app: number[], bare: number[]) => (median(app) / median(bare)).toFixed(2);
     console.log(
-      `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs)`,
+      `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs${
+        BARE_BUSY_MS > 0 ? `, the bare page busy ${BARE_BUSY_MS} ms after each tap` : ""
+      })`,
     );
     console.log(
       `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(app.open))}, bare ${ms(median(bare.open))}: ${ratio(app.open, bare.open)}x (goal at most 1.1x)`,
