@@ -1,8 +1,8 @@
 // The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
 // first page drawn, and how long a page turn takes: at once after the opening, while paging on, back
-// to a page (the one turn that nothing drawn ahead serves: the drawing itself), and after the page
-// before it has been read for a moment. Both sides have had pdf.js loaded and its worker started
+// to the page before (kept from when it was shown), back once more (a page neither drawn ahead nor
+// kept: the drawing itself), and on after the page before it has been read for a moment. Both sides have had pdf.js loaded and its worker started
 // before their clock starts: the bare page at its load, the app while the shelf was looked at. The
 // app's time also holds what the bare page has no part of: the tap's step and navigation, drawing the
 // reader screen, the book's record request, and reading the stored file from the data directory (the
@@ -62,9 +62,10 @@ interface Figures {
   quick: number[];
   paging: number[];
   back: number[];
+  drawn: number[];
   reading: number[];
 }
-const figures = (): Figures => ({ open: [], quick: [], paging: [], back: [], reading: [] });
+const figures = (): Figures => ({ open: [], quick: [], paging: [], back: [], drawn: [], reading: [] });
 
 /**
  * One reading session on a side, the app or the bare page, with its shelf or page loaded: a look
@@ -84,10 +85,12 @@ async function readOn(
   await page.waitForTimeout(PAGING_MS);
   into.paging.push(await turn(3, false));
   await page.waitForTimeout(PAGING_MS);
-  // Back a page: the one page never drawn ahead, so this is the drawing itself.
   into.back.push(await turn(2, true));
+  await page.waitForTimeout(PAGING_MS);
+  // Page 1 is neither the page ahead nor the one kept from before: this is the drawing itself.
+  into.drawn.push(await turn(1, true));
   await page.waitForTimeout(READING_MS);
-  into.reading.push(await turn(3, false));
+  into.reading.push(await turn(2, false));
 }
 
 // The bare page: pdf.js alone, on the same files the app ships.
@@ -186,7 +189,10 @@ export async function readerBench(dist: string): Promise<void> {
       `  page turn at once after the opening (a scripted tap): app ${ms(median(app.quick))}, bare ${ms(median(bare.quick))}: ${ratio(app.quick, bare.quick)}x (goal at most 1.2x)`,
     );
     console.log(
-      `  page turn back ${PAGING_MS} ms after the last one (nothing drawn ahead): app ${ms(median(app.back))}, bare ${ms(median(bare.back))}: ${ratio(app.back, bare.back)}x (goal at most 1.2x)`,
+      `  page turn back ${PAGING_MS} ms after the last one (the page before): app ${ms(median(app.back))}, bare ${ms(median(bare.back))}: ${ratio(app.back, bare.back)}x`,
+    );
+    console.log(
+      `  page turn back once more (nothing drawn ahead or kept: the drawing itself): app ${ms(median(app.drawn))}, bare ${ms(median(bare.drawn))}: ${ratio(app.drawn, bare.drawn)}x (goal at most 1.2x)`,
     );
   } finally {
     await browser.close().catch(() => {});

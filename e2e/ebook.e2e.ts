@@ -105,6 +105,10 @@ async function waitForPage(page: Page, number: number) {
   await page.locator(`canvas.reader-page[data-page="${number}"]`).waitFor();
 }
 
+/** What the reader's canvas shows, as an image address. */
+const pagePicture = (page: Page) =>
+  page.locator("canvas.reader-page").evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+
 /** With every PDF address unreachable, the stored report still opens on page 1, and none is asked for. */
 async function readsStoredReportOffline(page: Page): Promise<void> {
   let fileRequests = 0;
@@ -170,6 +174,18 @@ describe("e-books", () => {
     for (let tap = 0; tap < 3; tap++) await page.getByRole("button", { name: "Next" }).click();
     await waitForPage(page, 4);
     await expect.poll(() => count.textContent()).toBe(`4 / ${pagesOf(REPORT)}`);
+    // Back and on again, the reader shows the pages it kept: the same pictures as when they were drawn.
+    const fourth = await pagePicture(page);
+    await page.getByRole("button", { name: "Prev" }).click();
+    await waitForPage(page, 3);
+    const third = await pagePicture(page);
+    expect(third).not.toBe(fourth);
+    await page.getByRole("button", { name: "Next" }).click();
+    await waitForPage(page, 4);
+    expect(await pagePicture(page)).toBe(fourth);
+    await page.getByRole("button", { name: "Prev" }).click();
+    await waitForPage(page, 3);
+    expect(await pagePicture(page)).toBe(third);
 
     // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
     await page.getByRole("button", { name: "Kembali" }).click();

@@ -73,36 +73,92 @@ function fitted(page: PDFPageProxy, fit: FitBox) {
   };
 }
 
-/** Sizes the canvas for the page as fitted and begins drawing the page into it. */
-function startDrawing(page: PDFPageProxy, size: ReturnType<typeof fitted>, canvas: HTMLCanvasElement) {
-  canvas.width = size.width;
-  canvas.height = size.height;
-  return page.render({
-    canvas,
-    viewport: size.viewport,
-    transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
-  });
+type Fitted = ReturnType<typeof fitted>;
+
+/** Where a page is drawn before it is shown: off the document, where the browser has such canvases. */
+type Sheet = OffscreenCanvas | HTMLCanvasElement;
+const newSheet = (): Sheet =>
+  typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
+
+/** The drawing on a sheet as a picture; an offscreen sheet hands its pixels over without a copy. */
+const pictureOf = (sheet: Sheet): ImageBitmap | Promise<ImageBitmap> =>
+  "transferToImageBitmap" in sheet ? sheet.transferToImageBitmap() : createImageBitmap(sheet);
+
+/**
+ * Puts a picture on the canvas on display: handed over where the browser can, so the canvas holds
+ * no pixels of its own to copy again on every frame; copied where it cannot.
+ */
+function present(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const renderer = canvas.getContext("bitmaprenderer");
+  if (renderer) return renderer.transferFromImageBitmap(bitmap);
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+  bitmap.close();
 }
 
-/** A page drawn ahead, off screen, while the one before it is read. */
-interface Ahead {
+/** A page drawn and made a picture: ready to be shown at once. */
+interface Drawn {
+  size: Fitted;
+  bitmap: ImageBitmap;
+}
+
+/**
+ * A page on its way to the screen: drawn on a sheet of its own (for the turn asked for, or ahead of
+ * the next one), or kept from when it was last shown.
+ */
+interface Source {
   pageNumber: number;
   fit: FitBox;
-  sheet: HTMLCanvasElement;
-  /** True once drawn; false when cancelled or failed, and the page is then drawn on screen. */
-  drawn: Promise<boolean>;
+  /** Rejects when cancelled or failed. */
+  drawn: Promise<Drawn>;
+  /** Resolves once the page's operator list has begun to come: the worker is free for the next. */
+  listed: Promise<void>;
   cancel(): void;
+}
+
+/** Pages this large (a deep zoom) are not kept for a turn back: each would hold tens of megabytes. */
+const MAX_KEPT_PIXELS = 4_000_000;
+
+const sameFit = (a: FitBox, b: FitBox) => a.width === b.width && a.height === b.height;
+
+/** The source for the page at that size, when it is one; any other is dropped. */
+function take(source: Source | undefined, pageNumber: number, fit: FitBox): Source | undefined {
+  if (source && source.pageNumber === pageNumber && sameFit(source.fit, fit)) return source;
+  source?.cancel();
+  return undefined;
+}
+
+/** A copy of a drawn page, made before the page itself goes to the canvas; none for a huge one. */
+function keep(pageNumber: number, fit: FitBox, { size, bitmap }: Drawn): Source | undefined {
+  if (size.width * size.height > MAX_KEPT_PIXELS || typeof createImageBitmap !== "function") return undefined;
+  // Asked for before the picture goes to the canvas, which takes it.
+  const copy = createImageBitmap(bitmap);
+  return {
+    pageNumber,
+    fit,
+    drawn: copy.then((picture) => ({ size, bitmap: picture })),
+    listed: Promise.resolve(),
+    cancel: () =>
+      void copy.then(
+        (picture) => picture.close(),
+        () => {},
+      ),
+  };
 }
 
 class PdfJsDocument implements PdfDocument {
   readonly pageCount: number;
   private generation = 0;
-  private drawing: RenderTask | undefined;
-  private ahead: Ahead | undefined;
-  /** The drawing ahead that a turn waits for. */
-  private taken: Ahead | undefined;
-  /** The sheet of the last page taken from ahead, drawn into again for the next one. */
-  private spare: HTMLCanvasElement | undefined;
+  /** What the last turn waits for. */
+  private wanted: Source | undefined;
+  /** The next page, drawn ahead while the one on display is read. */
+  private ahead: Source | undefined;
+  /** A copy of the page on display, and of the one shown before it: a turn back shows it at once. */
+  private shown: Source | undefined;
+  private behind: Source | undefined;
+  /** Sheets no drawing uses now: their last drawing has been made a picture. */
+  private readonly sheets: Sheet[] = [];
 
   constructor(
     private readonly task: PDFDocumentLoadingTask,
@@ -116,93 +172,111 @@ class PdfJsDocument implements PdfDocument {
     const canvas = target as HTMLCanvasElement;
     const generation = ++this.generation;
     const current = () => generation === this.generation;
-    const previous = this.drawing;
-    previous?.cancel();
-    this.drawing = undefined;
-    // A drawing ahead that an earlier turn took over is this turn's to end as well.
-    this.taken?.cancel();
-    const ahead = this.takeAhead(pageNumber, fit);
-    this.taken = ahead;
-    const draw = async () => {
-      const page = await this.document.getPage(pageNumber);
-      await previous?.promise.catch(() => {});
-      if (!current()) return;
-      const size = fitted(page, fit);
-      // The turn takes over the drawing ahead where it has got to; the page is then one copy.
-      const copied = ahead !== undefined && (await ahead.drawn);
-      if (!current()) return;
-      this.taken = undefined;
-      if (copied) {
-        canvas.width = ahead.sheet.width;
-        canvas.height = ahead.sheet.height;
-        canvas.getContext("2d")?.drawImage(ahead.sheet, 0, 0);
-        this.spare = ahead.sheet;
-      } else {
-        // Straight into the canvas on display: no second canvas to fill and copy.
-        this.drawing = startDrawing(page, size, canvas);
-        await this.drawing.promise;
-        if (!current()) return;
+    this.wanted?.cancel();
+    // A turn back finds the page kept, a turn on finds it drawn ahead; every other is dropped.
+    const kept = take(this.behind, pageNumber, fit);
+    const ahead = take(this.ahead, pageNumber, fit);
+    this.behind = this.ahead = undefined;
+    const first = kept ?? ahead ?? this.startDrawing(pageNumber, fit);
+    this.wanted = first;
+    // Once this page's operator list has come, the worker reads the next page while this one is
+    // drawn; not when the next page is the one on display now, kept for the turn back.
+    first.listed.then(() => {
+      if (!current() || this.ahead || pageNumber >= this.pageCount) return;
+      if (this.shown?.pageNumber === pageNumber + 1 && sameFit(this.shown.fit, fit)) return;
+      this.ahead = this.startDrawing(pageNumber + 1, fit, first.drawn);
+    });
+    const show = async () => {
+      let drawn: Drawn;
+      try {
+        drawn = await first.drawn;
+      } catch (reason) {
+        if (!current() || first !== (kept ?? ahead)) throw reason;
+        // Drawn ahead or kept, it failed: the page is drawn once more, for this turn.
+        const again = this.startDrawing(pageNumber, fit);
+        this.wanted = again;
+        drawn = await again.drawn;
       }
-      canvas.style.width = `${size.viewport.width}px`;
-      canvas.style.height = `${size.viewport.height}px`;
+      if (!current()) {
+        drawn.bitmap.close();
+        return;
+      }
+      this.wanted = undefined;
+      const left = this.shown;
+      this.shown = keep(pageNumber, fit, drawn);
+      if (left && left.pageNumber !== pageNumber) {
+        this.behind?.cancel();
+        this.behind = left;
+      } else left?.cancel();
+      present(canvas, drawn.bitmap);
+      canvas.style.width = `${drawn.size.viewport.width}px`;
+      canvas.style.height = `${drawn.size.viewport.height}px`;
       canvas.dataset.page = String(pageNumber);
       done();
-      this.drawAhead(pageNumber + 1, fit, generation);
     };
-    draw().catch((reason: unknown) => {
+    show().catch((reason: unknown) => {
       if (current()) fail(String(reason));
     });
   }
 
-  /** The page being drawn ahead, when it is the one asked for at the same size; any other is dropped. */
-  private takeAhead(pageNumber: number, fit: FitBox): Ahead | undefined {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    if (!ahead) return undefined;
-    if (ahead.pageNumber === pageNumber && ahead.fit.width === fit.width && ahead.fit.height === fit.height)
-      return ahead;
-    ahead.cancel();
-    return undefined;
-  }
-
   /**
-   * Begins drawing the next page off screen as soon as one is on display: a reader who turns at
-   * once finds it already under way, and one who reads first finds it finished.
+   * Begins drawing a page, fitted to the box, on a sheet off screen; drawn, the sheet is made a
+   * picture at once, so that showing it later costs nothing. With `after`, the first drawing step
+   * waits for it: the page on display is drawn first.
    */
-  private drawAhead(pageNumber: number, fit: FitBox, generation: number): void {
-    if (pageNumber > this.pageCount || generation !== this.generation) return;
-    const sheet = this.spare ?? document.createElement("canvas");
-    this.spare = undefined;
+  private startDrawing(pageNumber: number, fit: FitBox, after?: Promise<unknown>): Source {
+    const sheets = this.sheets;
     let cancelled = false;
-    // Set once the page's record has come and the drawing has begun.
-    let drawing: RenderTask | undefined;
-    const ahead: Ahead = {
+    let task: RenderTask | undefined;
+    let listed!: () => void;
+    const whenListed = new Promise<void>((resolve) => (listed = resolve));
+    const drawn = this.document.getPage(pageNumber).then(async (page): Promise<Drawn> => {
+      if (cancelled) throw new Error("cancelled");
+      const size = fitted(page, fit);
+      const sheet = sheets.pop() ?? newSheet();
+      sheet.width = size.width;
+      sheet.height = size.height;
+      try {
+        task = page.render({
+          // pdf.js draws on an offscreen canvas as on one in the page; its types know only the latter.
+          canvas: sheet as unknown as HTMLCanvasElement,
+          viewport: size.viewport,
+          transform: size.density === 1 ? undefined : [size.density, 0, 0, size.density, 0, 0],
+        });
+        let begun = false;
+        task.onContinue = (next: () => void) => {
+          if (begun) return next();
+          begun = true;
+          listed();
+          if (after) after.then(next, next);
+          else next();
+        };
+        await task.promise;
+        return { size, bitmap: await pictureOf(sheet) };
+      } finally {
+        sheets.push(sheet);
+      }
+    });
+    return {
       pageNumber,
       fit,
-      sheet,
-      drawn: this.document
-        .getPage(pageNumber)
-        .then(async (page) => {
-          if (cancelled) return false;
-          drawing = startDrawing(page, fitted(page, fit), sheet);
-          await drawing.promise;
-          return true;
-        })
-        .catch(() => false),
+      drawn,
+      listed: whenListed,
       cancel() {
         cancelled = true;
-        drawing?.cancel();
+        task?.cancel();
+        drawn.then(
+          ({ bitmap }) => bitmap.close(),
+          () => {},
+        );
       },
     };
-    this.ahead = ahead;
   }
 
   close(): void {
     this.generation++;
-    this.drawing?.cancel();
-    this.ahead?.cancel();
-    this.taken?.cancel();
-    this.ahead = undefined;
+    for (const source of [this.wanted, this.ahead, this.shown, this.behind]) source?.cancel();
+    this.wanted = this.ahead = this.shown = this.behind = undefined;
     this.task.destroy().catch(() => {});
   }
 }
