@@ -90,7 +90,10 @@ const pictureOf = (sheet: Sheet): ImageBitmap | Promise<ImageBitmap> =>
  */
 function present(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
   const renderer = canvas.getContext("bitmaprenderer");
-  if (renderer) return renderer.transferFromImageBitmap(bitmap);
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return;
+  }
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
   canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
