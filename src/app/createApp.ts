@@ -19,7 +19,7 @@ import type { AppNavigator } from "@/screens/routeMap";
 import { endedSession } from "@/screens/shell/logOut";
 import { installTokenAccessors, MyPushNotification, MyService, onDeviceReady } from "@/screens/shell/push";
 import { type AppStore, appStore } from "@/screens/storeSchema";
-import { type Preloadable, preloadView } from "./prefetch";
+import { type Preloadable, preloadView } from "@/ui/lazyView";
 import { routes as appRoutes } from "./routes";
 
 export interface App {

@@ -1,5 +1,6 @@
 import type { ScreenRoute } from "@/core/Navigator";
 import type { Http } from "@/platform/http";
+import { type Preloadable, preloadView } from "@/ui/lazyView";
 import { whenSettled } from "@/ui/settle";
 import { loadLaterScreens } from "./routes";
 
@@ -42,11 +43,6 @@ export function countedHttp(http: Http): { http: Http; inFlight(): number } {
     inFlight: () => open,
   };
 }
-
-export type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
-
-/** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
-export const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
 
 /**
  * Every other screen's code, in small steps: the later screens' module, then one view per idle

@@ -4,6 +4,11 @@ import { ErrorCard } from "./ScreenBoundary";
 
 export type LazyView<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 
+export type Preloadable = { preload?: () => Promise<unknown> } | null | undefined;
+
+/** Asks for a lazy view's code; a view that came with the screen has nothing to ask for. */
+export const preloadView = (view: Preloadable) => view?.preload?.()?.catch(() => {});
+
 /**
  * A screen view whose code is fetched when the screen is first shown, so the first screen's bundle
  * holds only what the first screen needs. The controller is not lazy: its entry work runs at once.

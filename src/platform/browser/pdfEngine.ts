@@ -180,7 +180,8 @@ class PdfJsDocument implements PdfDocument {
     const kept = take(this.behind, pageNumber, fit);
     const ahead = take(this.ahead, pageNumber, fit);
     this.behind = this.ahead = undefined;
-    const first = kept ?? ahead ?? this.startDrawing(pageNumber, fit);
+    const reused = kept ?? ahead;
+    const first = reused ?? this.startDrawing(pageNumber, fit);
     this.wanted = first;
     // Once this page's operator list has come, the worker reads the next page while this one is
     // drawn; not when the next page is the one on display now, kept for the turn back.
@@ -194,7 +195,7 @@ class PdfJsDocument implements PdfDocument {
       try {
         drawn = await first.drawn;
       } catch (reason) {
-        if (!current() || first !== (kept ?? ahead)) throw reason;
+        if (!current() || !reused) throw reason;
         // Drawn ahead or kept, it failed: the page is drawn once more, for this turn.
         const again = this.startDrawing(pageNumber, fit);
         this.wanted = again;
@@ -207,10 +208,8 @@ class PdfJsDocument implements PdfDocument {
       this.wanted = undefined;
       const left = this.shown;
       this.shown = keep(pageNumber, fit, drawn);
-      if (left && left.pageNumber !== pageNumber) {
-        this.behind?.cancel();
-        this.behind = left;
-      } else left?.cancel();
+      if (left && left.pageNumber !== pageNumber) this.behind = left;
+      else left?.cancel();
       present(canvas, drawn.bitmap);
       canvas.style.width = `${drawn.size.viewport.width}px`;
       canvas.style.height = `${drawn.size.viewport.height}px`;

@@ -1,4 +1,4 @@
-import { lazyView } from "@/ui/lazyView";
+import { lazyView, preloadView } from "@/ui/lazyView";
 import { defineScreen, type ScreenViewProps } from "../context";
 import { EbookCtrl } from "./EbookCtrl";
 import { EbookreadView } from "./ebookread.screen";
@@ -13,7 +13,7 @@ const ebook = defineScreen(
     const ctrl = new EbookCtrl(ctx);
     // The reader's view code too, fetched and run while the covers are looked at, so that the tap
     // on a cover draws the reader at once instead of first waiting for its code.
-    ctx.fetchAhead(() => void EbookreadView.preload().catch(() => {}));
+    ctx.fetchAhead(() => void preloadView(EbookreadView));
     return ctrl;
   },
   EbookView,
