@@ -170,30 +170,33 @@ export async function readerBench(dist: string): Promise<void> {
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    const ratio = (app: number[], bare: number[]) => (median(app) / median(bare)).toFixed(2);
+    // A median of a few runs moves with the machine: the middle half of the runs beside it shows how far.
+    const spread = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const at = (share: number) => Math.round(sorted[Math.floor((sorted.length - 1) * share)]);
+      return `${ms(median(values))} (middle half ${at(0.25)}-${at(0.75)})`;
+    };
+    const line = (label: string, key: keyof Figures, goal?: number) =>
+      console.log(
+        `  ${label}: app ${spread(app[key])}, bare ${spread(bare[key])}: ${(median(app[key]) / median(bare[key])).toFixed(2)}x${
+          goal ? ` (goal at most ${goal}x)` : ""
+        }`,
+      );
     console.log(
       `Reader against a bare pdf.js page ("${BOOK.title}", ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} interleaved runs${
         BARE_BUSY_MS > 0 ? `, the bare page busy ${BARE_BUSY_MS} ms after each tap` : ""
       })`,
     );
-    console.log(
-      `  stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first): app ${ms(median(app.open))}, bare ${ms(median(bare.open))}: ${ratio(app.open, bare.open)}x (goal at most 1.1x)`,
+    line(
+      `stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first)`,
+      "open",
+      1.1,
     );
-    console.log(
-      `  page turn ${PAGING_MS} ms after the last one (paging on): app ${ms(median(app.paging))}, bare ${ms(median(bare.paging))}: ${ratio(app.paging, bare.paging)}x`,
-    );
-    console.log(
-      `  page turn after ${READING_MS} ms of reading: app ${ms(median(app.reading))}, bare ${ms(median(bare.reading))}: ${ratio(app.reading, bare.reading)}x`,
-    );
-    console.log(
-      `  page turn at once after the opening (a scripted tap): app ${ms(median(app.quick))}, bare ${ms(median(bare.quick))}: ${ratio(app.quick, bare.quick)}x (goal at most 1.2x)`,
-    );
-    console.log(
-      `  page turn back ${PAGING_MS} ms after the last one (the page before): app ${ms(median(app.back))}, bare ${ms(median(bare.back))}: ${ratio(app.back, bare.back)}x`,
-    );
-    console.log(
-      `  page turn back once more (nothing drawn ahead or kept: the drawing itself): app ${ms(median(app.drawn))}, bare ${ms(median(bare.drawn))}: ${ratio(app.drawn, bare.drawn)}x (goal at most 1.2x)`,
-    );
+    line(`page turn ${PAGING_MS} ms after the last one (paging on)`, "paging");
+    line(`page turn after ${READING_MS} ms of reading`, "reading");
+    line("page turn at once after the opening (a scripted tap)", "quick", 1.2);
+    line(`page turn back ${PAGING_MS} ms after the last one (the page before)`, "back");
+    line("page turn back once more (nothing drawn ahead or kept: the drawing itself)", "drawn", 1.2);
   } finally {
     await browser.close().catch(() => {});
     await server.close();
