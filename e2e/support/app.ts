@@ -71,10 +71,14 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
         /Content Security Policy|requires 'Trusted(HTML|Script|ScriptURL)' assignment/i.test(message.text())
       )
         cspViolations.push(`${page.url()}: ${message.text()}`);
+      // A header the browser cannot read is one it does not apply, and a warning on every page.
+      else if (/^Error with [\w-]+ header/.test(message.text()))
+        headerComplaints.push(`${page.url()}: ${message.text()}`);
     });
     return { context, page };
   };
   const cspViolations: string[] = [];
+  const headerComplaints: string[] = [];
   const first = await newPhone();
   return {
     baseUrl,
@@ -90,6 +94,8 @@ export async function startApp(options: { distDir?: string } = {}): Promise<Runn
       // Every browser test also shows that the app runs under its policy without a refusal.
       if (cspViolations.length > 0)
         throw new Error(`Content security policy refused: ${cspViolations.join(" | ")}`);
+      if (headerComplaints.length > 0)
+        throw new Error(`The browser could not read a header: ${headerComplaints.join(" | ")}`);
     },
   };
 }

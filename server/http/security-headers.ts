@@ -66,7 +66,8 @@ const REPORT_GROUP = "csp";
 /**
  * What the app's pages may ask of the device: the position (the login sends it) and the camera (a
  * profile photo) from the app itself, nothing else from anyone. Frames' own features (a video's
- * full screen) are left to their defaults and to the frame's allow list.
+ * full screen) are left to their defaults and to the frame's allow list. Only features the browser
+ * knows are named: it warns on every page about one it does not, and enforces nothing for it.
  */
 export const PERMISSIONS_POLICY = [
   "camera=(self)",
@@ -77,12 +78,10 @@ export const PERMISSIONS_POLICY = [
   "usb=()",
   "serial=()",
   "hid=()",
-  "bluetooth=()",
   "midi=()",
   "accelerometer=()",
   "gyroscope=()",
   "magnetometer=()",
-  "ambient-light-sensor=()",
   "screen-wake-lock=()",
   "xr-spatial-tracking=()",
   "browsing-topics=()",
