@@ -163,6 +163,7 @@ describe("e-books", () => {
     expect(downloadPercents(await overlayTexts(page)).length).toBeGreaterThan(0);
     await page.getByTestId("overlay").waitFor({ state: "hidden" });
     await page.screenshot({ path: screenshotPath("ebook-reader") });
+    const first = await pagePicture(page);
 
     await page.getByRole("button", { name: "Next" }).click();
     await waitForPage(page, 2);
@@ -186,6 +187,13 @@ describe("e-books", () => {
     await page.getByRole("button", { name: "Prev" }).click();
     await waitForPage(page, 3);
     expect(await pagePicture(page)).toBe(third);
+    // Neither kept nor drawn ahead by now, page 1 is drawn anew on a sheet an earlier page was drawn
+    // on: the same picture as its first drawing.
+    await page.getByRole("button", { name: "Prev" }).click();
+    await waitForPage(page, 2);
+    await page.getByRole("button", { name: "Prev" }).click();
+    await waitForPage(page, 1);
+    expect(await pagePicture(page)).toBe(first);
 
     // The retained shelf keeps the mark it had; a shelf built anew finds the stored file.
     await page.getByRole("button", { name: "Kembali" }).click();

@@ -41,6 +41,11 @@ class BundledData {
 
 /** Canvases larger than this many pixels fail on some phones; a deep zoom gives up sharpness instead. */
 const MAX_CANVAS_PIXELS = 16_000_000;
+/**
+ * Pages this large (a deep zoom) are not kept for a turn back, and their sheets keep no pixels
+ * between drawings: each set would hold tens of megabytes.
+ */
+const MAX_KEPT_PIXELS = 4_000_000;
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 // One worker for every document: starting it is the slow part of opening a book.
@@ -80,9 +85,30 @@ type Sheet = OffscreenCanvas | HTMLCanvasElement;
 const newSheet = (): Sheet =>
   typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
 
-/** The drawing on a sheet as a picture; an offscreen sheet hands its pixels over without a copy. */
+/**
+ * Readies a sheet for a drawing of that size. Sized anew, a sheet gives up its pixels and the first
+ * stroke on it pays for new ones; at the same size it is only reset, where the browser can.
+ */
+function clear(sheet: Sheet, { width, height }: { width: number; height: number }): void {
+  const context = sheet.width === width && sheet.height === height ? sheet.getContext("2d") : null;
+  if (context && "reset" in context) {
+    context.reset();
+    return;
+  }
+  sheet.width = width;
+  sheet.height = height;
+}
+
+/**
+ * The drawing on a sheet as a picture: a copy, so that the sheet keeps its pixels for the next
+ * drawing. A sheet that gives them away pays for new ones, cleared, at the first stroke of its next
+ * drawing, on the page's thread, where that costs more than the copy. A huge sheet (a deep zoom)
+ * hands its pixels over rather than keep a second set of them.
+ */
 const pictureOf = (sheet: Sheet): ImageBitmap | Promise<ImageBitmap> =>
-  "transferToImageBitmap" in sheet ? sheet.transferToImageBitmap() : createImageBitmap(sheet);
+  "transferToImageBitmap" in sheet && sheet.width * sheet.height > MAX_KEPT_PIXELS
+    ? sheet.transferToImageBitmap()
+    : createImageBitmap(sheet);
 
 /**
  * Puts a picture on the canvas on display: handed over where the browser can, so the canvas holds
@@ -119,9 +145,6 @@ interface Source {
   listed: Promise<void>;
   cancel(): void;
 }
-
-/** Pages this large (a deep zoom) are not kept for a turn back: each would hold tens of megabytes. */
-const MAX_KEPT_PIXELS = 4_000_000;
 
 const sameFit = (a: FitBox, b: FitBox) => a.width === b.width && a.height === b.height;
 
@@ -160,7 +183,7 @@ class PdfJsDocument implements PdfDocument {
   /** A copy of the page on display, and of the one shown before it: a turn back shows it at once. */
   private shown: Source | undefined;
   private behind: Source | undefined;
-  /** Sheets no drawing uses now: their last drawing has been made a picture. */
+  /** Sheets no drawing uses now, with their pixels: their last drawing has been made a picture. */
   private readonly sheets: Sheet[] = [];
 
   constructor(
@@ -236,8 +259,7 @@ class PdfJsDocument implements PdfDocument {
       if (cancelled) throw new Error("cancelled");
       const size = fitted(page, fit);
       const sheet = sheets.pop() ?? newSheet();
-      sheet.width = size.width;
-      sheet.height = size.height;
+      clear(sheet, size);
       try {
         task = page.render({
           // pdf.js draws on an offscreen canvas as on one in the page; its types know only the latter.
@@ -279,6 +301,8 @@ class PdfJsDocument implements PdfDocument {
     this.generation++;
     for (const source of [this.wanted, this.ahead, this.shown, this.behind]) source?.cancel();
     this.wanted = this.ahead = this.shown = this.behind = undefined;
+    // A closed book needs none of the pixels its idle sheets keep.
+    for (const sheet of this.sheets.splice(0)) sheet.width = sheet.height = 0;
     this.task.destroy().catch(() => {});
   }
 }
