@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import { basename, join, relative } from "node:path";
 import ts from "typescript";
-import { filesUnder } from "./precompress";
+import { filesUnder } from "./files";
 
 /** The names under which a view holds app state. */
 const APP_STATE = new Set(["ctrl", "main", "shell", "nav", "app"]);

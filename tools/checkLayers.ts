@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, posix, relative } from "node:path";
 import ts from "typescript";
-import { filesUnder } from "./precompress";
+import { filesUnder } from "./files";
 
 export type Layer =
   "core" | "platform" | "platform/browser" | "api" | "basket" | "payment" | "screens" | "ui" | "app";

@@ -1,20 +1,12 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync, writeFileSync } from "node:fs";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
+import { filesUnder } from "./files";
 
 /** Files that shrink when compressed. PDFs are left alone: their download shows progress from Content-Length. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|bcmap|pfb|ttf|wasm)$/;
 /** Below this, the headers cost more than compression saves. */
 const MIN_BYTES = 1024;
-
-/** Every file below the folder, at any depth. */
-export function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 /** Writes `name.br` and `name.gz` beside every compressible file of the build, at the strongest levels. */
 export function precompress(dir: string): void {

@@ -157,7 +157,7 @@ function take(source: Source | undefined, pageNumber: number, fit: FitBox): Sour
 
 /** A copy of a drawn page, made before the page itself goes to the canvas; none for a huge one. */
 function keep(pageNumber: number, fit: FitBox, { size, bitmap }: Drawn): Source | undefined {
-  if (size.width * size.height > MAX_KEPT_PIXELS || typeof createImageBitmap !== "function") return undefined;
+  if (size.width * size.height > MAX_KEPT_PIXELS) return undefined;
   // Asked for before the picture goes to the canvas, which takes it.
   const copy = createImageBitmap(bitmap);
   return {
