@@ -1,12 +1,15 @@
 // The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
-// first page drawn, and how long a page turn takes: at once after the opening, while paging on, back
+// first page on screen, and how long a page turn takes until the page is on screen: at once after the opening, while paging on, back
 // to the page before (kept from when it was shown), back once more (a page neither drawn ahead nor
 // kept: the drawing itself), and on after the page before it has been read for a moment. Both sides have had pdf.js loaded and its worker started
 // before their clock starts: the bare page at its load, the app while the shelf was looked at. The
 // app's time also holds what the bare page has no part of: the tap's step and navigation, drawing the
 // reader screen, the book's record request, and reading the stored file from the data directory (the
-// bare page fetches it from the local server). Measures and prints; asserts nothing.
+// bare page fetches it from the local server). Both sides are timed to the end of the frame that
+// paints the page (see FRAME_CLOCK), not to the moment their code has it ready: a page handed over
+// between frames waits for the next one, and whatever else runs in that frame delays it too.
+// Measures and prints; asserts nothing.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -35,6 +38,44 @@ const PDFJS = join(import.meta.dirname, "../node_modules/pdfjs-dist/legacy/build
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/**
+ * Put into both pages before their own code: `onScreen()` resolves with the time at which the frame
+ * that shows what has just changed has been painted. A change made while a frame is being drawn (as
+ * pdf.js draws at animation frames) shows in that frame; one made between frames, in the next. The
+ * frames are counted by an animation-frame loop that resizes a hidden dot: its resize observer runs
+ * after that frame's layout, and a task it posts runs once the frame is painted. That task comes
+ * before any other waiting (a timer set during the frame, say), so the time it takes is the frame's.
+ */
+const FRAME_CLOCK = `(() => {
+  let begun = 0;
+  let laidOut = 0;
+  const waiting = [];
+  const painted = (frame) => {
+    const now = performance.now();
+    for (const wait of waiting.splice(0)) {
+      if (wait.frame <= frame) wait.resolve(now);
+      else waiting.push(wait);
+    }
+  };
+  const dot = document.createElement("i");
+  dot.style.cssText = "position:fixed;left:0;top:0;height:1px;visibility:hidden;pointer-events:none";
+  new ResizeObserver(() => {
+    const frame = (laidOut = begun);
+    scheduler.postTask(() => painted(frame), { priority: "user-blocking" });
+  }).observe(dot);
+  const tick = () => {
+    begun++;
+    dot.style.width = (begun % 2) + 1 + "px";
+    requestAnimationFrame(tick);
+  };
+  document.addEventListener("DOMContentLoaded", () => {
+    document.documentElement.append(dot);
+    requestAnimationFrame(tick);
+  });
+  window.onScreen = () =>
+    new Promise((resolve) => waiting.push({ frame: begun > laidOut ? begun : begun + 1, resolve }));
+})();`;
+
 /** Runs `act` in the page and resolves with the milliseconds until the reader's canvas shows `pageNumber`. */
 function timeToPage(page: Page, pageNumber: number, act: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
@@ -43,7 +84,7 @@ function timeToPage(page: Page, pageNumber: number, act: string): Promise<number
     const watcher = new MutationObserver(() => {
       if (!drawn()) return;
       watcher.disconnect();
-      resolve(performance.now() - start);
+      onScreen().then((shown) => resolve(shown - start));
     });
     watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
     ${act}
@@ -108,6 +149,7 @@ export async function readerBench(dist: string): Promise<void> {
       // The app's worker would answer the bare page's address with the app itself.
       serviceWorkers: "block",
     });
+    await context.addInitScript(FRAME_CLOCK);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const cover = page.getByRole("button", { name: `Baca ${BOOK.title}` });
@@ -138,6 +180,12 @@ export async function readerBench(dist: string): Promise<void> {
       return route.fulfill({ contentType: "text/javascript", body: readFileSync(join(PDFJS, file)) });
     });
 
+    /** Runs one of the bare page's steps and resolves with the milliseconds until its page is on screen. */
+    const timeOnBare = (call: string) =>
+      page.evaluate(
+        `(() => { const start = performance.now(); return ${call}.then(() => onScreen()).then((shown) => shown - start); })()`,
+      ) as Promise<number>;
+
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const app = figures();
     const bare = figures();
@@ -160,12 +208,8 @@ export async function readerBench(dist: string): Promise<void> {
       await readOn(
         page,
         bare,
-        async () =>
-          (await page.evaluate(
-            `window.bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`,
-          )) as number,
-        async (to) =>
-          (await page.evaluate(`window.bareTurn(${to}, ${JSON.stringify(box)}, ${BARE_BUSY_MS})`)) as number,
+        () => timeOnBare(`bareOpen(${JSON.stringify(pdfUrl)}, ${JSON.stringify(box)})`),
+        (to) => timeOnBare(`bareTurn(${to}, ${JSON.stringify(box)}, ${BARE_BUSY_MS})`),
       );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -188,7 +232,7 @@ export async function readerBench(dist: string): Promise<void> {
       })`,
     );
     line(
-      `stored book, tap to first page (${LOOKING_MS} ms on the shelf or the bare page first)`,
+      `stored book, tap to first page on screen (${LOOKING_MS} ms on the shelf or the bare page first)`,
       "open",
       1.1,
     );
