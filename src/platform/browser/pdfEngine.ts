@@ -126,6 +126,33 @@ function present(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
   bitmap.close();
 }
 
+/**
+ * Starts a drawing's first stretch now rather than at the next animation frame, as pdf.js would:
+ * drawn within the tap's task, the page is made a picture and handed to the canvas in time for the
+ * very next frame, not the one after it. Later stretches still wait for frames, so a long page
+ * leaves the screen free between them. Where the render task is not of the expected shape, it is
+ * left to pdf.js.
+ */
+function promptly(task: RenderTask | undefined, next: () => void): void {
+  const internal = (task as { _internalRenderTask?: { _useRequestAnimationFrame?: unknown } } | undefined)
+    ?._internalRenderTask;
+  if (!internal || typeof internal._useRequestAnimationFrame !== "boolean") {
+    next();
+    return;
+  }
+  const byFrame = internal._useRequestAnimationFrame;
+  internal._useRequestAnimationFrame = false;
+  try {
+    next();
+  } finally {
+    internal._useRequestAnimationFrame = byFrame;
+  }
+}
+
+/** Resolves just after the browser's next frame: work begun then holds back no frame. */
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** A page drawn and made a picture: ready to be shown at once. */
 interface Drawn {
   size: Fitted;
@@ -143,6 +170,8 @@ interface Source {
   drawn: Promise<Drawn>;
   /** Resolves once the page's operator list has begun to come: the worker is free for the next. */
   listed: Promise<void>;
+  /** The page drawn ahead is now the one waited for: its drawing goes on at once. */
+  hurry(): void;
   cancel(): void;
 }
 
@@ -165,6 +194,7 @@ function keep(pageNumber: number, fit: FitBox, { size, bitmap }: Drawn): Source 
     fit,
     drawn: copy.then((picture) => ({ size, bitmap: picture })),
     listed: Promise.resolve(),
+    hurry: () => {},
     cancel: () =>
       void copy.then(
         (picture) => picture.close(),
@@ -204,14 +234,17 @@ class PdfJsDocument implements PdfDocument {
     const ahead = take(this.ahead, pageNumber, fit);
     this.behind = this.ahead = undefined;
     const reused = kept ?? ahead;
+    ahead?.hurry();
     const first = reused ?? this.startDrawing(pageNumber, fit);
     this.wanted = first;
+    let settled!: () => void;
+    const onScreen = new Promise<void>((resolve) => (settled = resolve));
     // Once this page's operator list has come, the worker reads the next page while this one is
     // drawn; not when the next page is the one on display now, kept for the turn back.
     first.listed.then(() => {
       if (!current() || this.ahead || pageNumber >= this.pageCount) return;
       if (this.shown?.pageNumber === pageNumber + 1 && sameFit(this.shown.fit, fit)) return;
-      this.ahead = this.startDrawing(pageNumber + 1, fit, first.drawn);
+      this.ahead = this.startDrawing(pageNumber + 1, fit, onScreen);
     });
     const show = async () => {
       let drawn: Drawn;
@@ -239,20 +272,36 @@ class PdfJsDocument implements PdfDocument {
       canvas.dataset.page = String(pageNumber);
       done();
     };
-    show().catch((reason: unknown) => {
-      if (current()) fail(String(reason));
-    });
+    show()
+      .catch((reason: unknown) => {
+        if (current()) fail(String(reason));
+      })
+      .finally(settled);
   }
 
   /**
    * Begins drawing a page, fitted to the box, on a sheet off screen; drawn, the sheet is made a
-   * picture at once, so that showing it later costs nothing. With `after`, the first drawing step
-   * waits for it: the page on display is drawn first.
+   * picture at once, so that showing it later costs nothing.
+   *
+   * A page waited for starts drawing at once. A page drawn ahead (`after`, the page on display
+   * shown) draws only between frames: its first stretch once the page on display has reached the
+   * screen, each stretch just after a frame, so that none of it holds back the frame that shows a
+   * turn. Hurried, it goes on as a page waited for.
    */
-  private startDrawing(pageNumber: number, fit: FitBox, after?: Promise<unknown>): Source {
+  private startDrawing(pageNumber: number, fit: FitBox, after?: Promise<void>): Source {
     const sheets = this.sheets;
     let cancelled = false;
     let task: RenderTask | undefined;
+    // Waited for, a drawing runs its first stretch at once (`prompt`), then at frames as pdf.js does.
+    let urgent = after === undefined;
+    let prompt = urgent;
+    /** A stretch of a page drawn ahead, held until a frame has gone. */
+    let held: (() => void) | undefined;
+    const release = () => {
+      const go = held;
+      held = undefined;
+      go?.();
+    };
     let listed!: () => void;
     const whenListed = new Promise<void>((resolve) => (listed = resolve));
     const drawn = this.document.getPage(pageNumber).then(async (page): Promise<Drawn> => {
@@ -269,11 +318,20 @@ class PdfJsDocument implements PdfDocument {
         });
         let begun = false;
         task.onContinue = (next: () => void) => {
-          if (begun) return next();
+          const gate = begun || !after ? undefined : after;
+          if (!begun) listed();
           begun = true;
-          listed();
-          if (after) after.then(next, next);
-          else next();
+          if (urgent) {
+            if (prompt) promptly(task, next);
+            else next();
+            prompt = false;
+            return;
+          }
+          const go = () => promptly(task, next);
+          held = go;
+          (gate ? gate.then(afterNextFrame) : afterNextFrame()).then(() => {
+            if (held === go) release();
+          });
         };
         await task.promise;
         return { size, bitmap: await pictureOf(sheet) };
@@ -286,8 +344,16 @@ class PdfJsDocument implements PdfDocument {
       fit,
       drawn,
       listed: whenListed,
+      hurry() {
+        if (urgent) return;
+        urgent = true;
+        // A held stretch runs now; otherwise the next one does.
+        if (held) release();
+        else prompt = true;
+      },
       cancel() {
         cancelled = true;
+        held = undefined;
         task?.cancel();
         drawn.then(
           ({ bitmap }) => bitmap.close(),
