@@ -1,7 +1,11 @@
-import type { Page } from "playwright-core";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EBOOKS } from "../server/demo/ebooks";
-import { pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { PHONE, pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
+import { chromiumArgs, findChromium } from "./support/chromium";
 import { overlayGone } from "./support/screens";
 
 const REPORT = EBOOKS.find((book) => book.illustrated)!;
@@ -285,5 +289,35 @@ describe("e-books", () => {
     await expect.poll(() => page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
     await expect.poll(() => storedFiles(page)).toEqual([`${await bookId(SMALL.title)}.pdf`]);
     await page.context().close();
+  });
+
+  it("draws a book on a phone that has none of its fonts without asking for font files", async () => {
+    // A phone without Helvetica or any font like it: this Chromium is given no fonts at all.
+    const folder = mkdtempSync(join(tmpdir(), "kotak-amal-nofonts-"));
+    mkdirSync(join(folder, "fonts"));
+    writeFileSync(
+      join(folder, "fonts.conf"),
+      `<?xml version="1.0"?><fontconfig><dir>${join(folder, "fonts")}</dir><cachedir>${join(folder, "cache")}</cachedir></fontconfig>`,
+    );
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: chromiumArgs(),
+      env: { ...process.env, FONTCONFIG_FILE: join(folder, "fonts.conf") } as Record<string, string>,
+    });
+    try {
+      const page = await (await browser.newContext({ viewport: PHONE, serviceWorkers: "block" })).newPage();
+      const missing: string[] = [];
+      page.on("response", (response) => {
+        if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      });
+      await page.goto(`${run.baseUrl}/#/app/ebook`);
+      await cover(page, SMALL.title).click();
+      await waitForPage(page, 1);
+      await expect.poll(() => page.locator(".reader-count").textContent()).toBe(`1 / ${pagesOf(SMALL)}`);
+      expect(missing).toEqual([]);
+    } finally {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

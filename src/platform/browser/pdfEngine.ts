@@ -383,7 +383,9 @@ export const openDocument: PdfRenderer["open"] = (path, progress, loaded, error)
       useWorkerFetch: false,
       cMapUrl: "/bundled/",
       cMapPacked: true,
-      standardFontDataUrl: "/bundled/",
+      // No folder for the standard fonts: the few pdf.js needs come through BundledData all the same,
+      // and one given here would be asked for in the page, by a name the build does not keep, as a
+      // fallback for fonts the phone lacks. Without it such text takes the phone's own sans-serif.
       wasmUrl: "/bundled/",
       // A document's own code never runs as script.
       isEvalSupported: false,
