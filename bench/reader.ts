@@ -1,15 +1,16 @@
 // The reader against a bare pdf.js page (bench/bare-pdf.html) on the same PDF, in the same browser at
 // 4x CPU slowdown, run by run in turn: how long a stored book takes from the tap on its cover to its
-// first page on screen, and how long a page turn takes until the page is on screen: at once after the opening, while paging on, back
-// to the page before (kept from when it was shown), back once more (a page neither drawn ahead nor
-// kept: the drawing itself), and on after the page before it has been read for a moment. Both sides have had pdf.js loaded and its worker started
-// before their clock starts: the bare page at its load, the app while the shelf was looked at. The
-// app's time also holds what the bare page has no part of: the tap's step and navigation, drawing the
-// reader screen, the book's record request, and reading the stored file from the data directory (the
-// bare page fetches it from the local server). Both sides are timed to the end of the frame that
-// paints the page (see FRAME_CLOCK), not to the moment their code has it ready: a page handed over
-// between frames waits for the next one, and whatever else runs in that frame delays it too.
-// Measures and prints; asserts nothing.
+// first page on screen, and how long a page turn takes until the page is on screen: at once after the
+// opening, while paging on, back to the page before (kept from when it was shown), back once more (a
+// page neither drawn ahead nor kept: the drawing itself), and on after the page before it has been
+// read for a moment. Both sides have had pdf.js loaded and its worker started before their clock
+// starts: the bare page at its load, the app while the shelf was looked at. The app's time also holds
+// what the bare page has no part of: the tap's step and navigation, drawing the reader screen, the
+// book's record request, and reading the stored file from the data directory (the bare page fetches
+// it from the local server). Both sides are timed to the end of the frame that paints the page (see
+// FRAME_CLOCK), not to the moment their code has it ready: a page handed over between frames waits
+// for the next one, and whatever else runs in that frame delays it too. Measures and prints; asserts
+// nothing.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
