@@ -1,4 +1,4 @@
-import type { Request } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Running, startApp } from "./support/app";
 import { openAt, screen } from "./support/screens";
@@ -10,6 +10,16 @@ beforeAll(async () => {
 afterAll(() => app.stop());
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
+const LATER_SCREENS = /^\/assets\/laterScreens-/;
+
+/** Whether the page has asked for the other screens' code since now: what a settled first screen lets it fetch. */
+function screensAskedFor(page: Page): () => boolean {
+  let asked = false;
+  page.on("request", (request) => {
+    if (LATER_SCREENS.test(pathOf(request))) asked = true;
+  });
+  return () => asked;
+}
 
 describe("a first visit", () => {
   it("fetches nothing for later until the home has its event entry, and then the other screens", async () => {
@@ -32,6 +42,41 @@ describe("a first visit", () => {
       const forTheHome = /^asked (?:\/|\/assets\/(?:index|style)-[^/]+|\/img\/[^/]+|\/api\/event)$/;
       expect(beforeAnswer).toContain("asked /api/event");
       expect(beforeAnswer.filter((step) => !forTheHome.test(step))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("fetches the other screens all the same where the browser refuses the worker", async () => {
+    const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
+    try {
+      // As a browser does in a private window, or with storage switched off.
+      await page.addInitScript(
+        `navigator.serviceWorker.register = () => Promise.reject(new DOMException("refused", "SecurityError"));`,
+      );
+      const asked = screensAskedFor(page);
+      await openAt(page, app.baseUrl, "/");
+      await expect.poll(asked, { timeout: 15_000 }).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("fetches the other screens all the same after a reload that bypasses the worker", async () => {
+    const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
+    try {
+      const firstTime = screensAskedFor(page);
+      await openAt(page, app.baseUrl, "/");
+      await expect.poll(firstTime, { timeout: 15_000 }).toBe(true);
+      await page.waitForFunction("navigator.serviceWorker.controller !== null");
+      // A hard reload: the page comes from the network, and no worker controls it this time.
+      const again = screensAskedFor(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Page.reload", { ignoreCache: true });
+      await page.waitForFunction(
+        "document.readyState === 'complete' && navigator.serviceWorker.controller === null",
+      );
+      await expect.poll(again, { timeout: 15_000 }).toBe(true);
     } finally {
       await context.close();
     }
