@@ -1,6 +1,9 @@
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Running, startApp } from "./support/app";
+import { builtAppDir, type Running, startApp } from "./support/app";
 import { openAt, screen } from "./support/screens";
 
 let app: Running;
@@ -79,6 +82,25 @@ describe("a first visit", () => {
       await expect.poll(again, { timeout: 15_000 }).toBe(true);
     } finally {
       await context.close();
+    }
+  });
+
+  it("fetches the other screens all the same where the worker fails to install", async () => {
+    // One file of the worker's copy of the shell is missing: its installation fails, as on a line
+    // that drops while it copies. The page itself does not need the file.
+    const servedDir = mkdtempSync(join(tmpdir(), "kotak-amal-shell-"));
+    cpSync(builtAppDir(), servedDir, { recursive: true });
+    rmSync(join(servedDir, "img/icon-maskable-512.png"));
+    const broken = await startApp({ distDir: servedDir });
+    try {
+      const { page } = await broken.newPhone({ serviceWorkers: "allow" });
+      const asked = screensAskedFor(page);
+      await openAt(page, broken.baseUrl, "/");
+      await expect.poll(asked, { timeout: 15_000 }).toBe(true);
+      expect(await page.evaluate("navigator.serviceWorker.controller")).toBeNull();
+    } finally {
+      await broken.stop();
+      rmSync(servedDir, { recursive: true, force: true });
     }
   });
 });
