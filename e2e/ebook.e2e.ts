@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EBOOKS } from "../server/demo/ebooks";
 import { PHONE, pageAtRest, type Running, screenshotPath, startApp } from "./support/app";
-import { chromiumArgs, findChromium } from "./support/chromium";
+import { launchChromium } from "./support/chromium";
 import { overlayGone } from "./support/screens";
 
 const REPORT = EBOOKS.find((book) => book.illustrated)!;
@@ -299,10 +299,8 @@ describe("e-books", () => {
       join(folder, "fonts.conf"),
       `<?xml version="1.0"?><fontconfig><dir>${join(folder, "fonts")}</dir><cachedir>${join(folder, "cache")}</cachedir></fontconfig>`,
     );
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: chromiumArgs(),
-      env: { ...process.env, FONTCONFIG_FILE: join(folder, "fonts.conf") } as Record<string, string>,
+    const browser = await launchChromium({
+      env: { ...process.env, FONTCONFIG_FILE: join(folder, "fonts.conf") },
     });
     try {
       const page = await (await browser.newContext({ viewport: PHONE, serviceWorkers: "block" })).newPage();

@@ -29,6 +29,7 @@ describe("a first visit", () => {
     const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
     try {
       const order: string[] = [];
+      const later = screensAskedFor(page);
       page.on("request", (request) => order.push(`asked ${pathOf(request)}`));
       page.on("requestfinished", (request) => {
         if (pathOf(request) === "/api/event") order.push("answered /api/event");
@@ -37,9 +38,7 @@ describe("a first visit", () => {
       const entries = screen(page, "app.intro").locator('nav[aria-label="Menu utama"] .tile');
       await expect.poll(() => entries.count(), { timeout: 10_000 }).toBe(6);
       // On a fast line the other screens' code follows once the home has settled.
-      await expect
-        .poll(() => order.some((step) => /^asked \/assets\/laterScreens-/.test(step)), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(later, { timeout: 15_000 }).toBe(true);
 
       const beforeAnswer = order.slice(0, order.indexOf("answered /api/event"));
       const forTheHome = /^asked (?:\/|\/assets\/(?:index|style)-[^/]+|\/img\/[^/]+|\/api\/event)$/;

@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
-import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PNG_PIXEL } from "../server/testing/harness";
 import { PHONE, type Running, screenshotPath, startApp } from "./support/app";
-import { chromiumArgs, findChromium } from "./support/chromium";
+import { launchChromium } from "./support/chromium";
 import { logIn, onScreen, overlayGone } from "./support/screens";
 
 /** The member record the app keeps after a login, session token included. */
@@ -120,13 +119,8 @@ describe("the backend lets no one in where they don't belong", () => {
   it("lets no page of another site change anything, even in a browser that lets it reach the server", async () => {
     // Chromium itself keeps public pages from loopback addresses; browsers without that check (and
     // a server on a LAN address) leave it to the server, which is what this shows.
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        ...chromiumArgs(),
-        "--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests",
-      ],
-      headless: true,
+    const browser = await launchChromium({
+      args: ["--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests"],
     });
     try {
       const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });

@@ -29,6 +29,14 @@ export function chromiumArgs(): string[] {
   return asRoot ? [...CHROMIUM_FLAGS, "--no-sandbox"] : CHROMIUM_FLAGS;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+/** Chromium with the flags above; a test may add flags of its own or run it in another environment. */
+export function launchChromium(
+  options: { args?: string[]; env?: Record<string, string | undefined> } = {},
+): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...(options.args ?? [])],
+    env: options.env,
+    headless: true,
+  });
 }

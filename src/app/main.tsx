@@ -1,5 +1,6 @@
 import { render } from "preact";
 import "@/ui/styles.css";
+import { afterNextPaint } from "@/core/frames";
 import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
 import { settleWhen, whenAtRest, whenSettled } from "@/ui/settle";
@@ -55,8 +56,7 @@ function styleSheetReady(): Promise<void> {
  * Resolves once the page has painted its own start screen: the app's first drawing then runs as a
  * task of its own, after that paint, instead of lengthening the task that evaluates the entry.
  */
-const afterFirstPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterFirstPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 /**
  * The page's own start screen lies under the app and goes once the app's first drawing has been

@@ -49,8 +49,8 @@ function leftUncontrolled(registration: ServiceWorkerRegistration | undefined): 
  * all the same: the page goes on without one, and what it fetches ahead is in the browser's cache.
  */
 export function registerWorker(): Promise<void> {
-  let refused!: () => void;
-  const withoutWorker = new Promise<void>((resolve) => (refused = resolve));
+  let goWithout!: () => void;
+  const withoutWorker = new Promise<void>((resolve) => (goWithout = resolve));
   void import("virtual:pwa-register").then(({ registerSW }) => {
     // Outside the app's own frame: it is about the app's code, not its state.
     let holder: HTMLElement | undefined;
@@ -61,9 +61,9 @@ export function registerWorker(): Promise<void> {
         holder ??= document.body.appendChild(document.createElement("div"));
         render(<UpdatePrompt onUpdate={() => void update(true)} />, holder);
       },
-      onRegisteredSW: (_url, registration) => void leftUncontrolled(registration).then(refused),
-      onRegisterError: refused,
+      onRegisteredSW: (_url, registration) => void leftUncontrolled(registration).then(goWithout),
+      onRegisterError: goWithout,
     });
-  }, refused);
+  }, goWithout);
   return Promise.race([controlled().then(keepWhatThePageLoaded), withoutWorker]);
 }

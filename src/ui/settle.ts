@@ -5,6 +5,7 @@
  * its pictures have come and it has drawn them. Then each waiting job runs in an idle moment of its
  * own, so that even the fetching ahead comes in small batches.
  */
+import { afterNextPaint } from "@/core/frames";
 
 /** How often the first screen is looked at while it is not yet at rest. */
 const LOOK_EVERY_MS = 250;
@@ -48,12 +49,6 @@ function settle(): void {
   runWaiting();
 }
 
-/** After the next frame has been painted: what was at rest has also been drawn. */
-const afterPaint = (fn: () => void) =>
-  typeof requestAnimationFrame === "function"
-    ? requestAnimationFrame(() => setTimeout(fn, 0))
-    : setTimeout(fn, 0);
-
 /**
  * Starts looking at the first screen. `atRest` tells whether the screen on display is one the user
  * came for and has nothing on its way; it must hold twice in a row (a screen often sends its next
@@ -73,7 +68,8 @@ function untilAtRest(atRest: () => boolean, then: () => void): void {
     if (Date.now() - started > AT_MOST_MS) return then();
     const resting = atRest();
     if (resting && restingBefore)
-      return afterPaint(() => (atRest() ? then() : setTimeout(look, LOOK_EVERY_MS)));
+      // Through a painted frame: what was at rest has also been drawn.
+      return afterNextPaint(() => (atRest() ? then() : setTimeout(look, LOOK_EVERY_MS)));
     restingBefore = resting;
     setTimeout(look, LOOK_EVERY_MS);
   };

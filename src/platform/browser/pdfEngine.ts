@@ -10,6 +10,7 @@ import {
   type RenderTask,
 } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import { afterNextPaint } from "@/core/frames";
 import type { FitBox, PdfDocument, PdfRenderer } from "../pdf";
 import { readFileBytes } from "./files";
 
@@ -148,10 +149,6 @@ function promptly(task: RenderTask | undefined, next: () => void): void {
     internal._useRequestAnimationFrame = byFrame;
   }
 }
-
-/** Resolves just after the browser's next frame: work begun then holds back no frame. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** A page drawn and made a picture: ready to be shown at once. */
 interface Drawn {
@@ -318,20 +315,25 @@ class PdfJsDocument implements PdfDocument {
         });
         let begun = false;
         task.onContinue = (next: () => void) => {
-          const gate = begun || !after ? undefined : after;
-          if (!begun) listed();
+          const first = !begun;
           begun = true;
+          if (first) listed();
           if (urgent) {
             if (prompt) promptly(task, next);
             else next();
             prompt = false;
             return;
           }
+          // Drawn ahead: held until a frame has been painted, the first stretch until the page on
+          // display is on screen, too.
           const go = () => promptly(task, next);
           held = go;
-          (gate ? gate.then(afterNextFrame) : afterNextFrame()).then(() => {
-            if (held === go) release();
-          });
+          const releaseAfterPaint = () =>
+            afterNextPaint(() => {
+              if (held === go) release();
+            });
+          if (first && after) void after.then(releaseAfterPaint);
+          else releaseAfterPaint();
         };
         await task.promise;
         return { size, bitmap: await pictureOf(sheet) };
