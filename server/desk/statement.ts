@@ -496,26 +496,20 @@ function readFacts(text: string, decimal: DecimalMark, facts: StatementFacts): v
 }
 
 function withFingerprints(lines: Omit<StatementLine, "fingerprint">[]): StatementLine[] {
-  // Identical lines of one day are told apart by their order in it, counted from the day's first
-  // transaction, so an export that stops in the middle of a day numbers the ones it has alike.
-  const newestFirst = lines.length > 1 && lines[0].date > lines[lines.length - 1].date;
-  const order = lines.map((_, i) => i);
-  if (newestFirst) order.reverse();
-  const seen = new Map<string, number>();
-  const prints: string[] = new Array(lines.length);
-  for (const i of order) {
-    const line = lines[i];
+  // Identical lines of one day are told apart by a count: the k identical lines an export holds
+  // are numbered 1 to k, so a later export with more of them adds only the new ones.
+  const counted = new Map<string, number>();
+  return lines.map((line) => {
     const key = [
       line.date,
       line.direction,
       Math.round(line.amount * 100),
       line.description.toUpperCase().replace(/\s+/g, " "),
     ].join("|");
-    const n = (seen.get(key) ?? 0) + 1;
-    seen.set(key, n);
-    prints[i] = createHash("sha256").update(`${key}|${n}`).digest("hex").slice(0, 32);
-  }
-  return lines.map((line, i) => ({ ...line, fingerprint: prints[i] }));
+    const n = (counted.get(key) ?? 0) + 1;
+    counted.set(key, n);
+    return { ...line, fingerprint: createHash("sha256").update(`${key}|${n}`).digest("hex").slice(0, 32) };
+  });
 }
 
 function checksOf(facts: StatementFacts, lines: StatementLine[]): TotalCheck[] {
