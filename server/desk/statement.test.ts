@@ -120,14 +120,16 @@ describe("reading a statement export", () => {
   });
 
   it("reads the year of dd/mm days from the given year, and refuses to guess one", () => {
-    const text = "Tanggal,Keterangan,Jumlah\r\n05/01,SETORAN,250000 CR\r\n07/01,BIAYA,5000 DB\r\n";
+    const text =
+      "Tanggal,Keterangan,Jumlah,Saldo\r\n05/01,SETORAN,250000 CR,250000 CR\r\n07/01,BIAYA,300000 DB,50000 DB\r\n";
     expect(() => readStatement(text)).toThrow(expect.objectContaining({ code: "no-year" }));
     const s = readStatement(text, { year: 2027 });
     expect(s.mapping.amounts).toEqual({ kind: "marker", amount: 2, marker: 2 });
     expect(brief(s)).toEqual([
       ["2027-01-05", "credit", 250000, "SETORAN"],
-      ["2027-01-07", "debit", 5000, "BIAYA"],
+      ["2027-01-07", "debit", 300000, "BIAYA"],
     ]);
+    expect(s.lines.map((l) => l.balance)).toEqual([250000, -50000]);
   });
 
   it("reports a dated row whose money or day does not read, instead of dropping it silently", () => {

@@ -124,7 +124,7 @@ export function readStatement(input: string | Uint8Array, options: ReadOptions =
   let headingRow: number | null;
   if (options.mapping) {
     mapping = options.mapping;
-    records = records_(text, mapping.delimiter) ?? fail("unreadable", []);
+    records = readRecords(text, mapping.delimiter) ?? fail("unreadable", []);
     headingRow = records.findIndex((r) => headingRoles(r.cells) !== null);
     if (headingRow < 0) headingRow = null;
   } else {
@@ -153,7 +153,7 @@ function decode(input: string | Uint8Array): string {
   }
 }
 
-function records_(text: string, delimiter: Delimiter): CsvRecord[] | null {
+function readRecords(text: string, delimiter: Delimiter): CsvRecord[] | null {
   try {
     const parsed = parse(text, {
       delimiter,
@@ -180,7 +180,7 @@ function findTable(text: string): { records: CsvRecord[]; headingRow: number; ma
     null;
   let fallback: CsvRecord[] | null = null;
   for (const d of DELIMITERS) {
-    const records = records_(text, d);
+    const records = readRecords(text, d);
     if (records === null) continue;
     fallback ??= records;
     const at = records.findIndex((r) => headingRoles(r.cells) !== null);
@@ -353,15 +353,14 @@ function readWith(
     const money = moneyOf(cells, mapping);
 
     if ((day !== null || pending) && typeof money === "object") {
-      const balanceText = cell(mapping.balance);
-      const balance = balanceText === "" ? null : readAmount(balanceText, mapping.decimal);
+      const balance = balanceOf(cell(mapping.balance), mapping.decimal);
       current = {
         row,
         day,
         description,
         sen: money.sen,
         direction: money.direction,
-        balance: balance === null ? null : (balance.negative ? -balance.sen : balance.sen) / 100,
+        balance,
         pending,
       };
       raw.push(current);
@@ -449,6 +448,15 @@ function readWith(
     unread,
     checks: checksOf(facts, fingerprinted),
   };
+}
+
+/** A balance, `DB` or negative when the account is overdrawn. */
+function balanceOf(text: string, decimal: DecimalMark): number | null {
+  if (text === "") return null;
+  const { rest, direction } = splitMark(text);
+  const read = readAmount(rest, decimal);
+  if (read === null) return null;
+  return (read.negative !== (direction === "debit") ? -read.sen : read.sen) / 100;
 }
 
 function realDay(year: number, day: ReadDay): string | null {
