@@ -214,6 +214,12 @@ describe("reading a statement export", () => {
     expect(() => checkMapping(value)).toThrow(MappingError);
   });
 
+  it("refuses to read with a mapping that reads one column twice", () => {
+    const mapping = readStatement(fixture("split-columns.csv")).mapping;
+    const twice = { ...mapping, balance: mapping.date };
+    expect(() => readStatement(fixture("split-columns.csv"), { mapping: twice })).toThrow(MappingError);
+  });
+
   it("reads an older export written in the Windows code page", () => {
     const text = 'Tanggal,Keterangan,Jumlah\n02/01/2027,SETORAN JOS\u00c9,"10,000.00"\n';
     const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));

@@ -8,6 +8,7 @@ import {
   type ColumnMapping,
   type ColumnReading,
   type ColumnRole,
+  checkMapping,
   DELIMITERS,
   type Delimiter,
   headingRoles,
@@ -117,13 +118,19 @@ interface CsvRecord {
   row: number;
 }
 
+/**
+ * Reads an export, as bytes (UTF-8, else the Windows code page) or text. Without a mapping the
+ * separator and the columns are found from the table's heading row. Throws a `StatementError` when
+ * no table is found (its `rows` let the staff map the columns by hand) or the year of `dd/mm` days
+ * is unknown, and a `MappingError` for a mapping that does not hold together.
+ */
 export function readStatement(input: string | Uint8Array, options: ReadOptions = {}): Statement {
   const text = decode(input).replace(/^\uFEFF/, "");
   let records: CsvRecord[];
   let mapping: ColumnMapping;
   let headingRow: number | null;
   if (options.mapping) {
-    mapping = options.mapping;
+    mapping = checkMapping(options.mapping);
     records = readRecords(text, mapping.delimiter) ?? fail("unreadable", []);
     headingRow = records.findIndex((r) => headingRoles(r.cells) !== null);
     if (headingRow < 0) headingRow = null;
