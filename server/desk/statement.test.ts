@@ -236,6 +236,7 @@ describe("amounts and days as exports write them", () => {
     ["500.104", ",", 50010400, false],
     ["1.500.208", ",", 150020800, false],
     ["Rp 500.104", ",", 50010400, false],
+    ["'500104.00", ".", 50010400, false],
     ["-3,500.00", ".", 350000, true],
     ["(3.500,00)", ",", 350000, true],
     ["3500.00-", ".", 350000, true],
@@ -254,6 +255,7 @@ describe("amounts and days as exports write them", () => {
   it.each([
     ["02/01/2027", { year: 2027, month: 1, day: 2 }],
     ["02/01", { year: null, month: 1, day: 2 }],
+    ["'02/01", { year: null, month: 1, day: 2 }],
     ["2-1-27", { year: 2027, month: 1, day: 2 }],
     ["02.01.2027 13:45", { year: 2027, month: 1, day: 2 }],
     ["2027-01-02", { year: 2027, month: 1, day: 2 }],

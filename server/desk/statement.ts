@@ -314,7 +314,7 @@ function flip(d: Direction): Direction {
 const SUMMARY = /\b(?:saldo|total|jumlah|mutasi (?:kredit|debet|debit)|opening|closing|balance)\b/i;
 
 /** A day the calendar does not have (31/02) still marks a transaction's row. */
-const DATE_LIKE = /^\d{1,4}[/.-]\d{1,2}(?:[/.-]\d{1,4})?\b/;
+const DATE_LIKE = /^'?\d{1,4}[/.-]\d{1,2}(?:[/.-]\d{1,4})?\b/;
 
 interface RawLine {
   row: number;

@@ -12,6 +12,11 @@ export interface ReadAmount {
 
 const GROUPED: Record<DecimalMark, RegExp> = { ".": /^\d{1,3}(?:\.\d{3})+$/, ",": /^\d{1,3}(?:,\d{3})+$/ };
 
+/** A cell without the apostrophe that exports put first to keep a spreadsheet from reading it. */
+function asText(cell: string): string {
+  return cell.trim().replace(/^'/, "").trim().replace(/\s+/g, " ");
+}
+
 const CURRENCY = /^(?:rp\.?|idr)\s*|\s*(?:rp\.?|idr)$/i;
 
 /**
@@ -22,7 +27,7 @@ const CURRENCY = /^(?:rp\.?|idr)\s*|\s*(?:rp\.?|idr)$/i;
  * text is no amount.
  */
 export function readAmount(text: string, decimal: DecimalMark): ReadAmount | null {
-  let s = text.trim().replace(/\s+/g, " ");
+  let s = asText(text);
   let negative = false;
   if (/^\(.*\)$/.test(s)) {
     negative = true;
@@ -146,7 +151,7 @@ const MONTH_NAMED =
 
 /** `dd/mm/yyyy`, `dd/mm`, `dd-mm-yy`, `dd.mm.yyyy`, `yyyy-mm-dd`, `02 Jan 2027`, `02-Jan`. */
 export function readDay(text: string): ReadDay | null {
-  const s = text.trim().replace(/\s+/g, " ");
+  const s = asText(text);
   const read = dayFirst(s) ?? yearFirst(s) ?? monthNamed(s);
   if (read === null) return null;
   const { year, month, day } = read;
