@@ -132,13 +132,14 @@ describe("reading a statement export", () => {
     expect(s.lines.map((l) => l.balance)).toEqual([250000, -50000]);
   });
 
-  it("reports a dated row whose money or day does not read, instead of dropping it silently", () => {
+  it("reports a dated row whose money or day does not read, but not a bare date stamp", () => {
     const text = [
       "Tanggal;Keterangan;Debet;Kredit",
       "02/01/2027;SETORAN;;1.000,00",
       "03/01/2027;RUSAK;;12,34,5",
       "31/02/2027;TANGGAL SALAH;;5.000,00",
       "04/01/2027;DUA ARAH;100,00;200,00",
+      "05/01/2027 10:00",
     ].join("\n");
     const s = readStatement(text);
     expect(brief(s)).toEqual([["2027-01-02", "credit", 1000, "SETORAN"]]);

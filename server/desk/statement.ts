@@ -373,7 +373,9 @@ function readWith(
       raw.push(current);
       return;
     }
-    if (day !== null || (pending && money === "bad") || (DATE_LIKE.test(dateCell) && money !== "empty")) {
+    // A day with neither money nor a description is a stamp ("Dicetak 04/01/2027"), not a line.
+    const dated = day !== null && (money !== "empty" || description.length > 0);
+    if (dated || (pending && money === "bad") || (DATE_LIKE.test(dateCell) && money !== "empty")) {
       unread.push({ row, text: cells.join(" | ") });
       current = null;
       return;
