@@ -35,21 +35,33 @@ describe("the staff command", () => {
       token,
     );
     expect(saved.statusCode).toBe(200);
-    const [newest] = server.query<{ id: number }>("SELECT max(id) AS id FROM donations");
+    const { donasi } = saved.json();
+    const newest = { id: donasi.donasi_id };
     const listed = staff("list");
     expect(listed.code).toBe(0);
     expect(listed.out.length).toBe(server.query("SELECT id FROM donations").length);
-    expect(listed.out[0]).toMatch(
-      new RegExp(`^${newest.id}\\t\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}\\tRp 75\\.000\\tMenunggu transfer\\t`),
-    );
-    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Menunggu transfer" });
+    // What the bank statement shows, and what names the transfer: the exact amount, its code, the reference.
+    const amount = `Rp 75.${String(donasi.kode_unik).padStart(3, "0")}`;
+    expect(listed.out[0].split("\t")).toEqual([
+      String(newest.id),
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+      amount,
+      `kode ${donasi.kode_unik}`,
+      donasi.referensi,
+      "Menunggu transfer",
+      "sitirahma",
+    ]);
+    expect(await firstHistoryRow()).toMatchObject({
+      nominal: donasi.nominal_transfer,
+      status: "Menunggu transfer",
+    });
 
     expect(staff("confirm", String(newest.id))).toEqual({
       code: 0,
       out: [`Donasi ${newest.id}: Diterima`],
       err: [],
     });
-    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Diterima" });
+    expect(await firstHistoryRow()).toMatchObject({ nominal: donasi.nominal_transfer, status: "Diterima" });
     expect(staff("list").out[0]).toContain("\tDiterima\t");
   });
 
