@@ -82,6 +82,38 @@ describe("the staff command", () => {
     expect(server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
   });
 
+  it("leaves a refused donation refused, and issues no receipt for it", () => {
+    const [refused] = server.query<{ id: number }>("SELECT id FROM donations WHERE status = 'ditolak'");
+    const receipts = server.query("SELECT number FROM receipts");
+    const run = staff("confirm", String(refused.id));
+    expect([run.code, run.err]).toEqual([1, [`Donasi ${refused.id} sudah ditolak; tidak diubah.`]]);
+    expect(server.query("SELECT status FROM donations WHERE id = ?", refused.id)).toEqual([
+      { status: "ditolak" },
+    ]);
+    expect(server.query("SELECT number FROM receipts")).toEqual(receipts);
+  });
+
+  it("confirms a donation once: a second confirm keeps its receipt and logs nothing more", async () => {
+    const saved = await post(
+      server.app,
+      apiUrl("donasi/save/1"),
+      '[{"nominal":15000,"id":"2","title":"Infaq","type":"donasi","qty":1}]',
+      token,
+    );
+    const id = String(saved.json().donasi.donasi_id);
+    expect(staff("confirm", id).code).toBe(0);
+    const outcome = () => [
+      server.query("SELECT number FROM receipts WHERE donation_id = ?", id),
+      server.query("SELECT actor, from_status, to_status FROM donation_status_log WHERE donation_id = ?", id),
+    ];
+    const once = outcome();
+    expect(once[1]).toEqual([
+      { actor: "staff (command line)", from_status: "menunggu", to_status: "diterima" },
+    ]);
+    expect(staff("confirm", id)).toEqual({ code: 0, out: [`Donasi ${id}: Diterima`], err: [] });
+    expect(outcome()).toEqual(once);
+  });
+
   it("makes no database in a folder the server has never seeded", () => {
     const empty = mkdtempSync(join(tmpdir(), "kotak-amal-staff-"));
     try {

@@ -97,7 +97,7 @@ export const DonationHistoryRow = Type.Object({
   alasan: Opt(S()),
 });
 
-const IsoTime = S({ format: "date-time", description: "ISO 8601, UTC" });
+const IsoTime = S({ description: "a time, ISO 8601 in UTC with milliseconds" });
 
 /** A checkout as saved: what the donor transfers, and by when. */
 export const DonationCreated = Type.Object({
