@@ -39,6 +39,7 @@ import {
   PROOF_TAKING,
   STATUS_TEXTS,
 } from "../store/donations";
+import { bankAccounts, donationCategories, isCampaign, isCategory, packagePrice } from "../store/giving";
 import type { Services } from "./services";
 import { readUploadForm, uploadLimits } from "./upload-form";
 
@@ -215,13 +216,10 @@ function checkoutRefusal(error: { validationContext?: string; validation?: unkno
 }
 
 export function donationRoutes(app: Api, { db }: Services): void {
-  const categories = db.prepare<[], Static<typeof DonationCategoryAnswer>>(
-    "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
-  );
   app.get(
     "/donasi/jenis",
     { schema: { response: answers(Ok(Type.Array(DonationCategoryAnswer)), Refused()) } },
-    async () => ok(categories.all()),
+    async () => ok(donationCategories(db)),
   );
 }
 
@@ -233,29 +231,22 @@ export function memberDonationRoutes(app: Api, services: Services): void {
 }
 
 /** What each line gives is the server's to say: a package costs its stored price. */
-function storeCheck(db: Services["db"]) {
-  const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
-  const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
-  const eventPackage = db.prepare<[number], { nominal: number }>(
-    "SELECT nominal FROM event_packages WHERE id = ?",
-  );
-  return (lines: DonationLine[]) => {
-    lines.forEach((line, index) => {
-      const where = `Baris ${index + 1} kotak amal`;
-      const id = Number(line.itemId);
-      if (line.type === "event") {
-        const stored = eventPackage.get(id);
-        if (!stored) throw badRequest(`${where}: paket tidak dikenal`);
-        if (line.nominal !== stored.nominal) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
-        return;
-      }
-      const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
-      if (!known)
-        throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
-      const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
-      if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
-    });
-  };
+function checkAgainstStore(db: Services["db"], lines: DonationLine[]): void {
+  lines.forEach((line, index) => {
+    const where = `Baris ${index + 1} kotak amal`;
+    const id = Number(line.itemId);
+    if (line.type === "event") {
+      const price = packagePrice(db, id);
+      if (price === undefined) throw badRequest(`${where}: paket tidak dikenal`);
+      if (line.nominal !== price) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
+      return;
+    }
+    const known = line.type === "donasi" ? isCategory(db, id) : isCampaign(db, id);
+    if (!known)
+      throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
+    const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
+    if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
+  });
 }
 
 /**
@@ -264,11 +255,6 @@ function storeCheck(db: Services["db"]) {
  */
 function checkoutRoute(app: Api, services: Services): void {
   const { db, members, donations, sessions, limits, maxAmount, maxBasketLines } = services;
-  const checkAgainstStore = storeCheck(db);
-  const banks = db.prepare<[], Static<typeof BankAccount>>(
-    `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
-       FROM bank_accounts ORDER BY position`,
-  );
 
   /** Records the donation, with its code and deadline, and answers what the donor transfers. */
   const save = (memberId: number, key: string | undefined, basket: string, lines: DonationLine[]) => {
@@ -287,7 +273,7 @@ function checkoutRoute(app: Api, services: Services): void {
     });
     const donation = donationRecord(db, id) as DonationRecord;
     return ok(amountToTransfer(donation), {
-      bank: banks.all(),
+      bank: bankAccounts(db),
       message: "Donasi tersimpan",
       donasi: createdRecord(donation),
     });
@@ -314,11 +300,11 @@ function checkoutRoute(app: Api, services: Services): void {
       if (request.validationError) throw checkoutRefusal(request.validationError);
       const memberId = ownMember(request, toId(request.params.id));
       const lines = readBasket(request.body, maxAmount);
-      checkAgainstStore(lines);
+      checkAgainstStore(db, lines);
       if (basketTotal(lines) > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
       if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
       if (lines.length === 0)
-        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: banks.all() };
+        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: bankAccounts(db) };
       const key = request.headers["idempotency-key"];
       const basket = request.rawBody ?? "";
       try {
