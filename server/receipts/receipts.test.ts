@@ -1,5 +1,5 @@
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { runStaff } from "../staff";
 import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
 import { inWords } from "./words";
@@ -62,8 +62,10 @@ describe("a receipt", () => {
     expect(first.headers["content-disposition"]).toBe(
       `attachment; filename="bukti-donasi-${number.replaceAll("/", "-")}.pdf"`,
     );
+    // An hour on, by the server's clock and the machine's: nothing of either may show in the bytes.
     clock += 3_600_000;
-    const again = await receiptOf(donation.donasi_id);
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 3_600_000 });
+    const again = await receiptOf(donation.donasi_id).finally(() => vi.useRealTimers());
     expect(Buffer.compare(again.rawPayload, first.rawPayload)).toBe(0);
 
     const text = await textOf(first.rawPayload);
