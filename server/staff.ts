@@ -1,6 +1,8 @@
 // The foundation staff's side of a donation, run on the server's own machine against its data folder:
-//   npm run staff -- list            one donation a line, newest first, beginning with its id
-//   npm run staff -- confirm <id>    marks the transfer of that donation as received, issuing its receipt
+//   npm run staff -- list                      one donation a line, newest first, beginning with its id
+//   npm run staff -- confirm <id>              marks the transfer of that donation as received, issuing its receipt
+//   npm run staff -- add-staff <email> <name>  makes a desk account; asks its password twice, unechoed
+//   npm run staff -- remove-staff <email>      ends a desk account and every session of it
 // It needs no login: whoever can run it can read the data folder anyway. It opens the same SQLite
 // file as the server, which may be running: both write through SQLite's journal, and a write that
 // meets the server's waits for it a while instead of failing.
@@ -8,30 +10,25 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
+import { hashPassword } from "./auth/passwords";
+import { weakPasswordReason } from "./auth/staff-password";
 import { groupDigits, wibTimestamp } from "./format";
+import { hasInvisible } from "./http/texts";
 import { paymentHoursFromEnv } from "./receipts/settings";
 import { prepareSchema } from "./store/database";
-import {
-  ACTORS,
-  allDonations,
-  amountToTransfer,
-  changeStatus,
-  type DonationState,
-  expireOverdue,
-  STATUS_TEXTS,
-} from "./store/donations";
-import { issueReceipt, prepareDonations } from "./store/receipts";
+import { acceptDonation } from "./store/desk";
+import { ACTORS, allDonations, amountToTransfer, expireOverdue, STATUS_TEXTS } from "./store/donations";
+import { prepareDonations } from "./store/receipts";
+import { addStaff, removeStaff, StaffTaken } from "./store/staff";
 
-const USAGE = "Pemakaian: npm run staff -- list | npm run staff -- confirm <id>";
+const USAGE =
+  "Pemakaian: npm run staff -- list | confirm <id> | add-staff <email> <nama> | remove-staff <email>";
 const BUSY_WAIT_MS = 5000;
 
 export interface StaffOutput {
   out(line: string): void;
   err(line: string): void;
 }
-
-/** A late transfer is still money received: an expired donation may be confirmed too. */
-const CONFIRMABLE: DonationState[] = ["menunggu", "bukti_terkirim", "kedaluwarsa"];
 
 /** Runs one staff command; answers the process's exit code. */
 export function runStaff(
@@ -92,14 +89,13 @@ export function runStaff(
   }
 }
 
-/** Sets the donation received and issues its receipt, together; a donation already received stays so. */
+/**
+ * Sets the donation received and issues its receipt, together, as the desk's "Terima" does; a late
+ * transfer is still money received, and a donation already received stays so.
+ */
 function confirm(db: Database.Database, id: number, now: Date, io: StaffOutput) {
-  const at = now.toISOString();
-  const had = db.transaction(() => {
-    const from = changeStatus(db, { id, to: "diterima", from: CONFIRMABLE, actor: ACTORS.staffCommand, at });
-    if (from !== undefined && CONFIRMABLE.includes(from)) issueReceipt(db, id, at);
-    return from;
-  })();
+  const outcome = acceptDonation(db, { id, actor: ACTORS.staffCommand, at: now.toISOString() });
+  const had = outcome.done ? outcome.from : outcome.status;
   if (had === undefined) {
     io.err(`Donasi ${id} tidak ditemukan.`);
     return 1;
@@ -112,12 +108,172 @@ function confirm(db: Database.Database, id: number, now: Date, io: StaffOutput) 
   return 0;
 }
 
+/** Asks for a secret; the answer is never shown. */
+export type SecretPrompt = (question: string) => Promise<string>;
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
+
+/** Runs `add-staff` or `remove-staff`; answers the process's exit code. */
+export async function runStaffAccounts(
+  args: readonly string[],
+  dataDir: string,
+  io: StaffOutput,
+  askSecret: SecretPrompt,
+  now = new Date(),
+): Promise<number> {
+  const [command, email = "", ...nameParts] = args;
+  const name = nameParts.join(" ").normalize("NFC").trim();
+  const usage = "Pemakaian: npm run staff -- add-staff <email> <nama> | remove-staff <email>";
+  if (command !== "add-staff" && command !== "remove-staff") {
+    io.err(usage);
+    return 2;
+  }
+  if (!EMAIL.test(email.trim()) || hasInvisible(email)) {
+    io.err(`Email tidak sah: ${JSON.stringify(email)}. ${usage}`);
+    return 2;
+  }
+  if (command === "add-staff" && (name === "" || name.length > 100 || hasInvisible(name))) {
+    io.err(`Nama staf wajib diisi (maksimal 100 karakter). ${usage}`);
+    return 2;
+  }
+  if (command === "remove-staff" && nameParts.length > 0) {
+    io.err(usage);
+    return 2;
+  }
+  const file = join(dataDir, "kotak-amal.sqlite");
+  if (!existsSync(file)) {
+    io.err(`Tidak ada data di ${dataDir}: jalankan server sekali dulu.`);
+    return 1;
+  }
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
+    prepareSchema(db);
+    const at = now.toISOString();
+    if (command === "remove-staff") {
+      if (!removeStaff(db, email, at)) {
+        io.err(`Tidak ada akun staf ${email.trim()}.`);
+        return 1;
+      }
+      io.out(`Akun staf ${email.trim()} diakhiri; semua sesinya ditutup.`);
+      return 0;
+    }
+    const password = await askSecret("Password: ");
+    const again = await askSecret("Ulangi password: ");
+    if (password !== again) {
+      io.err("Kedua password tidak sama; akun tidak dibuat.");
+      return 1;
+    }
+    const weak = weakPasswordReason(password, { email, name });
+    if (weak) {
+      io.err(`${weak}; akun tidak dibuat.`);
+      return 1;
+    }
+    const passwordHash = await hashPassword(password);
+    try {
+      addStaff(db, { email, name, passwordHash }, at);
+    } catch (error) {
+      if (!(error instanceof StaffTaken)) throw error;
+      io.err(`Akun staf ${email.trim()} sudah ada.`);
+      return 1;
+    }
+    io.out(`Akun staf ${email.trim()} (${name}) dibuat.`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Reads a secret from the terminal without echoing it; from a pipe (a script), one line per question.
+ */
+export function terminalSecretPrompt(
+  input: NodeJS.ReadStream = process.stdin,
+  output: NodeJS.WriteStream = process.stderr,
+): SecretPrompt {
+  const piped: string[] = [];
+  let pipeEnded = false;
+  let waiting: (() => void) | undefined;
+  if (!input.isTTY) {
+    let buffered = "";
+    input.setEncoding("utf8");
+    input.on("data", (chunk: string) => {
+      buffered += chunk;
+      const lines = buffered.split(/\r?\n/);
+      buffered = lines.pop() ?? "";
+      piped.push(...lines);
+      waiting?.();
+    });
+    input.on("end", () => {
+      if (buffered !== "") piped.push(buffered);
+      pipeEnded = true;
+      waiting?.();
+    });
+  }
+  return (question) =>
+    new Promise((resolveAnswer, reject) => {
+      output.write(question);
+      if (!input.isTTY) {
+        const take = () => {
+          if (piped.length > 0) {
+            waiting = undefined;
+            output.write("\n");
+            resolveAnswer(piped.shift() as string);
+            if (piped.length === 0 && pipeEnded) input.pause();
+          } else if (pipeEnded) reject(new Error("no password given"));
+          else waiting = take;
+        };
+        take();
+        return;
+      }
+      let typed = "";
+      input.setRawMode(true);
+      input.setEncoding("utf8");
+      input.resume();
+      const onData = (chunk: string) => {
+        for (const char of chunk) {
+          if (char === "\r" || char === "\n") {
+            finish();
+            output.write("\n");
+            resolveAnswer(typed);
+            return;
+          }
+          if (char === "\u0003" || char === "\u0004") {
+            finish();
+            output.write("\n");
+            reject(new Error("cancelled"));
+            return;
+          }
+          if (char === "\u007f" || char === "\b") typed = typed.slice(0, -1);
+          else if (char >= " ") typed += char;
+        }
+      };
+      const finish = () => {
+        input.off("data", onData);
+        input.setRawMode(false);
+        input.pause();
+      };
+      input.on("data", onData);
+    });
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   // The server's own default (server/main.ts), without loading the server to learn it.
   const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
   const dataDir = process.env.DATA_DIR ?? join(repoRoot, ".data");
-  process.exitCode = runStaff(process.argv.slice(2), dataDir, {
-    out: (line) => console.log(line),
-    err: (line) => console.error(line),
-  });
+  const args = process.argv.slice(2);
+  const io = { out: (line: string) => console.log(line), err: (line: string) => console.error(line) };
+  if (args[0] === "add-staff" || args[0] === "remove-staff") {
+    runStaffAccounts(args, dataDir, io, terminalSecretPrompt()).then(
+      (code) => {
+        process.exitCode = code;
+      },
+      (error: Error) => {
+        console.error(error.message === "cancelled" ? "Dibatalkan." : "Password tidak diberikan.");
+        process.exitCode = 1;
+      },
+    );
+  } else {
+    process.exitCode = runStaff(args, dataDir, io);
+  }
 }

@@ -1,4 +1,6 @@
 import Database from "better-sqlite3";
+import { DESK_SCHEMA } from "./desk";
+import { STAFF_SCHEMA } from "./staff";
 
 export type Db = Database.Database;
 
@@ -238,6 +240,8 @@ export function prepareSchema(db: Db): void {
     }
   }
   db.exec(LATER_INDEXES);
+  db.exec(STAFF_SCHEMA);
+  db.exec(DESK_SCHEMA);
 }
 
 export function openDatabase(file: string): Db {
