@@ -22,7 +22,10 @@ const COMMON = [
 ];
 
 /** Why a password is too weak, in the staff's language; undefined when it will do. */
-export function weakPasswordReason(password: string, account: { email: string; name: string }): string | undefined {
+export function weakPasswordReason(
+  password: string,
+  account: { email: string; name: string },
+): string | undefined {
   if (password.length < STAFF_PASSWORD_MIN) return `Password minimal ${STAFF_PASSWORD_MIN} karakter`;
   if (password.length > 200) return "Password maksimal 200 karakter";
   if (new Set(password).size < 5) return "Password terlalu mudah ditebak: terlalu sedikit karakter berbeda";
@@ -32,7 +35,7 @@ export function weakPasswordReason(password: string, account: { email: string; n
     .filter((part) => part.length >= 3);
   if (own.some((part) => folded.includes(part))) return "Password tidak boleh memuat nama atau email akun";
   const plain = password.toLowerCase().replace(/[^a-z0-9]/g, "");
-  if (COMMON.some((word) => plain.includes(word) && plain.length - word.length < 6))
+  if (COMMON.some((word) => plain.includes(word) && plain.length - word.length <= 6))
     return "Password terlalu umum";
   if (/^(?:0123456789|1234567890|abcdefghij)/i.test(plain)) return "Password terlalu mudah ditebak";
   return undefined;

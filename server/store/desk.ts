@@ -98,7 +98,8 @@ export interface DeskFilter {
 
 /** The start of a WIB day as an instant: the foundation's days are its own. */
 export const wibDayStart = (day: string) => new Date(`${day}T00:00:00+07:00`).toISOString();
-const nextDay = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+const nextDay = (day: string) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 
 const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
@@ -257,11 +258,26 @@ export interface DeskDetail extends DeskRow {
 
 export function statusLog(db: Db, donationId: number): LogEntry[] {
   return db
-    .prepare<[number], { at: string; actor: string; from_status: DonationState | null; to_status: DonationState; note: string | null }>(
+    .prepare<
+      [number],
+      {
+        at: string;
+        actor: string;
+        from_status: DonationState | null;
+        to_status: DonationState;
+        note: string | null;
+      }
+    >(
       "SELECT at, actor, from_status, to_status, note FROM donation_status_log WHERE donation_id = ? ORDER BY id",
     )
     .all(donationId)
-    .map((row) => ({ at: row.at, actor: row.actor, from: row.from_status, to: row.to_status, note: row.note }));
+    .map((row) => ({
+      at: row.at,
+      actor: row.actor,
+      from: row.from_status,
+      to: row.to_status,
+      note: row.note,
+    }));
 }
 
 interface LineRow {
@@ -317,7 +333,10 @@ export function deskDonation(db: Db, id: number): DeskDetail | undefined {
     .all(id)
     .map(lineRecord);
   const voidedReceipts = db
-    .prepare<[number], { number: string; received_at: string; voided_at: string; voided_by: string; note: string | null }>(
+    .prepare<
+      [number],
+      { number: string; received_at: string; voided_at: string; voided_by: string; note: string | null }
+    >(
       "SELECT number, received_at, voided_at, voided_by, note FROM voided_receipts WHERE donation_id = ? ORDER BY voided_at",
     )
     .all(id)
@@ -328,11 +347,37 @@ export function deskDonation(db: Db, id: number): DeskDetail | undefined {
       voidedBy: row.voided_by,
       note: row.note,
     }));
-  return { ...donation, donor: donorOf(donor), proofList, log: statusLog(db, id), statementLines, voidedReceipts };
+  return {
+    ...donation,
+    donor: donorOf(donor),
+    proofList,
+    log: statusLog(db, id),
+    statementLines,
+    voidedReceipts,
+  };
+}
+
+/** The donation a reference names, whatever its case. */
+export function donationByReference(db: Db, reference: string): number | undefined {
+  return db
+    .prepare<[string], { id: number }>("SELECT id FROM donations WHERE upper(reference) = ?")
+    .get(reference.trim().toUpperCase())?.id;
+}
+
+export function donorName(db: Db, memberId: number): string {
+  return (
+    db
+      .prepare<[number], { display_name: string }>("SELECT display_name FROM members WHERE id = ?")
+      .get(memberId)?.display_name ?? ""
+  );
 }
 
 /** The stored file of one proof of one donation. */
-export function proofFile(db: Db, donationId: number, proofId: number): { file: string; type: string } | undefined {
+export function proofFile(
+  db: Db,
+  donationId: number,
+  proofId: number,
+): { file: string; type: string } | undefined {
   return db
     .prepare<[number, number], { file: string; type: string }>(
       "SELECT file, type FROM donation_proofs WHERE id = ? AND donation_id = ?",
@@ -434,7 +479,23 @@ export function keptMapping(db: Db, account: string): ColumnMapping | undefined 
   return row ? (JSON.parse(row.mapping) as ColumnMapping) : undefined;
 }
 
-export function keepMapping(db: Db, account: string, mapping: ColumnMapping, at: string, actor: string): void {
+/** Every kept mapping with its account, the latest corrected first. */
+export function keptMappings(db: Db): { account: string; mapping: ColumnMapping }[] {
+  return db
+    .prepare<[], { account: string; mapping: string }>(
+      "SELECT account, mapping FROM statement_mappings ORDER BY updated_at DESC, account",
+    )
+    .all()
+    .map((row) => ({ account: row.account, mapping: JSON.parse(row.mapping) as ColumnMapping }));
+}
+
+export function keepMapping(
+  db: Db,
+  account: string,
+  mapping: ColumnMapping,
+  at: string,
+  actor: string,
+): void {
   db.prepare(
     `INSERT INTO statement_mappings (account, mapping, updated_at, updated_by) VALUES (?, ?, ?, ?)
        ON CONFLICT (account) DO UPDATE SET mapping = excluded.mapping, updated_at = excluded.updated_at,
@@ -454,7 +515,10 @@ export function seenFingerprints(db: Db, account: string): Set<string> {
 /** The donations a statement line may pay: every one still open to a transfer. */
 export function openCandidates(db: Db): Candidate[] {
   return db
-    .prepare<[], { id: number; amount: number; reference: string; created_at: string; status: DonationState }>(
+    .prepare<
+      [],
+      { id: number; amount: number; reference: string; created_at: string; status: DonationState }
+    >(
       `SELECT id, total + unique_code AS amount, reference, created_at, status FROM donations
         WHERE status IN ('menunggu', 'bukti_terkirim', 'kedaluwarsa')`,
     )
@@ -490,7 +554,9 @@ export function recordImport(
   return db.transaction((): ImportRecord => {
     const summary = { ...match.summary };
     const { lastInsertRowid } = db
-      .prepare("INSERT INTO statement_imports (account, at, actor, file_name, summary) VALUES (?, ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO statement_imports (account, at, actor, file_name, summary) VALUES (?, ?, ?, ?, ?)",
+      )
       .run(entry.account, entry.at, entry.actor, entry.fileName, "{}");
     const importId = Number(lastInsertRowid);
     const insert = db.prepare(
@@ -539,7 +605,10 @@ export function recordImport(
       summary.confirmed--;
       summary.unmatched++;
     }
-    db.prepare("UPDATE statement_imports SET summary = ? WHERE id = ?").run(JSON.stringify(summary), importId);
+    db.prepare("UPDATE statement_imports SET summary = ? WHERE id = ?").run(
+      JSON.stringify(summary),
+      importId,
+    );
     return { id: importId, summary, confirmed };
   })();
 }
@@ -587,7 +656,11 @@ export function assignLine(
 }
 
 /** An open line that pays no donation (a gift by plain transfer, a refund) is set aside with a note. */
-export function setLineAside(db: Db, lineId: number, entry: { actor: string; at: string; note: string }): ResolveOutcome {
+export function setLineAside(
+  db: Db,
+  lineId: number,
+  entry: { actor: string; at: string; note: string },
+): ResolveOutcome {
   const line = statementLine(db, lineId);
   if (!line) return "no-line";
   if (line.outcome !== "choose" && line.outcome !== "unmatched") return "line-closed";
@@ -624,15 +697,18 @@ function namedLines(db: Db, from: string | undefined, to: string | undefined) {
     params.push(wibDayStart(nextDay(to)));
   }
   return db
-    .prepare<string[], NamedLineRow & {
-      created_at: string;
-      status: DonationState;
-      reference: string;
-      unique_code: number;
-      display_name: string;
-      receipt_number: string | null;
-      confirmed_by: string | null;
-    }>(
+    .prepare<
+      string[],
+      NamedLineRow & {
+        created_at: string;
+        status: DonationState;
+        reference: string;
+        unique_code: number;
+        display_name: string;
+        receipt_number: string | null;
+        confirmed_by: string | null;
+      }
+    >(
       `SELECT l.donation_id, l.type, l.nominal, l.qty, l.title, c.name AS category_name, k.title AS campaign_title,
               e.title AS event_title, d.created_at, d.status, d.reference, d.unique_code, m.display_name,
               (SELECT r.number FROM receipts r WHERE r.donation_id = d.id) AS receipt_number,
@@ -652,7 +728,11 @@ function namedLines(db: Db, from: string | undefined, to: string | undefined) {
 }
 
 const nameOf = (row: NamedLineRow) =>
-  (row.type === "donasi" ? row.category_name : row.type === "crowdfunding" ? row.campaign_title : row.event_title) ??
+  (row.type === "donasi"
+    ? row.category_name
+    : row.type === "crowdfunding"
+      ? row.campaign_title
+      : row.event_title) ??
   row.title ??
   "";
 

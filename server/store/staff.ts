@@ -59,9 +59,7 @@ export function addStaff(
 ): number {
   if (findStaff(db, account.email)) throw new StaffTaken();
   const { lastInsertRowid } = db
-    .prepare(
-      "INSERT INTO staff (email, email_key, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)",
-    )
+    .prepare("INSERT INTO staff (email, email_key, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(account.email.trim(), emailKey(account.email), account.name, account.passwordHash, at);
   return Number(lastInsertRowid);
 }
