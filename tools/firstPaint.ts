@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
+import { isAppPage } from "./startHints";
 
 /**
  * The start screen that index.html draws before the app's code has run must paint with the page
@@ -14,7 +15,8 @@ export function firstPaintPlugin(logoFile: string): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, context) {
+        if (!isAppPage(context.path)) return html;
         const logo = `data:image/svg+xml,${encodeURIComponent(readFileSync(logoFile, "utf8").trim())}`;
         return html
           .replace(/src="\/img\/logo\.svg"(?=[^>]*data-start-logo)/, `src="${logo}"`)

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from "vite";
-import { withStaticImports } from "./startHints";
+import { isAppEntry, withStaticImports } from "./startHints";
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -22,7 +22,8 @@ export function shellPrecache(): { plugin: Plugin; keep: (url: string) => boolea
     writeBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
       const roots = chunks.filter(
-        (chunk) => chunk.isEntry || SHELL_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
+        (chunk) =>
+          isAppEntry(chunk) || SHELL_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
       );
       shell = new Set(roots.flatMap((chunk) => withStaticImports(bundle, chunk)));
       // The one style sheet.
@@ -30,7 +31,8 @@ export function shellPrecache(): { plugin: Plugin; keep: (url: string) => boolea
         if (item.type === "asset" && item.fileName.endsWith(".css")) shell.add(item.fileName);
     },
   };
-  // Outside assets/ are the page, the manifest and the icons: all of them belong to the shell.
-  const keep = (url: string) => !url.startsWith("assets/") || shell.has(url);
+  // Outside assets/ are the page, the manifest and the icons: all of them belong to the shell. The
+  // desk's page and sheet are the staff's, never the app's.
+  const keep = (url: string) => !url.startsWith("desk/") && (!url.startsWith("assets/") || shell.has(url));
   return { plugin, keep };
 }
