@@ -13,6 +13,7 @@ import {
   withoutInvisible,
 } from "../http/texts";
 import { byAddress, throttle, tooManyRequests } from "../http/throttle";
+import { scriptsOf } from "../http/user-names";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
 
@@ -21,6 +22,18 @@ export function memberRecord(member: MemberRow): Static<typeof MemberAnswer> {
 }
 
 const WRONG_LOGIN = "Email atau password salah";
+/** The sign-up form's own words for a taken name, on the live check and on submit alike. */
+const NAME_TAKEN = "Username has been used.";
+const MIXED_SCRIPTS = "Username mencampur huruf dari beberapa aksara";
+const UNKNOWN_SCRIPT = "Username memuat huruf yang tidak dikenal";
+
+/** Why a name can not be anyone's, before it is compared with the names already held. */
+function nameFault(username: string): string | undefined {
+  const scripts = scriptsOf(username);
+  if (scripts === "mixed") return MIXED_SCRIPTS;
+  if (scripts === "unknown") return UNKNOWN_SCRIPT;
+  return undefined;
+}
 
 /** The device facts travel as the store's texts; a number is taken in its text form. */
 const deviceText = (value: string | number | undefined) => (value === undefined ? undefined : String(value));
@@ -101,16 +114,20 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     async (request) => {
       const signup = request.body;
       const email = signup.email.trim();
+      // Kept as typed, without the blanks around it; only the comparison folds.
+      const username = signup.username.trim();
+      const fault = nameFault(username);
+      if (fault) throw badRequest(fault);
       if (signup.password !== signup.passwordc) throw badRequest("Konfirmasi password tidak sama");
       if (!isBirthDate(signup.tgllahir)) throw badRequest("Tanggal lahir tidak sah");
 
-      if (members.findByUsername(signup.username)) return refusal("409", "Username sudah dipakai");
+      if (members.findByUsername(username)) return refusal("409", NAME_TAKEN);
       if (members.findByEmail(email)) return refusal("409", "Email sudah terdaftar");
       const passwordHash = await hashPassword(signup.password);
       // A request that raced us to the same name or address loses at the unique index.
       try {
         const id = members.create({
-          username: signup.username,
+          username,
           email,
           passwordHash,
           displayName: withoutInvisible(signup.fullname),
@@ -137,8 +154,10 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     if (!username) return refusal("400", "Username belum diisi");
     // Such a name could pass for another member's; the sign-up refuses it, so it is not free.
     if (hasInvisible(username)) return refusal("400", "Username memuat karakter yang tidak diizinkan");
+    const fault = nameFault(username);
+    if (fault) return refusal("400", fault);
     return members.findByUsername(username)
-      ? refusal("409", "Username sudah dipakai")
+      ? refusal("409", NAME_TAKEN)
       : ok(null, { message: "Username tersedia" });
   });
 
