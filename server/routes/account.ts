@@ -35,8 +35,12 @@ function nameFault(username: string): string | undefined {
   return undefined;
 }
 
-/** The device facts travel as the store's texts; a number is taken in its text form. */
-const deviceText = (value: string | number | undefined) => (value === undefined ? undefined : String(value));
+/**
+ * The device facts travel as the store's texts; a number is taken in its text form. They are kept,
+ * so they follow the rule of stored texts: no invisible characters.
+ */
+const deviceText = (value: string | number | undefined) =>
+  value === undefined ? undefined : withoutInvisible(String(value));
 
 /** A text the form may leave out or send as null. */
 const Loose = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));

@@ -20,6 +20,7 @@ import {
   toPage,
 } from "../http/schemas";
 import { bySessionMember } from "../http/session";
+import { withoutInvisible } from "../http/texts";
 import { throttle } from "../http/throttle";
 import {
   AWAITING_TRANSFER,
@@ -94,12 +95,22 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
     if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
     return {
       itemId: String(line.id).trim(),
-      title: line.title ?? null,
+      title: lineTitle(line.title),
       type: line.type,
       nominal: amount,
       qty: count,
     };
   });
+}
+
+/**
+ * A line's title under the rule of every shown text: in NFC (the body parser's), without invisible
+ * characters. A title with nothing visible left is no title, as when the app sends none.
+ */
+function lineTitle(title: string | null | undefined): string | null {
+  if (title === undefined || title === null) return null;
+  const shown = withoutInvisible(title);
+  return /\S/u.test(shown) ? shown : null;
 }
 
 function describe(lines: DonationLine[]): string {

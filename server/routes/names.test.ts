@@ -223,6 +223,25 @@ describe("a catalog title", () => {
   });
 });
 
+describe("a basket line's title", () => {
+  it.each([
+    ["a right-to-left override and NUL", "Zakat\u202e\u0000 Fitrah", "Zakat Fitrah"],
+    ["a zero-width joiner and a bidi isolate", "In\u200dfaq\u2066", "Infaq"],
+    ["a decomposed accent", "Sedekah Jose\u0301", "Sedekah Jos\u00e9"],
+    ["nothing visible", "\u200b\u202e ", null],
+  ])("with %s is kept under the rule of shown texts", async (_case, title, kept) => {
+    const basket = JSON.stringify([{ nominal: 10000, id: 1, title, type: "donasi", qty: 1 }]);
+    const answer = await post(server.app, apiUrl("donasi/save/1"), basket, token);
+    expect(answer.json().kode).toBe("200");
+    const [line] = server.query<{ title: string | null }>(
+      "SELECT title FROM donation_lines ORDER BY donation_id DESC LIMIT 1",
+    );
+    expect(line.title).toBe(kept);
+    const [row] = (await get(server.app, apiUrl("donasi/detail/1/1"), token)).json().data;
+    expect(row.name).toBe(kept ?? "Donasi #1");
+  });
+});
+
 describe("birth dates", () => {
   const today = new Date("2026-12-25T10:00:00Z");
   it.each([
