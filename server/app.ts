@@ -87,6 +87,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** How a login held back by the per-account ceiling waits; tests record it instead. */
   loginDelay?: (ms: number) => Promise<void>;
+  /** The login guard's clock, in ms; a simulation of hours of guessing runs it ahead. */
+  loginClock?: () => number;
   /**
    * The foundation's origins besides the app's own that its texts may show pictures from; default
    * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
@@ -185,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
         failuresPerAccount: limits.loginFailuresPerAccount,
       },
       options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      options.loginClock,
     ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:

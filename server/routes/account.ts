@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { type Static, Type } from "@fastify/type-provider-typebox";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { badRequest, ok, refusal } from "../http/envelope";
@@ -12,7 +13,7 @@ import {
   shownText,
   withoutInvisible,
 } from "../http/texts";
-import { byAddress, throttle, tooManyRequests } from "../http/throttle";
+import { byAddress, retryAfterSeconds, throttle, tooManyRequests } from "../http/throttle";
 import { scriptsOf } from "../http/user-names";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
@@ -78,24 +79,31 @@ const SignupCheckBody = Type.Object({ username: Loose(50), email: Loose(254) });
 const LoginAnswer = Ok(Type.Intersect([MemberAnswer, Type.Object({ session_token: Type.String() })]));
 
 export function accountRoutes(app: Api, { members, sessions, limits, loginGuard }: Services): void {
+  // The hash an unknown e-mail's password is checked against: of a password nobody knows, made at
+  // the same cost as every member's.
+  const standIn = hashPassword(randomBytes(24).toString("base64"));
   const loginLimits = [throttle(app, "login-address", limits.loginPerAddress, byAddress)];
   const signupLimit = [throttle(app, "signup-address", limits.signupPerAddress, byAddress)];
 
   app.post(
     "/login",
     { preHandler: loginLimits, schema: { body: LoginBody, response: answers(LoginAnswer, Refused()) } },
-    async (request) => {
+    async (request, reply) => {
       const { email, password } = request.body;
       const { token, lat, long } = request.body;
       const context = { token: deviceText(token), lat: deviceText(lat), long: deviceText(long) };
       // The login form sends untouched fields as absent; that is a failed login, not a bad request.
       if (!email || !password) return refusal("401", WRONG_LOGIN);
-      if (!(await loginGuard.admit(email, request.ip))) throw tooManyRequests();
-      const member = members.findByEmail(email.trim());
-      if (!member || !(await verifyPassword(password, member.password_hash))) {
-        loginGuard.failed(email, request.ip);
-        return refusal("401", WRONG_LOGIN);
+      const admission = await loginGuard.admit(email, request.ip);
+      if (!admission.admitted) {
+        reply.header("retry-after", retryAfterSeconds(admission.retryAfterMs));
+        throw tooManyRequests();
       }
+      const member = members.findByEmail(email.trim());
+      // An unknown e-mail costs the same hashing as a wrong password, so the time of the answer
+      // does not tell which accounts exist.
+      const verified = await verifyPassword(password, member?.password_hash ?? (await standIn));
+      if (!member || !verified) return refusal("401", WRONG_LOGIN);
       loginGuard.succeeded(email, request.ip);
       members.recordLoginContext(member.id, context);
       // The token rides in the member record, which the app keeps whole: a server without sessions
