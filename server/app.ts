@@ -41,6 +41,7 @@ import { type Db, openDatabase } from "./store/database";
 import { Donations } from "./store/donations";
 import { Members } from "./store/members";
 import { prepareDemoData } from "./store/seed";
+import { ExpirySweeper } from "./store/sweeper";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 
@@ -195,6 +196,9 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   };
 
   await services.uploads.sweep(storedUploads(db));
+  const sweeper = new ExpirySweeper(db);
+  sweeper.start();
+  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {

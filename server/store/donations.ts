@@ -12,8 +12,6 @@ CREATE TABLE IF NOT EXISTS checkout_keys (
 );
 `;
 
-const KEY_LIFETIME_MS = 30 * 86_400_000;
-
 /** A checkout key that came again with another basket than the first time. */
 export class KeyReused extends Error {}
 
@@ -96,7 +94,6 @@ export class Donations {
   private readonly lines;
   private readonly keyed;
   private readonly keep;
-  private readonly forgetOld;
 
   constructor(private readonly db: Db) {
     db.exec(IDEMPOTENCY_SCHEMA);
@@ -106,7 +103,6 @@ export class Donations {
     this.keep = db.prepare(
       "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)",
     );
-    this.forgetOld = db.prepare("DELETE FROM checkout_keys WHERE created_at < ?");
     this.page = db.prepare<
       [number, number, number],
       { id: number; total: number; status: string; created_at: string }
@@ -142,10 +138,8 @@ export class Donations {
         return JSON.parse(earlier.answer) as T;
       }
       const answer = save();
-      const now = Date.now();
-      // A checkout is sent again within minutes; a month is far past any lost answer.
-      this.forgetOld.run(new Date(now - KEY_LIFETIME_MS).toISOString());
-      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date(now).toISOString());
+      // Keys past their lifetime are cleared off the request path (`ExpirySweeper`).
+      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date().toISOString());
       return answer;
     })();
   }
