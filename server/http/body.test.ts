@@ -27,7 +27,7 @@ describe("deeply nested bodies", () => {
   afterAll(() => server.close());
 
   const nested = (depth: number, open = "[", close = "]") => open.repeat(depth) + close.repeat(depth);
-  const deepRecord = (depth: number) => '{"a":'.repeat(depth) + "1" + "}".repeat(depth);
+  const deepRecord = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;
 
   it.each([
     ["a list 100,000 deep to the checkout", "donasi/save/1", nested(100_000)],
