@@ -45,6 +45,7 @@ import { Donations, proofFiles } from "./store/donations";
 import { Members } from "./store/members";
 import { type Foundation, prepareDonations } from "./store/receipts";
 import { prepareDemoData } from "./store/seed";
+import { ExpirySweeper } from "./store/sweeper";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 
@@ -91,6 +92,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** How a login held back by the per-account ceiling waits; tests record it instead. */
   loginDelay?: (ms: number) => Promise<void>;
+  /** The login guard's clock, in ms; a simulation of hours of guessing runs it ahead. */
+  loginClock?: () => number;
   /**
    * The foundation's origins besides the app's own that its texts may show pictures from; default
    * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
@@ -204,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
         failuresPerAccount: limits.loginFailuresPerAccount,
       },
       options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      options.loginClock,
     ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
@@ -217,6 +221,9 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
 
   await services.uploads.sweep(storedUploads(db));
   await services.proofs.sweep(proofFiles(db));
+  const sweeper = new ExpirySweeper(db);
+  sweeper.start();
+  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {

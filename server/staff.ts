@@ -116,6 +116,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   // The server's own default (server/main.ts), without loading the server to learn it.
   const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
   const dataDir = process.env.DATA_DIR ?? join(repoRoot, ".data");
+  // A reader that stops early (`npm run staff -- list | head`) closes the pipe: the rest of the
+  // list has nowhere to go, which is no failure.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    process.exit(0);
+  });
   process.exitCode = runStaff(process.argv.slice(2), dataDir, {
     out: (line) => console.log(line),
     err: (line) => console.error(line),
