@@ -112,6 +112,8 @@ describe("the queries a member waits for", () => {
       "the history, where a checkout's status shows",
       () => get(server.app, apiUrl("donasi/detail/1/2"), token),
     ],
+    ["the status of every donation", () => get(server.app, apiUrl("donasi/status/1/1"), token)],
+    ["the status of one donation", () => get(server.app, apiUrl("donasi/satu/1/1"), token)],
     ["the own profile", () => get(server.app, apiUrl("/profil/index/1"), token)],
   ])("%s reads no growing table whole", async (_path, path) => {
     const statements = await statementsOf(path);
