@@ -13,8 +13,8 @@ import {
   isAmountValue,
 } from "@/payment/accounts";
 import type { ScreenContext } from "../context";
-import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
-import { CopyNotes } from "./CopyNotes";
+import { type KeptInstruction, keepInstruction } from "../shared/keepInstruction";
+import { CopyNotes } from "../shared/CopyNotes";
 
 export type Visibility = "show" | "hide";
 

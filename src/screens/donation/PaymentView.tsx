@@ -2,8 +2,8 @@ import { HeartHandshake, ReceiptText } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
-import { BankList } from "./BankList";
-import { CopyButton } from "./CopyButton";
+import { BankList } from "../shared/BankList";
+import { CopyButton } from "../shared/CopyButton";
 import type { PaymentCtrl } from "./PaymentCtrl";
 import "../instructions/instructions.css";
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { historyRow, success } from "@/test-support/contentRecords";
 import { bootApp, member, memberStore, narrowed } from "@/test-support/harness";
-import { statusKindOf, TransaksiCtrl } from "./TransaksiCtrl";
+import { statusKindOf } from "@/payment/statusKind";
+import { TransaksiCtrl } from "./TransaksiCtrl";
 
 describe("donation history", () => {
   it.each([
@@ -43,6 +44,8 @@ describe("status chips", () => {
     ["pending", "waiting"],
     ["Dibatalkan", "cancelled"],
     ["Belum dibayar, dibatalkan", "cancelled"],
+    ["Kedaluwarsa", "cancelled"],
+    ["Ditolak", "cancelled"],
     ["Ditinjau", "other"],
     [undefined, "other"],
   ])("%j is shown as %s", (status, kind) => {

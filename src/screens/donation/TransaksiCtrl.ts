@@ -2,23 +2,9 @@ import { isSuccess } from "@/api/ApiClient";
 import { asGiven } from "@/api/checks";
 import type { DonationHistoryRow } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
+import { type StatusKind, statusKindOf } from "@/payment/statusKind";
 import type { ScreenContext } from "../context";
 import type { MainCtrl } from "../shell/MainCtrl";
-
-/** What a donation's status note says, so that the row can show it by more than its colour. */
-export type StatusKind = "received" | "waiting" | "cancelled" | "other";
-
-const STATUS_WORDS: Array<[StatusKind, RegExp]> = [
-  ["cancelled", /batal|gagal|tolak|cancel|fail|expire|kedaluwarsa/i],
-  ["waiting", /menunggu|tunggu|pending|proses|belum|waiting/i],
-  ["received", /terima|lunas|berhasil|sukses|selesai|paid|success|received|done/i],
-];
-
-/** The kind of a status note as the backend words it; a wording it does not know is "other". */
-export function statusKindOf(status: unknown): StatusKind {
-  const text = typeof status === "string" ? status : "";
-  return STATUS_WORDS.find(([, words]) => words.test(text))?.[0] ?? "other";
-}
 
 /** A member's donations, four pages at most, newest as the backend orders them. */
 export class TransaksiCtrl extends PagedList<DonationHistoryRow> {

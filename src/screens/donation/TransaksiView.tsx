@@ -2,7 +2,8 @@ import { CircleCheck, CircleX, Clock, Info } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
-import type { StatusKind, TransaksiCtrl } from "./TransaksiCtrl";
+import type { StatusKind } from "@/payment/statusKind";
+import type { TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
 
 const STATUS_ICONS: Record<StatusKind, typeof Info> = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_QRIS_PAYLOAD } from "@/app/demoQris";
 import { BANNER_MS } from "@/payment/instructions";
 import { readPayload } from "@/payment/qris";
-import type { CopyNotes } from "@/screens/donation/CopyNotes";
+import type { CopyNotes } from "@/screens/shared/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
 import { MainCtrl } from "@/screens/shell/MainCtrl";

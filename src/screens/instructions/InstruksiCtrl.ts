@@ -6,10 +6,10 @@ import { foundationStatus } from "@/payment/foundationStatus";
 import { type TransferInstruction, TransferInstructions } from "@/payment/instructions";
 import type { ShareOutcome } from "@/platform/device";
 import type { ContextOf } from "../context";
-import { CopyNotes } from "../donation/CopyNotes";
-import { type StatusKind, statusKindOf } from "../donation/TransaksiCtrl";
+import { CopyNotes } from "../shared/CopyNotes";
+import { type StatusKind, statusKindOf } from "@/payment/statusKind";
 import { showContentMenus } from "../shared/menuFlags";
-import { type QrisCode, qrisFor, timeText } from "./qrisCode";
+import { type QrisCode, qrisFor, timeText } from "../shared/qrisCode";
 
 /** One kept checkout in the list. */
 export interface InstructionRow {

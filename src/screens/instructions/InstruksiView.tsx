@@ -2,8 +2,8 @@ import { Check, ChevronRight, CircleCheck, Clock, ReceiptText, Share2, Undo2 } f
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
-import { BankList } from "../donation/BankList";
-import { CopyButton } from "../donation/CopyButton";
+import { BankList } from "../shared/BankList";
+import { CopyButton } from "../shared/CopyButton";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 import "./instructions.css";
 
