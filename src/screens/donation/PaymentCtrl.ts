@@ -12,9 +12,12 @@ import {
   BASKET_TOTAL_NOTE,
   isAmountValue,
 } from "@/payment/accounts";
+import { keptDonationOf, ownerOf } from "@/payment/instructions";
+import { uniqueCode, wibText } from "@/payment/transferCode";
 import type { ScreenContext } from "../context";
-import { type KeptInstruction, keepInstruction } from "../shared/keepInstruction";
 import { CopyNotes } from "../shared/CopyNotes";
+import { type CodeLines, codeLinesOf } from "../shared/codeLines";
+import { type KeptInstruction, keepInstruction } from "../shared/keepInstruction";
 
 export type Visibility = "show" | "hide";
 
@@ -37,6 +40,10 @@ export class PaymentCtrl {
   readonly copies: CopyNotes;
   /** The transfer instruction kept on the device after a successful send. */
   kept: KeptInstruction | undefined;
+  /** The unique code in the answer's amount (1 to 999 over the basket's total), where there is one. */
+  kodeUnik: number | undefined;
+  /** Until when the foundation waits for the transfer, in WIB, where the answer said. */
+  deadline: string | undefined;
   /** The stored basket text as read at entry; exactly this is sent. */
   private readonly text: string | undefined;
   private readonly sending = new SendGuard();
@@ -85,6 +92,12 @@ export class PaymentCtrl {
     return this.respFromBasket ? BASKET_TOTAL_NOTE : undefined;
   }
 
+  /** The amount taken apart, where it holds a unique code: the total, the code, the exact sum. */
+  get codeLines(): CodeLines | undefined {
+    if (this.kodeUnik === undefined) return undefined;
+    return codeLinesOf(this.ctx.basket.total(this.sumbangan), this.kodeUnik);
+  }
+
   /** A row's amount: nominal times qty read as numbers, shown plain, with any fraction. */
   rowAmount(entry: BasketEntry): string {
     const product = Number(entry.nominal) * Number(entry.qty);
@@ -122,14 +135,25 @@ export class PaymentCtrl {
           this.respFromBasket = pay.from === "basket";
           this.bank = accounts.bank;
           this.bankFrom = accounts.from;
+          this.kodeUnik = uniqueCode(pay.amount, basket.total(this.sumbangan));
+          this.deadline = wibText(answer.donasi?.batas_waktu);
           basket.clear();
           forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
-          this.kept = keepInstruction(this.ctx, this.sumbangan, pay.amount, accounts.bank, {
-            ...(accounts.from !== "answer" && { bankFrom: accounts.from }),
-            ...(pay.from === "basket" && { amountFrom: "basket" }),
-            reference: referenceOf(key),
-          });
+          const donasi = keptDonationOf(answer.donasi, referenceOf(key));
+          this.kept = keepInstruction(
+            this.ctx,
+            ownerOf(this.user),
+            this.sumbangan,
+            pay.amount,
+            accounts.bank,
+            {
+              ...(accounts.from !== "answer" && { bankFrom: accounts.from }),
+              ...(pay.from === "basket" && { amountFrom: "basket" }),
+              reference: donasi?.reference ?? referenceOf(key),
+              ...(donasi && { donasi }),
+            },
+          );
         },
         (error) => overlay.show("Proses donasi error", 2000, error.message),
       );
