@@ -1,8 +1,9 @@
 /** What a donation's status says, so that a screen can show it by more than its colour. */
-export type StatusKind = "received" | "waiting" | "cancelled" | "other";
+export type StatusKind = "received" | "waiting" | "checking" | "cancelled" | "other";
 
 const STATUS_WORDS: Array<[StatusKind, RegExp]> = [
   ["cancelled", /batal|gagal|tolak|cancel|fail|expire|kedaluwarsa/i],
+  ["checking", /bukti terkirim|diperiksa|verifikasi/i],
   ["waiting", /menunggu|tunggu|pending|proses|belum|waiting/i],
   ["received", /terima|lunas|berhasil|sukses|selesai|paid|success|received|done/i],
 ];
