@@ -44,9 +44,9 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
     <div class="screen">
       <div class="page instruction">
         <AmountCard ctrl={ctrl} ui={ui} />
-        {ctrl.proof && <ProofCard proof={ctrl.proof} ui={ui} />}
         {ctrl.receiptPath && <ReceiptCard path={ctrl.receiptPath} ui={ui} nav={nav} />}
         <AccountsCard ctrl={ctrl} ui={ui} />
+        {ctrl.proof && <ProofCard proof={ctrl.proof} ui={ui} />}
         <LinesCard ctrl={ctrl} />
         {ctrl.showsOwnNote && <OwnNoteCard ctrl={ctrl} ui={ui} />}
       </div>
@@ -126,6 +126,7 @@ function ProofCard({ proof, ui }: { proof: ProofUpload; ui: Ui }) {
   return (
     <section class="card proof" aria-label="Bukti transfer">
       <h2 class="card-label">Kirim bukti transfer</h2>
+      <p class="muted small">Sudah transfer? Kirim foto struk atau tangkapan layar bukti dari bank Anda.</p>
       {proof.state === "sent" && (
         <p class="proof-sent" role="status">
           <CircleCheck size={18} aria-hidden="true" /> Bukti transfer terkirim

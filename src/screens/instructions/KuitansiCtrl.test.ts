@@ -71,6 +71,14 @@ describe("a donation's receipt", () => {
     expect(t.platform.transfer.downloads).toEqual([]);
   });
 
+  it("has nothing to offer again from a server without the donation's read", () => {
+    const t = bootApp({ store: { authlogin: JSON.stringify(session) } });
+    t.advance(3000);
+    t.go("app.kuitansi", { donasi: "42" });
+    t.act(() => t.platform.http.take("donasi/satu/7/42").respond(404, "Not Found"));
+    expect(t.ctrl<KuitansiCtrl>().stage).toBe("unavailable");
+  });
+
   it("offers a retry after a failed fetch", () => {
     const { t, ctrl } = receipt();
     t.act(() => t.platform.transfer.downloads[0].fail({ http_status: 500 }));

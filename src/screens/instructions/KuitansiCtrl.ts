@@ -90,8 +90,9 @@ export class KuitansiCtrl {
         if (status.zakat === true) this.askNpwpOnce(member);
         else this.fetch();
       },
-      () => {
-        this.stage = "failed";
+      (error) => {
+        // A server without the read answers 404: there is no receipt to try for again.
+        this.stage = error.status === 404 ? "unavailable" : "failed";
       },
     );
   }

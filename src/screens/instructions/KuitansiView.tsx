@@ -13,7 +13,7 @@ export function KuitansiView({ ctrl, ui }: ScreenViewProps<KuitansiCtrl>) {
         <section class="card receipt-head" aria-label="Bukti donasi">
           <ReceiptText size={24} aria-hidden="true" />
           <div>
-            <h2 class="receipt-title">{ctrl.isZakat ? "Bukti setor zakat & donasi" : "Bukti donasi"}</h2>
+            <h2 class="receipt-title">{ctrl.isZakat ? "Bukti setor zakat" : "Bukti donasi"}</h2>
             {ctrl.numberText && (
               <p class="muted small">
                 Nomor <strong data-testid="receipt-number">{ctrl.numberText}</strong>
