@@ -218,7 +218,8 @@ describe("a record still waiting for its transfer", () => {
     ["one the foundation received", record(1, { status: "diterima" }), 10, false],
     ["one refused", record(1, { status: "ditolak" }), 10, false],
     ["one expired", record(1, { status: "kedaluwarsa" }), 10, false],
-    ["one whose proof is sent", record(1, { status: "bukti_terkirim" }), 10, true],
+    ["one whose proof is sent", record(1, { status: "bukti_terkirim" }), 10, false],
+    ["one the foundation still waits for", record(1, { status: "menunggu" }), 10, true],
     ["one before its deadline", record(1, { donasi }), Date.parse(deadline) - 1, true],
     ["one at its deadline", record(1, { donasi }), Date.parse(deadline), false],
   ])("%s: %s", (_, kept, now, pending) => {

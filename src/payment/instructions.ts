@@ -76,8 +76,13 @@ export type InstructionSources = Pick<
   "bankFrom" | "amountFrom" | "reference" | "donasi"
 >;
 
-/** The states in which no transfer is waited for any more. */
-const SETTLED: ReadonlySet<DonationState> = new Set(["diterima", "ditolak", "kedaluwarsa"]);
+/** The states in which no transfer is waited for any more: made (a proof sent), settled, or too late. */
+const NOT_WAITING: ReadonlySet<DonationState> = new Set([
+  "bukti_terkirim",
+  "diterima",
+  "ditolak",
+  "kedaluwarsa",
+]);
 
 const BANK_SOURCES = ["earlier", "settings", "none"] as const;
 
@@ -207,11 +212,11 @@ export const ownerOf = (member: { id?: Id } | undefined): string | undefined =>
   member?.id === undefined || String(member.id) === "" ? undefined : String(member.id);
 
 /**
- * Whether a record still waits for its transfer: the donor has not noted it as made, the foundation
- * has not settled it as last read, and its deadline, where it has one, has not passed.
+ * Whether a record still waits for its transfer: the donor has not noted it as made, the foundation's
+ * status as last read still waits for it, and its deadline, where it has one, has not passed.
  */
 export function isPending(record: TransferInstruction, now: number): boolean {
-  if (record.done || (record.status !== undefined && SETTLED.has(record.status))) return false;
+  if (record.done || (record.status !== undefined && NOT_WAITING.has(record.status))) return false;
   const deadline = record.donasi?.deadline;
   return deadline === undefined || now < Date.parse(deadline);
 }

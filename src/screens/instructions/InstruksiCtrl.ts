@@ -144,9 +144,20 @@ export class InstruksiCtrl {
     );
   }
 
-  /** The transfer is still to be made: not noted as made, not settled, its time not run out. */
+  /**
+   * The transfer is still to be made: not noted as made, not settled, its time not run out, and no
+   * proof of it sent (a donor who sent one has paid; the code to pay with would only confuse).
+   */
   get awaitsTransfer(): boolean {
-    return this.pending && !this.settled && this.server?.status !== "kedaluwarsa";
+    const state = this.server?.status;
+    return this.pending && !this.settled && state !== "kedaluwarsa" && state !== "bukti_terkirim";
+  }
+
+  /** What the proof's card asks for: a first proof, or another beside the one sent. */
+  get proofHint(): string {
+    return this.server?.status === "bukti_terkirim"
+      ? "Bukti Anda sudah terkirim. Ada bukti lain? Kirim juga di sini."
+      : "Sudah transfer? Kirim foto struk atau tangkapan layar bukti dari bank Anda.";
   }
 
   /** The one status line: the foundation's record, a received match in the history, or the donor's own. */

@@ -46,7 +46,7 @@ export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>)
         <AmountCard ctrl={ctrl} ui={ui} />
         {ctrl.receiptPath && <ReceiptCard path={ctrl.receiptPath} ui={ui} nav={nav} />}
         <AccountsCard ctrl={ctrl} ui={ui} />
-        {ctrl.proof && <ProofCard proof={ctrl.proof} ui={ui} />}
+        {ctrl.proof && <ProofCard proof={ctrl.proof} hint={ctrl.proofHint} ui={ui} />}
         <LinesCard ctrl={ctrl} />
         {ctrl.showsOwnNote && <OwnNoteCard ctrl={ctrl} ui={ui} />}
       </div>
@@ -121,12 +121,12 @@ function StatusLine({ ctrl }: { ctrl: InstruksiCtrl }) {
 }
 
 /** "Kirim bukti transfer": a photo from the camera or the files, its preview, the send and its retry. */
-function ProofCard({ proof, ui }: { proof: ProofUpload; ui: Ui }) {
+function ProofCard({ proof, hint, ui }: { proof: ProofUpload; hint: string; ui: Ui }) {
   const sending = proof.state === "sending";
   return (
     <section class="card proof" aria-label="Bukti transfer">
       <h2 class="card-label">Kirim bukti transfer</h2>
-      <p class="muted small">Sudah transfer? Kirim foto struk atau tangkapan layar bukti dari bank Anda.</p>
+      <p class="muted small">{hint}</p>
       {proof.state === "sent" && (
         <p class="proof-sent" role="status">
           <CircleCheck size={18} aria-hidden="true" /> Bukti transfer terkirim

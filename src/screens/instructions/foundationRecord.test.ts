@@ -100,7 +100,7 @@ describe("the checkout's unique code", () => {
 describe("the status from the foundation's record", () => {
   it.each([
     ["menunggu", "Menunggu transfer", "waiting", true, true],
-    ["bukti_terkirim", "Bukti terkirim", "checking", true, true],
+    ["bukti_terkirim", "Bukti terkirim", "checking", false, true],
     ["kedaluwarsa", "Kedaluwarsa", "cancelled", false, true],
     ["ditolak", "Ditolak", "cancelled", false, false],
     ["diterima", "Diterima", "received", false, false],

@@ -83,9 +83,7 @@ describe("each state of the instruction as drawn", () => {
     );
     const page = screen.getByRole("region", { name: "Nominal transfer" }).closest(".page")?.textContent ?? "";
     for (const other of others) expect(page).not.toContain(other);
-    expect(pay().queryByTestId("transfer-deadline") !== null).toBe(
-      state === "menunggu" || state === "bukti_terkirim",
-    );
+    expect(pay().queryByTestId("transfer-deadline") !== null).toBe(state === "menunggu");
     for (const offer of ["Kirim bukti transfer", "Unduh bukti donasi"])
       expect(page.includes(offer)).toBe(offers.includes(offer as never));
     expect(screen.queryByRole("button", { name: "Sudah ditransfer" }) !== null).toBe(
