@@ -50,6 +50,7 @@ import { Members } from "./store/members";
 import { type Foundation, prepareDonations } from "./store/receipts";
 import { prepareDemoData } from "./store/seed";
 import { StaffSessions } from "./store/staff";
+import { ExpirySweeper } from "./store/sweeper";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 
@@ -98,6 +99,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** How a login held back by the per-account ceiling waits; tests record it instead. */
   loginDelay?: (ms: number) => Promise<void>;
+  /** The login guard's clock, in ms; a simulation of hours of guessing runs it ahead. */
+  loginClock?: () => number;
   /**
    * The foundation's origins besides the app's own that its texts may show pictures from; default
    * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
@@ -213,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
     limits,
-    loginGuard: new LoginGuard(guardLimits, loginDelay),
+    loginGuard: new LoginGuard(guardLimits, loginDelay, options.loginClock),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
@@ -224,11 +227,14 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     foundation,
     staffSessions: new StaffSessions(db, staffSessionLifetimeMs),
     staffSessionLifetimeMs,
-    staffLoginGuard: new LoginGuard(guardLimits, loginDelay),
+    staffLoginGuard: new LoginGuard(guardLimits, loginDelay, options.loginClock),
   };
 
   await services.uploads.sweep(storedUploads(db));
   await services.proofs.sweep(proofFiles(db));
+  const sweeper = new ExpirySweeper(db);
+  sweeper.start();
+  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {

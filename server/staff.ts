@@ -261,6 +261,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   // The server's own default (server/main.ts), without loading the server to learn it.
   const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
   const dataDir = process.env.DATA_DIR ?? join(repoRoot, ".data");
+  // A reader that stops early (`npm run staff -- list | head`) closes the pipe: the rest of the
+  // list has nowhere to go, which is no failure.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    process.exit(0);
+  });
   const args = process.argv.slice(2);
   const io = { out: (line: string) => console.log(line), err: (line: string) => console.error(line) };
   if (args[0] === "add-staff" || args[0] === "remove-staff") {

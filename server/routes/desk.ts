@@ -1,11 +1,12 @@
+import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { type Static, Type } from "@fastify/type-provider-typebox";
-import { verifyPassword } from "../auth/passwords";
+import { hashPassword, verifyPassword } from "../auth/passwords";
 import { deskStaff } from "../http/access";
 import { ApiError, notFound, ok, refusal } from "../http/envelope";
 import { type Api, answers, FileAnswer, IdText, Ok, okOnly, Refused, toId } from "../http/schemas";
 import { clearDeskCookie, deskToken, setDeskCookie } from "../http/staff-session";
-import { byAddress, throttle, tooManyRequests } from "../http/throttle";
+import { byAddress, retryAfterSeconds, throttle, tooManyRequests } from "../http/throttle";
 import {
   acceptDonation,
   DESK_PAGE_SIZE,
@@ -44,6 +45,7 @@ const WRONG_LOGIN = "Email atau password salah";
 /** The desk's login and logout: public, as the members' are. */
 export function deskDoorRoutes(app: Api, services: Services): void {
   const { staffSessions, staffLoginGuard, limits, db } = services;
+  const standIn = hashPassword(randomBytes(24).toString("base64"));
   app.post(
     "/desk/login",
     {
@@ -53,13 +55,18 @@ export function deskDoorRoutes(app: Api, services: Services): void {
     async (request, reply) => {
       const { email, password } = request.body;
       if (!email.trim() || !password) return refusal("401", WRONG_LOGIN);
-      if (!(await staffLoginGuard.admit(email, request.ip))) throw tooManyRequests();
-      const staff = findStaff(db, email);
-      if (!staff || !(await verifyPassword(password, staff.password_hash))) {
-        staffLoginGuard.failed(email, request.ip);
-        return refusal("401", WRONG_LOGIN);
+      // Counted as the members' logins are, apart from theirs: a staff e-mail may also be a member's.
+      const guarded = `desk:${email}`;
+      const admission = await staffLoginGuard.admit(guarded, request.ip);
+      if (!admission.admitted) {
+        reply.header("retry-after", retryAfterSeconds(admission.retryAfterMs));
+        throw tooManyRequests();
       }
-      staffLoginGuard.succeeded(email, request.ip);
+      const staff = findStaff(db, email);
+      // An unknown e-mail costs the same hashing as a wrong password.
+      const verified = await verifyPassword(password, staff?.password_hash ?? (await standIn));
+      if (!staff || !verified) return refusal("401", WRONG_LOGIN);
+      staffLoginGuard.succeeded(guarded, request.ip);
       setDeskCookie(request, reply, staffSessions.start(staff.id), services.staffSessionLifetimeMs);
       return ok({ nama: staff.name, email: staff.email }, { message: "Login berhasil" });
     },

@@ -22,6 +22,7 @@ import {
   toPage,
 } from "../http/schemas";
 import { bySessionMember } from "../http/session";
+import { withoutInvisible } from "../http/texts";
 import { throttle } from "../http/throttle";
 import { detectImageType } from "../media/image-type";
 import { detectPdf } from "../media/pdf-type";
@@ -107,7 +108,7 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
     if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
     return {
       itemId: String(line.id).trim(),
-      title: line.title ?? null,
+      title: lineTitle(line.title),
       type: line.type,
       nominal: amount,
       qty: count,
@@ -118,6 +119,16 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
 /** A line's name: its title, or what it is when it came without one. */
 const lineName = (line: DonationLine) =>
   line.title || `${TYPE_LABELS[line.type] ?? line.type} #${line.itemId}`;
+
+/**
+ * A line's title under the rule of every shown text: in NFC (the body parser's), without invisible
+ * characters. A title with nothing visible left is no title, as when the app sends none.
+ */
+function lineTitle(title: string | null | undefined): string | null {
+  if (title === undefined || title === null) return null;
+  const shown = withoutInvisible(title);
+  return /\S/u.test(shown) ? shown : null;
+}
 
 function describe(lines: DonationLine[]): string {
   return lines.map((line) => (line.qty > 1 ? `${lineName(line)} ×${line.qty}` : lineName(line))).join(", ");

@@ -12,8 +12,6 @@ CREATE TABLE IF NOT EXISTS checkout_keys (
 );
 `;
 
-const KEY_LIFETIME_MS = 30 * 86_400_000;
-
 /** A checkout key that came again with another basket than the first time. */
 export class KeyReused extends Error {}
 
@@ -401,7 +399,6 @@ export function proofFiles(db: Db): Set<string> {
 export class Donations {
   private readonly keyed;
   private readonly keep;
-  private readonly forgetOld;
 
   constructor(private readonly db: Db) {
     db.exec(IDEMPOTENCY_SCHEMA);
@@ -411,7 +408,6 @@ export class Donations {
     this.keep = db.prepare(
       "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)",
     );
-    this.forgetOld = db.prepare("DELETE FROM checkout_keys WHERE created_at < ?");
   }
 
   /** Inside `saveOnce` only, which holds the transaction. */
@@ -434,10 +430,8 @@ export class Donations {
         return JSON.parse(earlier.answer) as T;
       }
       const answer = save();
-      const now = Date.now();
-      // A checkout is sent again within minutes; a month is far past any lost answer.
-      this.forgetOld.run(new Date(now - KEY_LIFETIME_MS).toISOString());
-      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date(now).toISOString());
+      // Keys past their lifetime are cleared off the request path (`ExpirySweeper`).
+      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date().toISOString());
       return answer;
     })();
   }
