@@ -241,6 +241,39 @@ describe("the desk's scope against the members'", () => {
   });
 });
 
+describe("a proof of transfer", () => {
+  it("is served to the staff as the type it was found to be, in a sandbox, and to nobody else", async () => {
+    const { id } = await checkout(65_000);
+    await upload(
+      server.app,
+      apiUrl(`donasi/bukti/1/${id}`),
+      {},
+      { name: "bukti.png", bytes: PNG_PIXEL },
+      member,
+    );
+    const [proof] = (await desk("GET", `desk/donasi/${id}`)).json().data.daftar_bukti;
+    expect(proof).toMatchObject({ jenis: "image/png", alamat: `/api/desk/donasi/${id}/bukti/${proof.id}` });
+    const file = await server.app.inject({
+      method: "GET",
+      url: proof.alamat,
+      headers: { cookie: staffCookie },
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers["content-type"]).toBe("image/png");
+    expect(file.headers["x-content-type-options"]).toBe("nosniff");
+    expect(file.headers["content-security-policy"]).toMatch(/default-src 'none'.*sandbox/);
+    expect(file.rawPayload.equals(PNG_PIXEL)).toBe(true);
+    const asMember = await server.app.inject({
+      method: "GET",
+      url: proof.alamat,
+      headers: { authorization: `Bearer ${member}` },
+    });
+    expect(asMember.statusCode).toBe(401);
+    // Another donation's proof is not found under this one.
+    expect((await desk("GET", `desk/donasi/${id + 1}/bukti/${proof.id}`)).statusCode).toBe(404);
+  });
+});
+
 describe("the staff's decisions", () => {
   it("log who, when, from which status to which, with a note; a refusal needs its reason, which the donor sees", async () => {
     const { id } = await checkout(60_000);

@@ -104,7 +104,7 @@ export function ListView({ ctrl, ui, open }: { ctrl: ListCtrl; ui: Ui; open: (id
                   {row.donor}
                   <span class="desk-muted">{row.email}</span>
                 </td>
-                <td class={row.hasProof ? "desk-has-proof" : "desk-muted"}>{row.proof}</td>
+                <td class={row.hasProof ? "desk-has-proof" : "desk-no-proof"}>{row.proof}</td>
                 <td>
                   <span class={`desk-status desk-status-${row.statusCode}`}>{row.status}</span>
                 </td>
