@@ -45,12 +45,7 @@ describe("the layer check", () => {
       'import { HistoryView } from "@/screens/history/HistoryView";',
       "screens",
     ],
-    [
-      "the app reaching into the desk",
-      "app/createApp.ts",
-      'import { DeskApi } from "@/desk/api";',
-      "desk",
-    ],
+    ["the app reaching into the desk", "app/createApp.ts", 'import { DeskApi } from "@/desk/api";', "desk"],
     [
       "a re-export of the api by the core",
       "core/index.ts",
