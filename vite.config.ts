@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { deskPagePlugin } from "./tools/deskPage";
+import { deskBuildPlugin } from "./tools/deskBuild";
 import { firstPaintPlugin } from "./tools/firstPaint";
 import { precompressPlugin } from "./tools/precompress";
 import { shellPrecache } from "./tools/shellPrecache";
@@ -52,8 +52,9 @@ export default defineConfig({
         ],
       },
     }),
+    // The foundation desk's page, built as a second page beside the app's, in a bundle of its own.
+    deskBuildPlugin(),
     precompressPlugin(),
-    deskPagePlugin(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // One style sheet for the whole app: a screen fetched later then waits for no style sheet of its own.
@@ -65,13 +66,6 @@ export default defineConfig({
     cssCodeSplit: false,
     // Every browser the app runs in knows module preloading; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
-    // The foundation desk's page, built beside the app's.
-    rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL("./index.html", import.meta.url)),
-        desk: fileURLToPath(new URL("./desk/index.html", import.meta.url)),
-      },
-    },
   },
   server: { host: "127.0.0.1", port: 5173 },
 });

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import { isAppPage } from "./startHints";
 
 /**
  * The start screen that index.html draws before the app's code has run must paint with the page
@@ -15,8 +14,7 @@ export function firstPaintPlugin(logoFile: string): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html, context) {
-        if (!isAppPage(context.path)) return html;
+      handler(html) {
         const logo = `data:image/svg+xml,${encodeURIComponent(readFileSync(logoFile, "utf8").trim())}`;
         return html
           .replace(/src="\/img\/logo\.svg"(?=[^>]*data-start-logo)/, `src="${logo}"`)

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from "vite";
-import { isAppEntry, withStaticImports } from "./startHints";
+import { withStaticImports } from "./startHints";
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -22,8 +22,7 @@ export function shellPrecache(): { plugin: Plugin; keep: (url: string) => boolea
     writeBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
       const roots = chunks.filter(
-        (chunk) =>
-          isAppEntry(chunk) || SHELL_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
+        (chunk) => chunk.isEntry || SHELL_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
       );
       shell = new Set(roots.flatMap((chunk) => withStaticImports(bundle, chunk)));
       // The one style sheet.
@@ -32,7 +31,7 @@ export function shellPrecache(): { plugin: Plugin; keep: (url: string) => boolea
     },
   };
   // Outside assets/ are the page, the manifest and the icons: all of them belong to the shell. The
-  // desk's page and sheet are the staff's, never the app's.
+  // desk's page is the staff's, never the app's.
   const keep = (url: string) => !url.startsWith("desk/") && (!url.startsWith("assets/") || shell.has(url));
   return { plugin, keep };
 }

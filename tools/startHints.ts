@@ -12,13 +12,6 @@ type OutputChunk = Rolldown.OutputChunk;
 const styleOnly = (chunk: OutputChunk) =>
   chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /\.css(?:$|\?)/.test(id));
 
-/** The app's entry chunk; the build has the desk's page beside it. */
-export const isAppEntry = (chunk: OutputChunk) =>
-  chunk.isEntry && /[\\/]src[\\/]app[\\/]main\.tsx$/.test(chunk.facadeModuleId ?? "");
-
-/** The app's page, as a page transform names it; the desk's is desk/index.html. */
-export const isAppPage = (path: string) => path === "/index.html";
-
 /** The chunk and every chunk it imports statically, by file name. */
 export function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
   const seen = new Set<string>();
@@ -111,7 +104,7 @@ export function startHintsPlugin(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
       const later = chunks.find((chunk) => chunk.name === "laterScreens");
-      const entry = chunks.find(isAppEntry);
+      const entry = chunks.find((chunk) => chunk.isEntry);
       if (!later || !entry) return;
       const loadedWithEntry = new Set(withStaticImports(bundle, entry));
       const notWithEntry = (names: string[]) => names.filter((name) => !loadedWithEntry.has(name));
@@ -169,11 +162,7 @@ export function startHintsPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      // The app's page only: the desk's page has no screens to hint at.
-      handler: (html, context) =>
-        isAppPage(context.path)
-          ? [{ tag: "script", children: startHintsScript(hints), injectTo: "head-prepend" }]
-          : html,
+      handler: () => [{ tag: "script", children: startHintsScript(hints), injectTo: "head-prepend" }],
     },
   };
 }

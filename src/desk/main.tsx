@@ -1,4 +1,5 @@
 import { render } from "preact";
+import "./desk.css";
 import { ErrorReporter } from "@/core/ErrorReporter";
 import { Ui } from "@/core/Ui";
 import { DeskApi } from "./api";
