@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { parse } from "csv-parse/sync";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -232,6 +235,28 @@ describe("the desk's scope against the members'", () => {
     });
     expect(noOrigin.statusCode).toBe(403);
     expect((await desk("GET", `desk/donasi/${id}`)).json().data.status).toBe("menunggu");
+  });
+
+  it("serves its page under the app's policy, framing only the server's own answers", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "kotak-amal-dist-"));
+    mkdirSync(join(dist, "desk"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(dist, "desk", "index.html"), "<!doctype html><title>desk</title>");
+    const served = await startTestServer({ distDir: dist });
+    try {
+      const policy = async (url: string) =>
+        String((await served.app.inject({ method: "GET", url })).headers["content-security-policy"]);
+      for (const url of ["/desk/", "/desk"]) {
+        const desk = await policy(url);
+        expect(desk).toMatch(/(^|; )frame-src 'self'(;|$)/);
+        expect(desk).toContain("require-trusted-types-for 'script'");
+        expect(desk).toContain("frame-ancestors 'none'");
+      }
+      expect(await policy("/")).not.toMatch(/frame-src 'self'/);
+    } finally {
+      await served.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it("is described in the API document as the desk session's", async () => {
