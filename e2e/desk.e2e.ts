@@ -186,36 +186,46 @@ describe("the foundation's desk", () => {
     await page.getByRole("button", { name: "Kembalikan ke menunggu" }).waitFor();
   });
 
-  it("tells the donor: the app's history says Diterima and Ditolak, the server gives the receipts and the reason", async () => {
+  it("tells the donor: Diterima with its receipt, and Ditolak with the reason", async () => {
     const { page, context } = await run.newPhone();
     await logIn(page, run.baseUrl);
     await openAt(page, run.baseUrl, `/app/transaksi/${memberId}`);
     await onScreen(page, "app.transaksi");
     const rows = page.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem");
     await rows.first().waitFor();
-    const statusOf = (d: Waiting) =>
-      rows
-        .filter({ has: page.getByRole("heading", { name: String(d.amount), exact: true }) })
-        .locator(".history-status");
-    await expect.poll(() => statusOf(waiting[0]).innerText()).toBe("Diterima");
-    expect(await statusOf(waiting[1]).innerText()).toBe("Diterima");
-    expect(await statusOf(waiting[2]).innerText()).toBe("Ditolak");
+    const rowOf = (d: Waiting) =>
+      rows.filter({ has: page.getByRole("heading", { name: String(d.amount), exact: true }) });
+    await expect.poll(() => rowOf(waiting[0]).locator(".history-status").innerText()).toBe("Diterima");
+    expect(await rowOf(waiting[1]).locator(".history-status").innerText()).toBe("Diterima");
+    expect(await rowOf(waiting[2]).locator(".history-status").innerText()).toBe("Ditolak");
+    expect(await rowOf(waiting[2]).locator(".history-reason").innerText()).toBe(
+      "Alasan: Transfer tidak kami temukan di rekening",
+    );
+    expect(await rowOf(waiting[2]).getByRole("link", { name: "Unduh bukti donasi" }).count()).toBe(0);
+
+    // The receipt of the first, from the history: a zakat receipt asks for the NPWP once.
+    await rowOf(waiting[0]).getByRole("link", { name: "Unduh bukti donasi" }).click();
+    const receipt = await onScreen(page, "app.kuitansi");
+    await receipt.getByRole("textbox", { name: "NPWP" }).fill("12.345.678.9-012.345");
+    await receipt.getByRole("button", { name: "Simpan dan buka bukti" }).click();
+    await receipt.getByTestId("receipt-page").waitFor();
+    const shownNumber = await receipt.getByTestId("receipt-number").innerText();
     await context.close();
 
     // The app's login ended the session made before: one session a member.
     token = (await loginAnswer<{ session_token: string }>(run.baseUrl)).data.session_token;
+    const numbers: string[] = [];
     for (const d of waiting.slice(0, 2)) {
       const { data } = (await (await donorRead(`donasi/satu/${memberId}/${d.id}`)).json()) as {
         data: { status: string; kuitansi: boolean; nomor_kuitansi: string };
       };
-      expect(data).toMatchObject({
-        status: "diterima",
-        kuitansi: true,
-        nomor_kuitansi: expect.stringMatching(/^BD\//),
-      });
-      const receipt = await donorRead(`donasi/kuitansi/${memberId}/${d.id}`);
-      expect([receipt.status, receipt.headers.get("content-type")]).toEqual([200, "application/pdf"]);
+      expect(data).toMatchObject({ status: "diterima", kuitansi: true });
+      numbers.push(data.nomor_kuitansi);
+      const pdf = await donorRead(`donasi/kuitansi/${memberId}/${d.id}`);
+      expect([pdf.status, pdf.headers.get("content-type")]).toEqual([200, "application/pdf"]);
     }
+    expect(shownNumber).toBe(numbers[0]);
+    expect(new Set(numbers).size).toBe(2);
     const { data } = (await (await donorRead(`donasi/satu/${memberId}/${waiting[2].id}`)).json()) as {
       data: { status_teks: string; alasan: string; kuitansi: boolean };
     };
