@@ -380,9 +380,15 @@ describe("the staff's decisions", () => {
 
   it("give a late transfer its receipt, and refuse to decide an unknown donation", async () => {
     const { id } = await checkout(80_000);
+    const early = await checkout(85_000);
+    expect((await desk("POST", `desk/donasi/${early.id}/terima`, {})).statusCode).toBe(200);
     clock += 25 * 3_600_000;
     expect((await desk("GET", `desk/donasi/${id}`)).json().data.status).toBe("kedaluwarsa");
     expect((await desk("POST", `desk/donasi/${id}/terima`, {})).json().data.status).toBe("diterima");
+    // Taken back past its deadline, a donation waits as an expired one would: its code is free again.
+    expect((await desk("POST", `desk/donasi/${early.id}/kembalikan`, {})).json().data.status).toBe(
+      "kedaluwarsa",
+    );
     expect((await desk("POST", "desk/donasi/999999/terima", {})).statusCode).toBe(404);
   });
 });
