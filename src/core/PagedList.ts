@@ -61,6 +61,12 @@ export class PagedList<T> {
    * instead of spinning, since a page that failed once would only fail again if fired by itself.
    */
   loadFailed = false;
+  /**
+   * The first page was refused without a list (a backend's end of a list comes as a refusal with an
+   * empty one): loading has ended, as for any refusal, and the list offers to start over rather than
+   * tell the donor that there is nothing to show.
+   */
+  refused = false;
   /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
   refreshDone = 0;
   private inFlight = false;
@@ -79,7 +85,18 @@ export class PagedList<T> {
 
   /** Whether the list is known to hold no rows: loading has ended, or there is nothing to ask for. */
   get showsEmpty(): boolean {
-    return this.items.length === 0 && (this.postsCompleted || this.nothingToAsk);
+    return this.items.length === 0 && !this.refused && (this.postsCompleted || this.nothingToAsk);
+  }
+
+  /** The list could not be had: a page failed, or the first was refused. Both offer a retry. */
+  get showsFailure(): boolean {
+    return this.loadFailed || this.refused;
+  }
+
+  /** The retry of the failure the list shows: the failed page again, or the list from its start. */
+  retry(): void {
+    if (this.refused) this.doRefresh();
+    else this.retryFailedPage();
   }
 
   /**
@@ -130,6 +147,7 @@ export class PagedList<T> {
     this.inFlight = false;
     this.loadMoreBusy = false;
     this.loadFailed = false;
+    this.refused = false;
     this.items = [];
     if (this.variant.kind === "backend") {
       this.times = 0;
@@ -161,6 +179,7 @@ export class PagedList<T> {
       const envelope = (answer ?? {}) as PageAnswer<T>;
       if (!v.accepted(envelope)) {
         this.postsCompleted = true;
+        this.refused = this.items.length === 0 && !Array.isArray(envelope.data);
         return;
       }
       this.items = this.items.concat(listOf<T>(envelope.data));

@@ -265,8 +265,8 @@ export function ListEnd<T>({
   ui: Ui;
   load?: (shownRows?: number) => void;
 }) {
+  if (list.showsFailure) return <FailedPage onRetry={ui.step(() => list.retry())} />;
   if (!list.showsTrigger) return null;
-  if (list.loadFailed) return <FailedPage onRetry={ui.step(() => list.retryFailedPage())} />;
   const step = load ?? ((shown?: number) => list.loadMoreFromTrigger(shown));
   return (
     // The spinner of the first page is a node of its own, dropped when the rows come: moved down
