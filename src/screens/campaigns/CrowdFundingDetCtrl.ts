@@ -51,7 +51,7 @@ export class CrowdFundingDetCtrl {
           this.postDataMain = this.items.sinopsys ?? "";
           this.load.loaded();
         } else this.load.fail();
-        overlay.show("Load Detail Success", 2000);
+        overlay.report("Load Detail Success", 2000);
       },
       () => {
         this.load.fail();
@@ -74,7 +74,7 @@ export class CrowdFundingDetCtrl {
     }
     // Before the record has loaded the line has no title; the amount field keeps its value.
     basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    overlay.report("Donasi Anda telah masuk kotak donasi", 1000);
     this.addedToBasket = true;
   }
 

@@ -83,7 +83,7 @@ export class EventdetCtrl {
         this.selected_ = recordOf(answer.data, "event_detail_title");
         if (this.selected_) this.load.loaded();
         else this.load.fail();
-        overlay.show("Load Data Success", 1000);
+        overlay.report("Load Data Success", 1000);
       },
       () => {
         this.load.fail();
@@ -126,7 +126,7 @@ export class EventdetCtrl {
       type: "event",
       qty: this.inputform.jml,
     });
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    overlay.report("Donasi Anda telah masuk kotak donasi", 1000);
     this.addedToBasket = true;
   }
 }

@@ -32,7 +32,7 @@ export class AyoDonasiCtrl {
           // A grid left empty is asked for again when the donor next comes to it.
           if (this.items.length === 0) this.load.loadedEmpty();
           else this.load.loaded();
-          overlay.show("Load Detail Success", 1000);
+          overlay.report("Load Detail Success", 1000);
         } else {
           this.load.fail();
           overlay.show("Load Detail Failed", 1000);

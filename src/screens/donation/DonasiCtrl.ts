@@ -46,7 +46,7 @@ export class DonasiCtrl {
     if (nominal !== undefined && nominal > 0) {
       const entry: BasketEntry = { nominal, id: params.id, title: params.title, type: "donasi", qty: 1 };
       basket.add(entry);
-      overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+      overlay.report("Donasi Anda telah masuk kotak donasi", 1000);
       this.addedToBasket = true;
     } else overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
   }

@@ -173,7 +173,7 @@ export class ZakatCtrl {
       qty: 1,
     };
     basket.add(entry);
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
+    overlay.report("Donasi Anda telah masuk kotak donasi", 1000);
     this.addedToBasket = true;
   }
 
