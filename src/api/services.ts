@@ -89,8 +89,9 @@ export class Donasi {
     private readonly api: ApiClient,
     private readonly ownOrigin = false,
   ) {}
-  getJenis(): ApiRequest<DonationCategory[]> {
-    return load(this.api.get("donasi/jenis/", KEEP), rows(donationCategory));
+  /** `aside`: a screen that shows the categories nowhere asks without its connection mark. */
+  getJenis(options: { aside?: boolean } = {}): ApiRequest<DonationCategory[]> {
+    return load(this.api.get("donasi/jenis/", { ...KEEP, ...options }), rows(donationCategory));
   }
   /**
    * Sends the stored basket text unchanged. `once` is the checkout's key: a send repeated with it is
