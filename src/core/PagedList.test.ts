@@ -312,6 +312,17 @@ describe("an empty list", () => {
     expect([list.items, list.showsFailure]).toEqual([["row"], false]);
   });
 
+  it.each([
+    ["an empty page", { kode: 200, data: [] }, true, false],
+    ["a refusal without a kode", { data: ["row"] }, false, true],
+  ])("after %s on the first page is empty: %s, failed: %s", (_, answer, empty, failed) => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    asked[0].pending.resolve(answer);
+    expect([list.postsCompleted, list.showsEmpty, list.showsFailure]).toEqual([true, empty, failed]);
+    expect(asked).toHaveLength(1);
+  });
+
   it("refused on a later page ends as the backend's end does, keeping its rows", () => {
     const { list, asked } = backendList(4);
     list.loadMoreFromTrigger();

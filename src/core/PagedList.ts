@@ -33,6 +33,11 @@ export type PagedListVariant<T> =
       pick: (answer: Record<string, unknown>) => T[] | undefined;
     };
 
+/** The backend's end of a list: a refusal that says why (`kode`) and brings an empty list. */
+function isListEnd(answer: PageAnswer<unknown>): boolean {
+  return answer.kode !== undefined && Array.isArray(answer.data) && answer.data.length === 0;
+}
+
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -62,9 +67,9 @@ export class PagedList<T> {
    */
   loadFailed = false;
   /**
-   * The first page was refused without a list (a backend's end of a list comes as a refusal with an
-   * empty one): loading has ended, as for any refusal, and the list offers to start over rather than
-   * tell the donor that there is nothing to show.
+   * The first page was refused, other than as the backend's end of a list (a refusal with a `kode`
+   * and an empty list), or came without a `kode`: loading has ended, as for any refusal, and the
+   * list offers to start over rather than tell the donor that there is nothing to show.
    */
   refused = false;
   /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
@@ -179,14 +184,16 @@ export class PagedList<T> {
       const envelope = (answer ?? {}) as PageAnswer<T>;
       if (!v.accepted(envelope)) {
         this.postsCompleted = true;
-        this.refused = this.items.length === 0 && !Array.isArray(envelope.data);
+        this.refused = this.items.length === 0 && !isListEnd(envelope);
         return;
       }
-      this.items = this.items.concat(listOf<T>(envelope.data));
+      const rows = listOf<T>(envelope.data);
+      this.items = this.items.concat(rows);
       this.loadMoreDone();
       this.times++;
       this.page++;
-      if (this.times >= v.pageCap) this.postsCompleted = true;
+      // An empty page has nothing after it either.
+      if (this.times >= v.pageCap || rows.length === 0) this.postsCompleted = true;
     } else if (v.kind === "blogPosts") {
       const page = (answer ?? {}) as { posts?: T[] } & Record<string, unknown>;
       v.onAnswer?.(page);
