@@ -225,12 +225,18 @@ export const saveDonationAnswer: (value: ApiEnvelope) => SaveDonationAnswer = en
   { bank: BankAccount[] }
 >(numeric, { bank: list(bankAccount) });
 
-export const donationHistoryRow = record<DonationHistoryRow>({
+const historyRow = record<DonationHistoryRow>({
   nominal: asReceived,
-  name: text,
-  tgl: text,
-  status: text,
+  name: words,
+  tgl: words,
+  status: words,
 });
+
+/** A history row says what was given or when: a row with neither is no row. */
+export const donationHistoryRow: Check<DonationHistoryRow> = (value) => {
+  const row = historyRow(value);
+  return row && (row.name !== undefined || row.tgl !== undefined) ? row : undefined;
+};
 
 export const campaignListItem = record<CampaignListItem>(
   { crowdfunding_id: id, title: words, image: words, left: words, bar: numeric, summary: words },
@@ -286,20 +292,20 @@ const dateText: Check<string | Date> = (value) => (value === null ? (null as nev
 
 export const profileRecord = record<ProfileRecord>({
   id,
-  username: text,
-  display_name: text,
-  email: text,
-  user_alamat_avatar: text,
+  username: words,
+  display_name: words,
+  email: words,
+  user_alamat_avatar: words,
   user_alamat_tgllhr: dateText,
   user_alamat_telp: text,
-  user_alamat: text,
+  user_alamat: words,
   user_alamat_kota: id,
   user_alamat_negara: id,
   propinsi_id: id,
-  kota_type: text,
-  kota_name: text,
-  propinsi_name: text,
-  negara_name: text,
+  kota_type: words,
+  kota_name: words,
+  propinsi_name: words,
+  negara_name: words,
 });
 
 export const province = record<Province>({ propinsi_id: id, propinsi_name: text });
