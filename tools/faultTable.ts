@@ -23,6 +23,8 @@ interface Screen {
   feed?: boolean;
   /** Runs on the screen before its ready check (the checkout's send). */
   act?: (page: Page) => Promise<void>;
+  /** The screen's own way to try again, where it is no "Coba lagi" (the checkout's send). */
+  again?: (page: Page) => Locator;
 }
 
 const screenOf = (page: Page, state: string) => page.locator(`[data-state="${state}"]:not([hidden])`);
@@ -218,6 +220,7 @@ async function screens(run: Running): Promise<Screen[]> {
         if (await send.isVisible()) await send.click({ timeout: 3000 }).catch(() => {});
       },
       ready: (p) => screenOf(p, "app.payment").locator("[data-testid=checkout-result] .bank-number").first(),
+      again: (p) => screenOf(p, "app.payment").getByRole("button", { name: "Donasi Sekarang" }),
     },
     {
       name: "zakat",
@@ -309,7 +312,7 @@ interface Outcome {
 /** Whatever the screen on display shows of its state: the content, a failure with its retry, or none. */
 async function judgeUnderFault(page: Page, screen: Screen, fault: string) {
   const shown = page.locator("[data-state]:not([hidden])");
-  const failure = shown.getByRole("button", { name: /Coba lagi/ }).first();
+  const failure = (screen.again?.(page) ?? shown.getByRole("button", { name: /Coba lagi/ })).first();
   const empty = shown.getByTestId("empty-state").first();
   const content = screen.ready(page);
   const [hasFailure, hasEmpty, hasContent] = await Promise.all([
