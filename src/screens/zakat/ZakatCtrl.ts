@@ -13,6 +13,7 @@ import {
 } from "@/payment/zakat";
 import type { ScreenContext } from "../context";
 import { MINIMUM_DONATION } from "../donation/DonasiCtrl";
+import { intoBasket } from "../shared/intoBasket";
 import { showContentMenus } from "../shared/menuFlags";
 
 export const ZAKAT_KINDS: ReadonlyArray<{ kind: ZakatKind; label: string }> = [
@@ -179,7 +180,7 @@ export class ZakatCtrl {
 
   /** Puts the zakat into the basket, merged as any donation to the same category would be. */
   tunaikan(): void {
-    const { basket, overlay } = this.ctx;
+    const { overlay } = this.ctx;
     const due = this.due;
     if (due === undefined || !this.offersPayment) {
       overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
@@ -197,9 +198,7 @@ export class ZakatCtrl {
       type: "donasi",
       qty: 1,
     };
-    basket.add(entry);
-    overlay.report("Donasi Anda telah masuk kotak donasi", 1000);
-    this.addedToBasket = true;
+    if (intoBasket(this.ctx, entry)) this.addedToBasket = true;
   }
 
   /**
