@@ -297,7 +297,7 @@ export const profileRecord = record<ProfileRecord>({
   email: words,
   user_alamat_avatar: words,
   user_alamat_tgllhr: dateText,
-  user_alamat_telp: text,
+  user_alamat_telp: words,
   user_alamat: words,
   user_alamat_kota: id,
   user_alamat_negara: id,
