@@ -3,6 +3,7 @@ import "@/ui/styles.css";
 import { afterNextPaint } from "@/core/frames";
 import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
+import { markPresses } from "@/ui/pressed";
 import { settleWhen, whenAtRest, whenSettled } from "@/ui/settle";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
@@ -19,6 +20,7 @@ import { registerWorker } from "./serviceWorker";
 
 // Before anything asks for a worker: the page takes a script address only through a policy.
 installDefaultPolicy();
+markPresses();
 
 const config = makeConfig(window.location.origin);
 const platform = browserPlatform(() => config.requestTimeoutMs);
