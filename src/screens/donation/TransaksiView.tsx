@@ -1,6 +1,7 @@
 import { CircleCheck, CircleX, Clock, Info } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
+import { Unbroken } from "@/ui/Unbroken";
 import type { ScreenViewProps } from "../context";
 import type { StatusKind, TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
@@ -35,7 +36,9 @@ export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>)
               <li class="row" key={index}>
                 <div class="history-what">
                   <h2 class="history-amount">{ctrl.headingOf(row)}</h2>
-                  <p class="history-line">{ctrl.lineOf(row)}</p>
+                  <p class="history-line">
+                    <Unbroken text={ctrl.lineOf(row)} />
+                  </p>
                 </div>
                 <span class={`history-status ${kind}`}>
                   <Icon size={14} strokeWidth={2.4} aria-hidden="true" />
