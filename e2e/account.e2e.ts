@@ -104,7 +104,7 @@ describe("the member account", () => {
     const registration = await registered;
     expect(JSON.parse(registration.request().postData() ?? "{}")).toMatchObject({
       username: person.username,
-      tgllahir: "1990-11-09T17:00:00.000Z",
+      tgllahir: "1990-11-10T00:00:00.000Z",
     });
     await expect
       .poll(() => overlay(page).innerText())
