@@ -10,6 +10,7 @@ const KIND = "plain" as const;
 const MARKUP = /<[a-z!/]|&[a-z#\d]+;/i;
 /** Elements that format: with none of them, a description that came plain goes back plain. */
 const FORMATTED = /<(b|strong|i|em|u|ul|ol|li|a)\b/i;
+const EMPTY_PARAGRAPH = /<p>(?:<br>|&nbsp;|\s)*<\/p>/g;
 
 const TOOLS = [
   { command: "bold", label: "Tebal", Icon: Bold },
@@ -72,7 +73,11 @@ export function RichTextEditor({
   const read = () => {
     const element = box.current;
     if (!element) return;
-    const markup = sanitizeMarkup(DOMPurify, element.innerHTML, { kind: KIND, imageSources });
+    // An empty paragraph (the line Enter has just opened, what a list leaves beside it) says nothing.
+    const markup = sanitizeMarkup(DOMPurify, element.innerHTML, { kind: KIND, imageSources }).replace(
+      EMPTY_PARAGRAPH,
+      "",
+    );
     const out = cameAsText.current && !FORMATTED.test(markup) ? linesOf(element) : markup;
     written.current = out;
     onValue(out);
