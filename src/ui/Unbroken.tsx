@@ -10,7 +10,6 @@ export function Unbroken({ text }: { text: string }) {
     <>
       {text.split(WHOLE).map((part, at) =>
         at % 2 === 1 ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in their order
           <span key={at} class="nowrap">
             {part}
           </span>
