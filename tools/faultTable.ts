@@ -315,6 +315,11 @@ async function judgeUnderFault(page: Page, screen: Screen, fault: string) {
   const failure = (screen.again?.(page) ?? shown.getByRole("button", { name: /Coba lagi/ })).first();
   const empty = shown.getByTestId("empty-state").first();
   const content = screen.ready(page);
+  // A person gives a loaded phone a moment: the screen counts as blank only if none of the three
+  // comes within it.
+  await Promise.any(
+    [failure, empty, content].map((shown) => shown.waitFor({ state: "visible", timeout: 8000 })),
+  ).catch(() => {});
   const [hasFailure, hasEmpty, hasContent] = await Promise.all([
     failure.isVisible(),
     empty.isVisible(),
