@@ -39,11 +39,12 @@ interface Tap {
 async function visitAndTap(page: Page, url: string): Promise<Tap> {
   await page.goto("about:blank");
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction("window.__home !== undefined", undefined, { timeout: 60_000, polling: 50 });
+  // Functions, not texts: the page's policy refuses to evaluate text as code.
+  await page.waitForFunction(() => "__home" in window, undefined, { timeout: 60_000, polling: 50 });
   const box = await page.locator(TILE).boundingBox();
   if (!box) throw new Error("no Ayo Donasi tile");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction("window.__shownAt !== undefined", undefined, { timeout: 60_000, polling: 50 });
+  await page.waitForFunction(() => "__shownAt" in window, undefined, { timeout: 60_000, polling: 50 });
   const at = (await page.evaluate("[window.__home.at, window.__tapAt, window.__shownAt]")) as number[];
   return { tappable: at[0], tap: at[2] - at[1] };
 }
