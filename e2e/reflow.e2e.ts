@@ -86,20 +86,35 @@ describe("large text on a narrow phone", () => {
       name: "checkout",
       open: at("app.payment", "/app/payment", (s) => s.getByRole("button", { name: "Donasi Sekarang" })),
     },
+    {
+      name: "checkout-result",
+      open: async (page) => {
+        const checkout = page.locator('[data-state="app.payment"]:not([hidden])');
+        await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
+        const result = checkout.getByTestId("checkout-result");
+        await result.waitFor();
+        return result;
+      },
+    },
   ];
 
-  it.each(["light", "dark"] as const)(
-    "reflows every screen of the donation road at 320 px with 24 px text, %s",
-    async (scheme) => {
+  it.each([
+    ["light", 320, 640, 24],
+    ["dark", 320, 640, 24],
+    ["light", 390, 844, 24],
+    ["light", 320, 640, 16],
+  ] as const)(
+    "reflows every screen of the donation road, %s, at %s x %s px with %s px text",
+    async (scheme, width, height, textSize) => {
       const { context, page } = await run.newPhone({ colorScheme: scheme });
-      await page.setViewportSize({ width: 320, height: 640 });
+      await page.setViewportSize({ width, height });
       await page.addInitScript({
         content: [
           `if (localStorage.getItem("authlogin") === null) localStorage.setItem("authlogin", ${JSON.stringify(member)});`,
           `if (localStorage.getItem("sumbangan") === null) localStorage.setItem("sumbangan", ${JSON.stringify(BASKET)});`,
         ].join("\n"),
       });
-      await defaultTextSize(await context.newCDPSession(page), 24);
+      await defaultTextSize(await context.newCDPSession(page), textSize);
       await page.goto(`${run.baseUrl}/#/app/intro`);
       await onScreen(page, "app.intro");
       const found: string[] = [];
@@ -108,7 +123,10 @@ describe("large text on a narrow phone", () => {
         await overlayGone(page);
         await pageAtRest(page);
         found.push(...((await page.evaluate(REFLOW_PROBLEMS)) as string[]).map((p) => `${stop.name}: ${p}`));
-        await page.screenshot({ path: shot(`${stop.name}-320-text24-${scheme}`), fullPage: true });
+        await page.screenshot({
+          path: shot(`${stop.name}-${width}-text${textSize}-${scheme}`),
+          fullPage: true,
+        });
         if (stop.name === "basket") {
           await page.keyboard.press("Escape");
           await page.locator("#side-menu.open").waitFor({ state: "detached" });

@@ -45,7 +45,8 @@ export const REFLOW_PROBLEMS = `(() => {
       const parent = node.parentElement;
       if (!parent || sr(node) || !parent.checkVisibility() || parent.closest("#side-menu:not(.open)")) continue;
       const text = node.textContent;
-      for (const word of text.matchAll(/\\S+/g))
+      // A word may break after a hyphen of its own (Al-Qur'an), as a person would write it.
+      for (const word of text.matchAll(/[^\\s-]+-?/g))
         if (lineTops(node, word.index, word.index + word[0].length) > 1) found.push("word broken: " + word[0] + " in " + name(parent));
       for (const amount of text.matchAll(/Rp\\.?\\s*-?[\\d.]+/g))
         if (lineTops(node, amount.index, amount.index + amount[0].length) > 1) found.push("amount split: " + amount[0]);
