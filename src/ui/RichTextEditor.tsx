@@ -95,7 +95,7 @@ export function RichTextEditor({
       <span class="label" id={labelId}>
         {label}
       </span>
-      <div class="rich-tools" role="toolbar" aria-label={`Format ${label.toLowerCase()}`}>
+      <div class="rich-tools" role="toolbar" aria-label="Format teks">
         {TOOLS.map(({ command, label: name, Icon }) => (
           <button
             key={command}
