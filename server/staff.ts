@@ -13,13 +13,11 @@ import Database from "better-sqlite3";
 import { hashPassword } from "./auth/passwords";
 import { weakPasswordReason } from "./auth/staff-password";
 import { groupDigits, wibTimestamp } from "./format";
-import { hasInvisible } from "./http/texts";
 import { paymentHoursFromEnv } from "./receipts/settings";
 import { prepareSchema } from "./store/database";
 import { acceptDonation } from "./store/desk";
 import { ACTORS, allDonations, amountToTransfer, expireOverdue, STATUS_TEXTS } from "./store/donations";
 import { prepareDonations } from "./store/receipts";
-import { addStaff, removeStaff, StaffTaken } from "./store/staff";
 
 const USAGE =
   "Pemakaian: npm run staff -- list | confirm <id> | add-staff <email> <nama> | remove-staff <email>";
@@ -121,6 +119,10 @@ export async function runStaffAccounts(
   askSecret: SecretPrompt,
   now = new Date(),
 ): Promise<number> {
+  // The accounts follow the members' text rules, whose tables take a moment to load: the list and
+  // confirm commands start without them.
+  const { hasInvisible } = await import("./http/texts");
+  const { addStaff, removeStaff, StaffTaken } = await import("./store/staff");
   const [command, email = "", ...nameParts] = args;
   const name = nameParts.join(" ").normalize("NFC").trim();
   const usage = "Pemakaian: npm run staff -- add-staff <email> <nama> | remove-staff <email>";

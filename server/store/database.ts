@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
-import { DESK_SCHEMA } from "./desk";
-import { STAFF_SCHEMA } from "./staff";
+import { DESK_SCHEMA } from "./desk-schema";
+import { STAFF_SCHEMA } from "./staff-schema";
 
 export type Db = Database.Database;
 

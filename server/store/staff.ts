@@ -5,28 +5,6 @@ import type { Db } from "./database";
 // The foundation's staff: accounts of their own, apart from the members, made and ended by the staff
 // command on the server's machine, with sessions of their own for the desk.
 
-export const STAFF_SCHEMA = `
-CREATE TABLE IF NOT EXISTS staff (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL,
-  email_key TEXT NOT NULL,
-  name TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  -- an ended account stays, so that what its holder did keeps a name; it can no longer log in
-  removed_at TEXT
-);
-CREATE UNIQUE INDEX IF NOT EXISTS staff_by_email_key ON staff(email_key) WHERE removed_at IS NULL;
-
-CREATE TABLE IF NOT EXISTS staff_sessions (
-  -- only the token's hash is kept, as for members' sessions
-  token_hash TEXT PRIMARY KEY,
-  staff_id INTEGER NOT NULL REFERENCES staff(id),
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS staff_sessions_by_staff ON staff_sessions(staff_id);
-`;
-
 /** A staff member as the desk and the status log name them. */
 export interface StaffMember {
   id: number;
