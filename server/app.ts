@@ -37,10 +37,12 @@ import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
 import { Catalog } from "./store/catalog";
-import { type Db, openDatabase } from "./store/database";
+import { Counters } from "./store/counters";
+import { migrate } from "./store/database";
 import { Donations } from "./store/donations";
 import { Members } from "./store/members";
 import { prepareDemoData } from "./store/seed";
+import { openStore, SQLITE_FILE, type Sql } from "./store/sql";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 
@@ -58,8 +60,13 @@ export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): strin
 }
 
 export interface ServerOptions {
-  /** SQLite file, uploads and generated files live here; seeded on first use. */
+  /** Uploads live here, and the SQLite file when no PostgreSQL database is named; seeded on first use. */
   dataDir: string;
+  /**
+   * A PostgreSQL database (postgres://…) to keep the data in instead of the data folder's SQLite
+   * file; default `DATABASE_URL`. Several server processes may share one.
+   */
+  databaseUrl?: string;
   /** The built web app served at "/"; default `<repo>/dist`. */
   distDir?: string;
   /** Password of the seeded members; default `DEMO_PASSWORD` or "amal2026". */
@@ -117,26 +124,29 @@ export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean
 }
 
 /** The content paths of uploaded pictures that records name; every other upload file is a stray. */
-function storedUploads(db: Db): Set<string> {
-  const rows = db
-    .prepare<[], { path: string }>(
-      `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
-       UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
-    )
-    .all();
+async function storedUploads(sql: Sql): Promise<Set<string>> {
+  const rows = await sql.all<{ path: string }>(
+    `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
+     UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
+  );
   return new Set(rows.map((row) => row.path));
 }
 
 /** The local backend, ready for `inject` or `listen`. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(join(options.dataDir, "kotak-amal.sqlite"));
+  const db = openStore({
+    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+    sqliteFile: join(options.dataDir, SQLITE_FILE),
+  });
   try {
+    await migrate(db);
     await prepareDemoData(db, options.demoPassword ?? demoPasswordFromEnv());
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
+  const counters = new Counters(db);
 
   const app = Fastify({
     // Texts stay texts and numbers numbers: a password sent as a number is refused, not turned into
@@ -150,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     frameworkErrors,
   }).withTypeProvider<TypeBoxTypeProvider>();
   installAccessRule(app);
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", () => db.close());
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const distDir = options.distDir ?? join(REPO_ROOT, "dist");
   const page = join(distDir, "index.html");
@@ -163,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   installOriginCheck(app);
   installBodyParsers(app);
   installErrorHandling(app);
-  await installThrottling(app);
+  await installThrottling(app, counters);
   await installOpenApi(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
@@ -185,13 +195,14 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
         failuresPerAccount: limits.loginFailuresPerAccount,
       },
       options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      counters,
     ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
   };
 
-  await services.uploads.sweep(storedUploads(db));
+  await services.uploads.sweep(await storedUploads(db));
 
   await app.register(
     async (api) => {

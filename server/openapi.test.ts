@@ -1,6 +1,6 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
 import { Ajv } from "ajv";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { makeServices } from "@/api";
 import type { SignupRecord } from "@/api/records";
 import type { Pending } from "@/core/Pending";
@@ -11,10 +11,10 @@ import { fakePlatform, MemoryStorage } from "@/test-support/fakes";
 import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
 import {
+  buildForAll,
   get,
   multipart,
   PNG_PIXEL,
-  startTestServer,
   TEST_ORIGIN,
   TEST_PASSWORD,
   type TestServer,
@@ -212,13 +212,11 @@ function violations(document: Document, exchange: Exchange): string[] {
   return problems;
 }
 
-let server: TestServer;
+const server = buildForAll();
 let document: Document;
 beforeAll(async () => {
-  server = await startTestServer();
   document = (await get(server.app, OPENAPI_PATH)).json();
 });
-afterAll(() => server.close());
 
 describe("the API description", () => {
   it("is a valid OpenAPI 3 document", async () => {

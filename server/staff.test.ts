@@ -1,25 +1,23 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { runStaff } from "./staff";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "./testing/harness";
+import { SQLITE_FILE } from "./store/sql";
+import { apiUrl, buildForAll, freshPlace, get, post, removePlace, sessionOf } from "./testing/harness";
 
-let server: TestServer;
+const server = buildForAll();
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(() => server.close());
 
-function staff(...args: string[]) {
+async function staff(...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = runStaff(args, server.dataDir, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  const code = await runStaff(args, server.place, { out: (l) => out.push(l), err: (l) => err.push(l) });
   return { code, out, err };
 }
 
@@ -35,22 +33,22 @@ describe("the staff command", () => {
       token,
     );
     expect(saved.statusCode).toBe(200);
-    const [newest] = server.query<{ id: number }>("SELECT max(id) AS id FROM donations");
-    const listed = staff("list");
+    const [newest] = await server.query<{ id: number }>("SELECT max(id) AS id FROM donations");
+    const listed = await staff("list");
     expect(listed.code).toBe(0);
-    expect(listed.out.length).toBe(server.query("SELECT id FROM donations").length);
+    expect(listed.out.length).toBe((await server.query("SELECT id FROM donations")).length);
     expect(listed.out[0]).toMatch(
       new RegExp(`^${newest.id}\\t\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}\\tRp 75\\.000\\tMenunggu transfer\\t`),
     );
     expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Menunggu transfer" });
 
-    expect(staff("confirm", String(newest.id))).toEqual({
+    expect(await staff("confirm", String(newest.id))).toEqual({
       code: 0,
       out: [`Donasi ${newest.id}: Diterima`],
       err: [],
     });
     expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Diterima" });
-    expect(staff("list").out[0]).toContain("\tDiterima\t");
+    expect((await staff("list")).out[0]).toContain("\tDiterima\t");
   });
 
   it.each([
@@ -62,37 +60,37 @@ describe("the staff command", () => {
     [["confirm", "99999999"], 1],
     [["hapus", "1"], 2],
     [[], 2],
-  ])("refuses %j, changing nothing", (args, code) => {
-    const before = server.query("SELECT id, status FROM donations ORDER BY id");
-    const run = staff(...args);
+  ])("refuses %j, changing nothing", async (args, code) => {
+    const before = await server.query("SELECT id, status FROM donations ORDER BY id");
+    const run = await staff(...args);
     expect(run.code).toBe(code);
     expect(run.err).toHaveLength(1);
-    expect(server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
+    expect(await server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
   });
 
-  it("makes no database in a folder the server has never seeded", () => {
-    const empty = mkdtempSync(join(tmpdir(), "kotak-amal-staff-"));
+  it("makes no database where the server has never seeded one", async () => {
+    const empty = await freshPlace();
     try {
       const err: string[] = [];
-      expect(runStaff(["list"], empty, { out: () => {}, err: (l) => err.push(l) })).toBe(1);
-      expect(err[0]).toContain(empty);
+      expect(await runStaff(["list"], empty, { out: () => {}, err: (l) => err.push(l) })).toBe(1);
+      expect(err[0]).toContain(empty.databaseUrl ? "DATABASE_URL" : empty.dataDir);
+      expect(existsSync(join(empty.dataDir, SQLITE_FILE))).toBe(false);
     } finally {
-      rmSync(empty, { recursive: true, force: true });
+      await removePlace(empty);
     }
   });
 
   it("runs as npm run staff does, on the folder DATA_DIR names", async () => {
     const { stdout } = await promisify(execFile)("npx", ["tsx", "server/staff.ts", "list"], {
-      env: { ...process.env, DATA_DIR: server.dataDir },
+      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: server.place.databaseUrl ?? "" },
     });
     const ids = stdout
       .trim()
       .split("\n")
       .map((line) => Number(line.split("\t")[0]));
-    expect(ids).toEqual(
-      server
-        .query<{ id: number }>("SELECT id FROM donations ORDER BY created_at DESC, id DESC")
-        .map((r) => r.id),
+    const stored = await server.query<{ id: number }>(
+      "SELECT id FROM donations ORDER BY created_at DESC, id DESC",
     );
+    expect(ids).toEqual(stored.map((r) => r.id));
   });
 });

@@ -26,8 +26,10 @@ import {
   basketTotal,
   type DonationLine,
   type DonationSummary,
+  insertDonation,
   KeyReused,
 } from "../store/donations";
+import { statement } from "../store/sql";
 import type { Services } from "./services";
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -134,13 +136,14 @@ const SaveAnswer = Type.Union([
 const HistoryParams = Type.Object({ id: IdText, page: PageText });
 
 export function donationRoutes(app: Api, { db }: Services): void {
-  const categories = db.prepare<[], Static<typeof DonationCategoryAnswer>>(
+  const categories = statement<[], Static<typeof DonationCategoryAnswer>>(
+    db,
     "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
   );
   app.get(
     "/donasi/jenis",
     { schema: { response: answers(Ok(Type.Array(DonationCategoryAnswer)), Refused()) } },
-    async () => ok(categories.all()),
+    async () => ok(await categories.all()),
   );
 }
 
@@ -149,34 +152,36 @@ export function memberDonationRoutes(
   app: Api,
   { db, members, donations, sessions, limits, maxAmount, maxBasketLines }: Services,
 ): void {
-  const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
-  const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
-  const eventPackage = db.prepare<[number], { nominal: number }>(
+  const category = statement<[number], { id: number }>(db, "SELECT id FROM donation_categories WHERE id = ?");
+  const campaign = statement<[number], { id: number }>(db, "SELECT id FROM campaigns WHERE id = ?");
+  const eventPackage = statement<[number], { nominal: number }>(
+    db,
     "SELECT nominal FROM event_packages WHERE id = ?",
   );
 
   /** What each line gives is the server's to say: a package costs its stored price. */
-  const checkAgainstStore = (lines: DonationLine[]) => {
-    lines.forEach((line, index) => {
+  const checkAgainstStore = async (lines: DonationLine[]) => {
+    for (const [index, line] of lines.entries()) {
       const where = `Baris ${index + 1} kotak amal`;
       const id = Number(line.itemId);
       if (line.type === "event") {
-        const stored = eventPackage.get(id);
+        const stored = await eventPackage.get(id);
         if (!stored) throw badRequest(`${where}: paket tidak dikenal`);
         if (line.nominal !== stored.nominal) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
-        return;
+        continue;
       }
-      const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
+      const known = await (line.type === "donasi" ? category.get(id) : campaign.get(id));
       if (!known)
         throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
       const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
       if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
-    });
+    }
   };
   const donationLimit = [
     throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
   ];
-  const banks = db.prepare<[], Static<typeof BankAccount>>(
+  const banks = statement<[], Static<typeof BankAccount>>(
+    db,
     `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
        FROM bank_accounts ORDER BY position`,
   );
@@ -213,23 +218,23 @@ export function memberDonationRoutes(
       const memberId = ownMember(request, toId(request.params.id));
       const key = request.headers["idempotency-key"];
       const lines = readBasket(request.body, maxAmount);
-      checkAgainstStore(lines);
+      await checkAgainstStore(lines);
       const total = basketTotal(lines);
       if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
-      if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
-      if (lines.length === 0)
-        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: banks.all() };
+      if (!(await members.find(memberId))) throw notFound("Anggota tidak ditemukan");
+      const bank = await banks.all();
+      if (lines.length === 0) return { ...refusal("400", "Kotak amal kosong", 0 as const), bank };
       const basket = request.rawBody ?? "";
       try {
-        return donations.saveOnce(memberId, key, basket, () => {
-          donations.insert({
+        return await donations.saveOnce(memberId, key, basket, async (tx) => {
+          await insertDonation(tx, {
             memberId,
             basket,
             lines,
             status: AWAITING_TRANSFER,
             createdAt: new Date().toISOString(),
           });
-          return ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
+          return ok(total, { bank, message: "Donasi tersimpan" });
         });
       } catch (error) {
         if (error instanceof KeyReused)
@@ -250,7 +255,7 @@ export function memberDonationRoutes(
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
-      const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
+      const rows = (await donations.history(memberId, page, HISTORY_PAGE_SIZE)).map(historyRow);
       return listPage(rows, "Tidak ada riwayat donasi lagi");
     },
   );

@@ -1,15 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { isBirthDate } from "../http/texts";
-import {
-  apiUrl,
-  get,
-  PNG_PIXEL,
-  post,
-  sessionOf,
-  startTestServer,
-  type TestServer,
-  upload,
-} from "../testing/harness";
+import { apiUrl, buildForAll, get, PNG_PIXEL, post, sessionOf, upload } from "../testing/harness";
 
 // The seeded demo donor is "sitirahma", member 1.
 const signup = {
@@ -23,16 +14,14 @@ const signup = {
   address1: "Jl. Kaliurang km 5\nSleman",
 };
 
-let server: TestServer;
+const server = buildForAll();
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(() => server.close());
 
 const register = (changes: object) => post(server.app, apiUrl("/registrasi"), { ...signup, ...changes });
-const memberCount = () => server.query<{ n: number }>("SELECT count(*) AS n FROM members")[0].n;
+const memberCount = async () => (await server.query<{ n: number }>("SELECT count(*) AS n FROM members"))[0].n;
 
 describe("a sign-up with a name or text that could pass for another, or is no text", () => {
   it.each([
@@ -50,13 +39,13 @@ describe("a sign-up with a name or text that could pass for another, or is no te
     ["a birth date in the year 3000", { tgllahir: "3000-01-01" }],
     ["a birth date before 1900", { tgllahir: "1899-12-31" }],
   ])("refuses %s with HTTP 400 and registers no one", async (_case, changes) => {
-    const before = memberCount();
+    const before = await memberCount();
     const response = await register({ username: `dewi${before}`, email: `d${before}@contoh.id`, ...changes });
     expect([response.statusCode, response.json()]).toEqual([
       400,
       { kode: "400", message: expect.any(String) },
     ]);
-    expect(memberCount()).toBe(before);
+    expect(await memberCount()).toBe(before);
   });
 
   it.each([
@@ -102,7 +91,7 @@ describe("a sign-up with a name or text that could pass for another, or is no te
       kode: "200",
       data: { display_name: "Ratna Sari", email: "Ratna.Sari@Contoh.id" },
     });
-    const [row] = server.query<{ address: string }>(
+    const [row] = await server.query<{ address: string }>(
       "SELECT address FROM members WHERE username = 'ratnasari'",
     );
     expect(row.address).toBe("Jl. Mawar 1\nBantul");

@@ -81,7 +81,7 @@ export interface ImageUploadForm {
  */
 export async function readImageUpload(
   request: FastifyRequest,
-  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => boolean,
+  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => Promise<boolean>,
 ): Promise<ImageUploadForm> {
   if (!request.isMultipart()) throw badRequest("Unggahan harus berupa multipart/form-data");
   const fields: Record<string, string> = {};
@@ -102,7 +102,7 @@ export async function readImageUpload(
     if ((error as { statusCode?: number }).statusCode) throw error;
     throw badRequest("Unggahan tidak lengkap atau rusak");
   }
-  if (!file || isStoredCopy?.(file, fields)) return { fields };
+  if (!file || (await isStoredCopy?.(file, fields))) return { fields };
   const type = detectImageType(file);
   if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF");
   return { fields, image: { bytes: file, type } };

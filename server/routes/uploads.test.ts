@@ -1,27 +1,24 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   upload as anonymousUpload,
   apiUrl,
+  buildForAll,
   get,
   PNG_PIXEL,
   post,
   sessionOf,
-  startTestServer,
-  type TestServer,
 } from "../testing/harness";
 
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 const STORED_AVATAR = /^uploads\/avatar\/[0-9a-f]{32}\.(png|jpg)$/;
 
-let server: TestServer;
+const server = buildForAll();
 const tokens: Record<number, string> = {};
 beforeAll(async () => {
-  server = await startTestServer();
   for (const id of [1, 2, 3, 4]) tokens[id] = await sessionOf(server.app, id);
 });
-afterAll(() => server.close());
 
 /** An upload as the app sends it: by the session of the member the form names. */
 const upload = (url: string, fields: Record<string, string>, file?: Parameters<typeof anonymousUpload>[3]) =>
