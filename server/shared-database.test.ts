@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MEMBERS } from "./demo/people";
+import type { DataPlace } from "./staff";
+import { openStore, type Store } from "./store/sql";
+import {
+  freshPlace,
+  removePlace,
+  TEST_DATABASE_URL,
+  TEST_LIMITS,
+  TEST_ORIGIN,
+  TEST_PASSWORD,
+} from "./testing/harness";
+import { type ServerProcess, startServerProcess } from "./testing/processes";
+
+const title = TEST_DATABASE_URL
+  ? "two server processes on one PostgreSQL database"
+  : "two server processes on one PostgreSQL database (skipped: TEST_DATABASE_URL names no PostgreSQL server)";
+
+const GUESSES_ALLOWED = 12;
+const basket = '[{"nominal":25000,"id":"1","title":"Zakat","type":"donasi","qty":1}]';
+
+describe.skipIf(!TEST_DATABASE_URL)(title, () => {
+  let place: DataPlace;
+  let servers: ServerProcess[] = [];
+  let look: Store;
+
+  beforeAll(async () => {
+    place = await freshPlace();
+    const options = {
+      ...place,
+      demoPassword: TEST_PASSWORD,
+      publicOrigin: TEST_ORIGIN,
+      distDir: "/nonexistent",
+      limits: { ...TEST_LIMITS, loginFailuresPerAccountAddress: { max: GUESSES_ALLOWED, windowMs: 600_000 } },
+    };
+    // Both at once on an empty database: one of them sets it up, the other waits and finds it done.
+    servers = await Promise.all([startServerProcess(options), startServerProcess(options)]);
+    look = openStore({ databaseUrl: place.databaseUrl, sqliteFile: "" });
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.stop()));
+    await look?.close();
+    if (place) await removePlace(place);
+  });
+
+  const send = (
+    server: ServerProcess,
+    path: string,
+    body?: string,
+    token?: string,
+    extra: Record<string, string> = {},
+  ) =>
+    fetch(`${server.url}/api/${path}`, {
+      method: body === undefined ? "GET" : "POST",
+      headers: {
+        "content-type": "application/x-www-form-urlencoded",
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...extra,
+      },
+      body,
+    });
+  const login = async (server: ServerProcess, memberId: number, password = TEST_PASSWORD) =>
+    send(server, "login", JSON.stringify({ email: MEMBERS[memberId - 1].email, password }));
+  const tokenOn = async (server: ServerProcess, memberId: number) =>
+    (await (await login(server, memberId)).json()).data.session_token as string;
+  const count = async (sql: string, ...params: string[]) =>
+    (await look.get<{ n: number }>(sql, params))?.n ?? 0;
+
+  it("takes a session made on one on the other too", async () => {
+    const [a, b] = servers;
+    const token = await tokenOn(a, 1);
+    const answer = await send(b, "donasi/detail/1/1", undefined, token);
+    expect(answer.status).toBe(200);
+    expect((await answer.json()).kode).toBe("200");
+  });
+
+  it("records one donation for a checkout key sent to both at once", async () => {
+    const [a, b] = servers;
+    const token = await tokenOn(a, 3);
+    const before = await count("SELECT count(*) AS n FROM donations WHERE member_id = 3");
+    const keys = Array.from({ length: 6 }, (_, n) => `kunci-bersama-${n}-abcdef`);
+    for (const key of keys) {
+      const answers = await Promise.all(
+        [a, b].map((server) => send(server, "donasi/save/3", basket, token, { "idempotency-key": key })),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      const [first, second] = await Promise.all(answers.map((answer) => answer.json()));
+      expect(second).toEqual(first);
+    }
+    expect(await count("SELECT count(*) AS n FROM donations WHERE member_id = 3")).toBe(before + keys.length);
+  });
+
+  it("counts wrong passwords split between the two together", async () => {
+    const [a, b] = servers;
+    const guesses = Array.from({ length: GUESSES_ALLOWED }, (_, n) =>
+      login(n % 2 === 0 ? a : b, 4, "tebakan-salah"),
+    );
+    const answers = await Promise.all(guesses);
+    expect(answers.map((answer) => answer.status)).toEqual(Array(GUESSES_ALLOWED).fill(200));
+    // Each process saw half of them; only together do they reach the limit.
+    expect((await login(a, 4)).status).toBe(429);
+    expect((await login(b, 4)).status).toBe(429);
+  });
+});
