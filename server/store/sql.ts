@@ -44,6 +44,8 @@ export function openStore(target: { databaseUrl?: string; sqliteFile: string }):
 
 type Prepared = Database.Statement<unknown[], unknown>;
 
+const HELD_TOO_LONG_MS = 30_000;
+
 class SqliteStore implements Store {
   readonly engine = "sqlite";
   private readonly db: Database.Database;
@@ -95,9 +97,27 @@ class SqliteStore implements Store {
     return statement.run(...params).changes;
   }
 
-  /** Resolves once no transaction holds the connection; the caller must act before awaiting again. */
+  /**
+   * Resolves once no transaction holds the connection; the caller must act before awaiting again.
+   * A transaction's work that used this store instead of its `tx` would wait for itself: that ends
+   * in an error after a while, not in a server that hangs.
+   */
   private async free(): Promise<void> {
-    while (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    while (this.held) {
+      await new Promise<void>((resolve, reject) => {
+        const late = setTimeout(
+          () =>
+            reject(
+              new Error("waited 30 s for a transaction: does its work use the store instead of its tx?"),
+            ),
+          HELD_TOO_LONG_MS,
+        );
+        this.waiting.push(() => {
+          clearTimeout(late);
+          resolve();
+        });
+      });
+    }
   }
 
   async all<T>(text: string, params?: readonly Param[]): Promise<T[]> {
