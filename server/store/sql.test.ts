@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DataPlace } from "../staff";
 import { freshPlace, removePlace } from "../testing/harness";
 import { migrate } from "./database";
-import { isUniqueViolation, numberPlaceholders, openStore, SQLITE_FILE, type Store } from "./sql";
+import { forUpdate, isUniqueViolation, numberPlaceholders, openStore, SQLITE_FILE, type Store } from "./sql";
 
 describe("the placeholders PostgreSQL is given", () => {
   it.each([
@@ -67,6 +67,19 @@ describe("a store", () => {
     expect(await open).toBe("dibatalkan");
     await beside;
     expect(await metaKeys()).toEqual(["uji-jadi", "uji-samping"]);
+  });
+
+  it("runs transactions begun at once one after another on a row they read for update", async () => {
+    await store.run("INSERT INTO meta (key, value) VALUES ('uji-hitung', '0')");
+    const add = () =>
+      store.transaction(async (tx) => {
+        const row = await tx.get<{ value: string }>(
+          `SELECT value FROM meta WHERE key = 'uji-hitung'${forUpdate(tx)}`,
+        );
+        await tx.run("UPDATE meta SET value = ? WHERE key = 'uji-hitung'", [String(Number(row?.value) + 1)]);
+      });
+    await Promise.all(Array.from({ length: 20 }, add));
+    expect(await store.get("SELECT value FROM meta WHERE key = 'uji-hitung'")).toEqual({ value: "20" });
   });
 
   it("tells a second row under a unique key from other failures", async () => {

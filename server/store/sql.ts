@@ -98,50 +98,47 @@ class SqliteStore implements Store {
   }
 
   /**
-   * Resolves once no transaction holds the connection; the caller must act before awaiting again.
-   * A transaction's work that used this store instead of its `tx` would wait for itself: that ends
+   * Resolves when the transaction holding the connection ends. The caller checks `held` again and
+   * acts at once, in the same turn, so that no other transaction can begin in between. A
+   * transaction's work that used this store instead of its `tx` would wait for itself: that ends
    * in an error after a while, not in a server that hangs.
    */
-  private async free(): Promise<void> {
-    while (this.held) {
-      await new Promise<void>((resolve, reject) => {
-        const late = setTimeout(
-          () =>
-            reject(
-              new Error("waited 30 s for a transaction: does its work use the store instead of its tx?"),
-            ),
-          HELD_TOO_LONG_MS,
-        );
-        this.waiting.push(() => {
-          clearTimeout(late);
-          resolve();
-        });
+  private released(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const late = setTimeout(
+        () =>
+          reject(new Error("waited 30 s for a transaction: does its work use the store instead of its tx?")),
+        HELD_TOO_LONG_MS,
+      );
+      this.waiting.push(() => {
+        clearTimeout(late);
+        resolve();
       });
-    }
+    });
   }
 
   async all<T>(text: string, params?: readonly Param[]): Promise<T[]> {
-    if (this.held) await this.free();
+    while (this.held) await this.released();
     return this.allNow<T>(text, params);
   }
 
   async get<T>(text: string, params?: readonly Param[]): Promise<T | undefined> {
-    if (this.held) await this.free();
+    while (this.held) await this.released();
     return this.getNow<T>(text, params);
   }
 
   async run(text: string, params?: readonly Param[]): Promise<number> {
-    if (this.held) await this.free();
+    while (this.held) await this.released();
     return this.runNow(text, params);
   }
 
   async exec(script: string): Promise<void> {
-    if (this.held) await this.free();
+    while (this.held) await this.released();
     this.db.exec(script);
   }
 
   async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
-    await this.free();
+    while (this.held) await this.released();
     this.held = true;
     try {
       this.db.exec("BEGIN IMMEDIATE");
@@ -162,7 +159,7 @@ class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
-    await this.free();
+    while (this.held) await this.released();
     this.db.close();
   }
 }
