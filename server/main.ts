@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { buildServer, DEMO_LOGIN, REPO_ROOT } from "./app";
+import { foundationFromEnv, kodeUnikFromEnv, paymentHoursFromEnv } from "./receipts/settings";
 
 const port = Number(process.env.PORT ?? 8100);
 // Loopback only unless told otherwise: a proxy on another machine needs the server to listen wider.
@@ -19,6 +20,12 @@ console.log(
   `Database: ${process.env.DATABASE_URL?.trim() ? "PostgreSQL (DATABASE_URL)" : "SQLite in the data folder"}`,
 );
 console.log(`Demo login: ${DEMO_LOGIN.email}, password: ${password}`);
+const foundation = foundationFromEnv();
+console.log(
+  `Transfers: ${kodeUnikFromEnv() ? "with a code of 1 to 999" : "without a code (KODE_UNIK=off)"}, ` +
+    `${paymentHoursFromEnv()} h to pay; receipts by ${foundation.name}` +
+    (foundation.amilDecree ? ` as an amil (${foundation.amilDecree})` : ""),
+);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

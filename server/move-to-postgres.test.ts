@@ -30,6 +30,7 @@ describe.skipIf(!TEST_DATABASE_URL)(title, () => {
   let target: DataPlace;
   const lines: string[] = [];
   const errors: string[] = [];
+  let amountSaved: number;
 
   beforeAll(async () => {
     // A demo folder on SQLite, used a little: a sign-up, a checkout with its key, a login.
@@ -53,6 +54,7 @@ describe.skipIf(!TEST_DATABASE_URL)(title, () => {
       { "idempotency-key": "kunci-pindah-123" },
     );
     expect(saved.statusCode).toBe(200);
+    amountSaved = saved.json().data;
     await app.close();
     target = await freshPlace();
     const code = await moveToPostgres(
@@ -92,7 +94,7 @@ describe.skipIf(!TEST_DATABASE_URL)(title, () => {
       expect(login.json().kode).toBe("200");
       const token = await sessionOf(app, 1);
       const history = (await get(app, apiUrl("donasi/detail/1/1"), token)).json().data;
-      expect(history[0]).toMatchObject({ nominal: 30000 });
+      expect(history[0]).toMatchObject({ nominal: amountSaved });
       const another = await post(app, apiUrl("/registrasi"), {
         fullname: "Baru",
         username: "barusaja",

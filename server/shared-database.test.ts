@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MEMBERS } from "./demo/people";
-import type { DataPlace } from "./staff";
+import { type DataPlace, runStaff } from "./staff";
 import { openStore, type Store } from "./store/sql";
 import {
   freshPlace,
@@ -88,6 +88,31 @@ describe.skipIf(!TEST_DATABASE_URL)(title, () => {
       expect(second).toEqual(first);
     }
     expect(await count("SELECT count(*) AS n FROM donations WHERE member_id = 3")).toBe(before + keys.length);
+  });
+
+  it("numbers receipts without a gap or a repeat when donations made on both are confirmed at once", async () => {
+    const [a, b] = servers;
+    const token = await tokenOn(a, 2);
+    const made = await Promise.all(
+      Array.from({ length: 12 }, async (_, n) => {
+        const answer = await send(n % 2 === 0 ? a : b, "donasi/save/2", basket, token);
+        return (await answer.json()).donasi.donasi_id as number;
+      }),
+    );
+    const before = await count("SELECT count(*) AS n FROM receipts");
+    // Each confirm on its own connection, as staff commands run beside each other.
+    const codes = await Promise.all(
+      made.map((id) => runStaff(["confirm", String(id)], place, { out: () => {}, err: () => {} })),
+    );
+    expect(codes).toEqual(Array(made.length).fill(0));
+    expect(await count("SELECT count(*) AS n FROM receipts")).toBe(before + made.length);
+    // Numbers count up within each year: every year's run from 1, without a gap or a repeat.
+    const numbers = await look.all<{ year: number; seq: number }>(
+      "SELECT year, seq FROM receipts ORDER BY year, seq",
+    );
+    const years = new Map<number, number[]>();
+    for (const { year, seq } of numbers) years.set(year, [...(years.get(year) ?? []), seq]);
+    for (const seqs of years.values()) expect(seqs).toEqual(seqs.map((_, n) => n + 1));
   });
 
   it("counts wrong passwords split between the two together", async () => {

@@ -1,6 +1,6 @@
 // The foundation staff's side of a donation, run on the server's own machine against its data folder:
 //   npm run staff -- list            one donation a line, newest first, beginning with its id
-//   npm run staff -- confirm <id>    marks the transfer of that donation as received
+//   npm run staff -- confirm <id>    marks the transfer of that donation as received, issuing its receipt
 // It needs no login: whoever can run it can read the data folder anyway. It opens the server's own
 // database, which the server may be using: the PostgreSQL database `DATABASE_URL` names, else the
 // data folder's SQLite file, where both write through SQLite's journal and a write that meets the
@@ -9,8 +9,19 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { groupDigits, wibTimestamp } from "./format";
-import { allDonations, RECEIVED, setDonationStatus } from "./store/donations";
-import { openStore, SQLITE_FILE, type Store } from "./store/sql";
+import { paymentHoursFromEnv } from "./receipts/settings";
+import { lockForSetup, migrate } from "./store/database";
+import {
+  ACTORS,
+  allDonations,
+  amountToTransfer,
+  changeStatus,
+  type DonationState,
+  expireOverdue,
+  STATUS_TEXTS,
+} from "./store/donations";
+import { issueReceipt, prepareDonations } from "./store/receipts";
+import { openStore, SQLITE_FILE, type Sql, type Store } from "./store/sql";
 
 const USAGE = "Pemakaian: npm run staff -- list | npm run staff -- confirm <id>";
 
@@ -44,8 +55,17 @@ async function openSeeded(place: DataPlace, io: StaffOutput): Promise<Store | un
   return openStore({ sqliteFile: file });
 }
 
+/** A late transfer is still money received: an expired donation may be confirmed too. */
+const CONFIRMABLE: DonationState[] = ["menunggu", "bukti_terkirim", "kedaluwarsa"];
+
 /** Runs one staff command; answers the process's exit code. */
-export async function runStaff(args: readonly string[], place: DataPlace, io: StaffOutput): Promise<number> {
+export async function runStaff(
+  args: readonly string[],
+  place: DataPlace,
+  io: StaffOutput,
+  env: NodeJS.ProcessEnv = process.env,
+  now = new Date(),
+): Promise<number> {
   const [command, ...rest] = args;
   if (command !== "list" && command !== "confirm") {
     io.err(USAGE);
@@ -64,28 +84,72 @@ export async function runStaff(args: readonly string[], place: DataPlace, io: St
   const db = await openSeeded(place, io);
   if (!db) return 1;
   try {
+    // A database of an older server gains what this one reads, as the server's start does.
+    await migrate(db);
+    await db.transaction(async (tx) => {
+      await lockForSetup(tx);
+      await prepareDonations(tx, paymentHoursFromEnv(env) * 3_600_000);
+    });
+    await expireOverdue(db, now);
     if (command === "list") {
-      for (const row of await allDonations(db))
+      for (const row of await allDonations(db)) {
+        const code = row.uniqueCode > 0 ? `kode ${row.uniqueCode}` : "tanpa kode";
         io.out(
-          `${row.id}\t${wibTimestamp(row.createdAt)}\tRp ${groupDigits(row.total)}\t${row.status}\t${row.username}`,
+          [
+            row.id,
+            wibTimestamp(row.createdAt),
+            `Rp ${groupDigits(amountToTransfer(row))}`,
+            code,
+            row.reference,
+            STATUS_TEXTS[row.status],
+            row.username,
+          ].join("\t"),
         );
+      }
       return 0;
     }
-    if (!(await setDonationStatus(db, id as number, RECEIVED))) {
-      io.err(`Donasi ${id} tidak ditemukan.`);
-      return 1;
-    }
-    io.out(`Donasi ${id}: ${RECEIVED}`);
-    return 0;
+    return await confirm(db, id as number, now, io);
   } finally {
     await db.close();
   }
+}
+
+/** Sets the donation received and issues its receipt, together; a donation already received stays so. */
+async function confirm(db: Sql, id: number, now: Date, io: StaffOutput) {
+  const at = now.toISOString();
+  const had = await db.transaction(async (tx) => {
+    const from = await changeStatus(tx, {
+      id,
+      to: "diterima",
+      from: CONFIRMABLE,
+      actor: ACTORS.staffCommand,
+      at,
+    });
+    if (from !== undefined && CONFIRMABLE.includes(from)) await issueReceipt(tx, id, at);
+    return from;
+  });
+  if (had === undefined) {
+    io.err(`Donasi ${id} tidak ditemukan.`);
+    return 1;
+  }
+  if (had === "ditolak") {
+    io.err(`Donasi ${id} sudah ditolak; tidak diubah.`);
+    return 1;
+  }
+  io.out(`Donasi ${id}: ${STATUS_TEXTS.diterima}`);
+  return 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   // The server's own default (server/main.ts), without loading the server to learn it.
   const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
   const dataDir = process.env.DATA_DIR ?? join(repoRoot, ".data");
+  // A reader that stops early (`npm run staff -- list | head`) closes the pipe: the rest of the
+  // list has nowhere to go, which is no failure.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    process.exit(0);
+  });
   process.exitCode = await runStaff(
     process.argv.slice(2),
     { dataDir, databaseUrl: process.env.DATABASE_URL },

@@ -27,7 +27,8 @@ export class Sessions {
   async start(memberId: number): Promise<string> {
     const token = randomBytes(32).toString("base64url");
     await this.sql.transaction(async (tx) => {
-      await tx.run("DELETE FROM sessions WHERE member_id = ? OR expires_at <= ?", [memberId, this.now()]);
+      // Ended sessions of others are cleared off the request path (`ExpirySweeper`).
+      await tx.run("DELETE FROM sessions WHERE member_id = ?", [memberId]);
       await tx.run("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)", [
         tokenHash(token),
         memberId,

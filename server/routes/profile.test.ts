@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { City, Province } from "@/api/records";
-import { apiUrl, buildForAll, get, post, sessionOf } from "../testing/harness";
+
+import { apiUrl, buildForAll, get, PNG_PIXEL, post, sessionOf, upload } from "../testing/harness";
+import { JPEG_PIXELS } from "../testing/images";
 
 const server = buildForAll();
 const tokens: Record<number, string> = {};
@@ -99,5 +101,23 @@ describe("region lists", () => {
       expect(list.length).toBeGreaterThanOrEqual(3);
       expect(new Set(list.map((city) => city.kota_name)).size).toBe(list.length);
     }
+  });
+});
+
+describe("a profile photo that only begins as a picture", () => {
+  it.each([
+    ["a PNG going on as a page", Buffer.concat([PNG_PIXEL, Buffer.from("<html><script>alert(1)</script>")])],
+    ["a JPEG start going on as a page", Buffer.concat([JPEG_PIXELS.subarray(0, 20), Buffer.from("<html>")])],
+  ])("refuses %s and keeps the photo the profile had", async (_case, bytes) => {
+    const before = (await profile(2)).user_alamat_avatar;
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/profil"),
+      { value1: "2" },
+      { name: "a.png", bytes },
+      tokens[2],
+    );
+    expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+    expect((await profile(2)).user_alamat_avatar).toBe(before);
   });
 });

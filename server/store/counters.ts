@@ -1,4 +1,5 @@
-import type { Sql } from "./sql";
+import type { CounterStore, Counts } from "../auth/login-guard";
+import { forUpdate, type Sql } from "./sql";
 
 export interface Window {
   hits: number;
@@ -54,3 +55,45 @@ export class Counters {
     await this.sql.run("DELETE FROM counters WHERE key = ?", [key]);
   }
 }
+
+/**
+ * The login guard's counts in the same table, so that guesses split between processes add up. Each
+ * piece of the guard's work runs in a transaction that holds its account's row first: on
+ * PostgreSQL the row's lock, on SQLite the write lock of the whole file.
+ */
+export class StoredCounters implements CounterStore {
+  constructor(private readonly sql: Sql) {}
+
+  holding<T>(held: string, work: (counts: Counts) => Promise<T>): Promise<T> {
+    return this.sql.transaction(async (tx) => {
+      // A row to hold even before the account's first count: an ended one, which reads as none.
+      await tx.run(
+        "INSERT INTO counters (key, hits, ends_at, locked_until) VALUES (?, 0, 0, 0) ON CONFLICT (key) DO NOTHING",
+        [held],
+      );
+      await tx.get(`SELECT key FROM counters WHERE key = ?${forUpdate(tx)}`, [held]);
+      return work(countsIn(tx));
+    });
+  }
+}
+
+const countsIn = (tx: Sql): Counts => ({
+  async get(key) {
+    const row = await tx.get<{ hits: number; ends_at: number; locked_until: number }>(
+      "SELECT hits, ends_at, locked_until FROM counters WHERE key = ?",
+      [key],
+    );
+    return row && { failures: row.hits, endsAt: row.ends_at, lockedUntil: row.locked_until };
+  },
+  async set(key, counter) {
+    await tx.run(
+      `INSERT INTO counters (key, hits, ends_at, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET hits = excluded.hits, ends_at = excluded.ends_at,
+         locked_until = excluded.locked_until`,
+      [key, counter.failures, counter.endsAt, counter.lockedUntil],
+    );
+  },
+  async delete(key) {
+    await tx.run("DELETE FROM counters WHERE key = ?", [key]);
+  },
+});

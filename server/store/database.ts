@@ -201,6 +201,27 @@ export async function columnsOf(sql: Sql, table: string): Promise<string[]> {
 }
 
 /**
+ * Makes every user name's key anew with the folding of `usernameKey`: a later change of the folding
+ * is a new step that calls this again. Two members whose names fold alike under a newer folding both
+ * keep their accounts; the earlier one holds the key, and a newcomer with a look-alike name is
+ * refused all the same.
+ */
+export async function keyUsernames(sql: Sql): Promise<void> {
+  await sql.exec("DROP INDEX IF EXISTS members_by_username_key");
+  await sql.run("UPDATE members SET username_key = NULL");
+  const taken = new Set<string>();
+  for (const row of await sql.all<{ id: number; username: string }>(
+    "SELECT id, username FROM members ORDER BY id",
+  )) {
+    const key = usernameKey(row.username);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    await sql.run("UPDATE members SET username_key = ? WHERE id = ?", [key, row.id]);
+  }
+  await sql.exec("CREATE UNIQUE INDEX members_by_username_key ON members(username_key)");
+}
+
+/**
  * User names and e-mails are unique by their keys (see `usernameKey`, `emailKey`), not by their
  * letters as typed. A data folder of a release before the keys may have them already, or not.
  */
@@ -210,19 +231,13 @@ async function keyNames(sql: Sql): Promise<void> {
     // The names come from the fixed list above.
     if (!columns.includes(column)) await sql.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
   }
-  const rows = await sql.all<{ id: number; username: string; email: string }>(
-    "SELECT id, username, email FROM members WHERE username_key IS NULL OR email_key IS NULL",
-  );
-  for (const row of rows) {
-    await sql.run("UPDATE members SET username_key = ?, email_key = ? WHERE id = ?", [
-      usernameKey(row.username),
-      emailKey(row.email),
-      row.id,
-    ]);
+  for (const row of await sql.all<{ id: number; email: string }>(
+    "SELECT id, email FROM members WHERE email_key IS NULL",
+  )) {
+    await sql.run("UPDATE members SET email_key = ? WHERE id = ?", [emailKey(row.email), row.id]);
   }
-  await sql.exec(`
-    CREATE UNIQUE INDEX IF NOT EXISTS members_by_username_key ON members(username_key);
-    CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members(email_key);`);
+  await sql.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members(email_key)");
+  await keyUsernames(sql);
 }
 
 /** Counts in a window (request limits, failed logins) that every server process on the database shares. */
@@ -235,10 +250,114 @@ CREATE TABLE counters (
 CREATE INDEX counters_by_end ON counters(ends_at);
 `;
 
+/**
+ * What a donation came to carry: a code that sets its amount apart, a deadline, statuses with their
+ * log, the donor's proofs of transfer and the receipts. A folder made by a release that made these
+ * at every start has some of it already.
+ */
+const DONATION_STATUSES = `
+CREATE TABLE IF NOT EXISTS donation_status_log (
+  id {id},
+  donation_id INTEGER NOT NULL REFERENCES donations(id),
+  at TEXT NOT NULL,
+  actor TEXT NOT NULL,
+  from_status TEXT,
+  to_status TEXT NOT NULL,
+  note TEXT
+);
+CREATE INDEX IF NOT EXISTS status_log_by_donation ON donation_status_log(donation_id, id);
+
+-- The donor's proofs of transfer; the files lie in the data folder's private proofs folder.
+CREATE TABLE IF NOT EXISTS donation_proofs (
+  id {id},
+  donation_id INTEGER NOT NULL REFERENCES donations(id),
+  file TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  uploaded_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS proofs_by_donation ON donation_proofs(donation_id);
+
+-- A receipt holds what it prints, so that it prints the same every time whatever changes later.
+CREATE TABLE IF NOT EXISTS receipts (
+  donation_id INTEGER PRIMARY KEY REFERENCES donations(id),
+  number TEXT NOT NULL UNIQUE,
+  year INTEGER NOT NULL,
+  seq INTEGER NOT NULL,
+  received_at TEXT NOT NULL,
+  donor_name TEXT NOT NULL,
+  -- the part of the total given as zakat; 0 for a receipt without zakat
+  zakat_total BIGINT NOT NULL,
+  -- The rest as it was when the receipt was first fetched: the server's foundation settings ('' for
+  -- no decree as an amil) and the member's NPWP ('' for none).
+  foundation_name TEXT,
+  foundation_address TEXT,
+  foundation_contact TEXT,
+  amil_decree TEXT,
+  npwp TEXT,
+  first_fetched_at TEXT,
+  UNIQUE (year, seq)
+);
+
+-- The last receipt number given in each year: a number is never given twice, even if its receipt went.
+CREATE TABLE IF NOT EXISTS receipt_counters (
+  year INTEGER PRIMARY KEY,
+  last INTEGER NOT NULL
+);
+
+-- Kept apart from the profile: '' means the member chose to give none.
+CREATE TABLE IF NOT EXISTS member_npwp (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  npwp TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+
+/** The donations' columns of the statuses, each added unless a folder has it already. */
+const DONATION_COLUMNS: [name: string, definition: string][] = [
+  // the short code that names the checkout on a transfer (the QRIS reference)
+  ["reference", "TEXT"],
+  // added to the total so that each waiting transfer has its own amount; 0 for none
+  ["unique_code", "INTEGER NOT NULL DEFAULT 0"],
+  ["deadline", "TEXT"],
+  ["status_changed_at", "TEXT"],
+  // why the staff refused it
+  ["reason", "TEXT"],
+];
+
+const DONATION_INDEXES = `
+-- Two donations waiting for their transfer never carry the same amount with a code.
+CREATE UNIQUE INDEX IF NOT EXISTS donations_waiting_amount
+  ON donations((total + unique_code)) WHERE status = 'menunggu' AND unique_code > 0;
+CREATE INDEX IF NOT EXISTS donations_by_status ON donations(status, deadline);
+`;
+
+async function donationStatuses(sql: Sql): Promise<void> {
+  await script(DONATION_STATUSES)(sql);
+  const present = await columnsOf(sql, "donations");
+  for (const [name, definition] of DONATION_COLUMNS) {
+    // The names and definitions come from the fixed list above.
+    if (!present.includes(name)) await sql.exec(`ALTER TABLE donations ADD COLUMN ${name} ${definition}`);
+  }
+  await sql.exec(DONATION_INDEXES);
+}
+
+/**
+ * The login guard's locks beside its counts, and the indexes by which expired checkout keys and
+ * sessions are found and cleared in batches.
+ */
+const LOCKS_AND_EXPIRY = `
+ALTER TABLE counters ADD COLUMN locked_until BIGINT NOT NULL DEFAULT 0;
+CREATE INDEX IF NOT EXISTS checkout_keys_by_age ON checkout_keys(created_at);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: "baseline", up: script(BASELINE) },
   { version: 2, name: "member name keys", up: keyNames },
   { version: 3, name: "shared counters", up: script(COUNTERS) },
+  { version: 4, name: "donation statuses and receipts", up: donationStatuses },
+  { version: 5, name: "login locks and expiry indexes", up: script(LOCKS_AND_EXPIRY) },
 ];
 
 /**

@@ -83,7 +83,7 @@ export class Members {
     return this.byEmail.get(emailKey(email));
   }
 
-  /** The member holding this name, whatever its case. */
+  /** The member holding this name or one that could pass for it (see `usernameKey`). */
   findByUsername(username: string): Promise<MemberRow | undefined> {
     return this.byUsername.get(usernameKey(username));
   }

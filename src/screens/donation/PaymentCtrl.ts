@@ -3,6 +3,7 @@ import type { BankAccount, MemberRecord } from "@/api/records";
 import { formatAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { checkoutKey, forgetCheckoutKey, referenceOf } from "@/basket/checkoutKey";
+import { basketCodec } from "@/basket/DonationBasket";
 import { SendGuard } from "@/core/SendGuard";
 import {
   type AccountsFrom,
@@ -12,8 +13,10 @@ import {
   BASKET_TOTAL_NOTE,
   isAmountValue,
 } from "@/payment/accounts";
+import { instructionOf, TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
+import { qrisFor } from "../instructions/qrisCode";
 import { CopyNotes } from "./CopyNotes";
 
 export type Visibility = "show" | "hide";
@@ -37,13 +40,18 @@ export class PaymentCtrl {
   readonly copies: CopyNotes;
   /** The transfer instruction kept on the device after a successful send. */
   kept: KeptInstruction | undefined;
-  /** The stored basket text as read at entry; exactly this is sent. */
-  private readonly text: string | undefined;
+  /** The stored basket text as read at entry (or as another tab left it since); exactly this is sent. */
+  private text: string | undefined;
+  /** The once-only key that this basket text was given, by this tab or another, once one was made. */
+  private ownKey: string | undefined;
+  /** When the screen was built: a transfer instruction kept since then for these lines is theirs. */
+  private readonly builtAt: number;
   private readonly sending = new SendGuard();
 
   constructor(private readonly ctx: ScreenContext) {
     const { api, shell, store, nav, basket } = ctx;
     this.copies = new CopyNotes(ctx.ui, ctx.platform.clipboard);
+    this.builtAt = ctx.ui.clock.now();
     if (api.AuthService.isAuthenticated()) {
       shell.showmenu = "show";
       this.user = api.AuthService.member() ?? {};
@@ -54,6 +62,8 @@ export class PaymentCtrl {
     }
     const stored = store.get("sumbangan");
     this.text = stored.text;
+    const earlier = store.get("kunci_donasi");
+    if (earlier !== undefined && earlier.basket === this.text) this.ownKey = earlier.key;
     const list = stored.lines;
     // A text that is no list counts as an empty basket, like an absent one: there is nothing to send.
     if (this.text === undefined || stored.checkedOut || list === undefined) nav.go("app.ayodonasi");
@@ -62,6 +72,65 @@ export class PaymentCtrl {
     this.btndonasi = "show";
     this.resultDonasi = "hide";
     ctx.onDispose(() => this.copies.dispose());
+    // Another tab of the app may check this basket out, or change it, while this one is open: the
+    // store tells every other tab of each write (the browser's storage event), and this screen
+    // follows. The press checks again, for a store that tells nothing.
+    const events = globalThis as Partial<EventTarget>;
+    if (typeof events.addEventListener === "function") {
+      ctx.ui.listen(events as EventTarget, "storage", (event) => {
+        const key = (event as StorageEvent).key;
+        if (key === null || key === "sumbangan" || key === "kunci_donasi" || key === "instruksi")
+          this.followStoredBasket();
+      });
+    }
+  }
+
+  /**
+   * Shows where the stored basket is now, when another tab has moved it: that tab's result when it
+   * checked these lines out (found by the once-only key both tabs share for the same basket text, or
+   * as the instruction kept since this screen was built for the same lines), else the empty basket; or the basket as that tab changed it, which a press then sends. A change
+   * made in this tab (the side menu) is not a move: the lines read at entry are still sent. Answers
+   * whether the screen changed.
+   */
+  private followStoredBasket(): boolean {
+    const { store, shell, basket } = this.ctx;
+    if (this.resultDonasi === "show" || this.sending.busy) return false;
+    const earlier = store.get("kunci_donasi");
+    if (earlier !== undefined && earlier.basket === this.text) this.ownKey = earlier.key;
+    const stored = store.get("sumbangan");
+    if (stored.text === this.text || stored.text === basketCodec.write(shell.sumbangan)) return false;
+    if (stored.checkedOut || stored.lines === undefined) {
+      const reference = this.ownKey === undefined ? undefined : referenceOf(this.ownKey);
+      const lines = JSON.stringify(instructionOf(0, this.sumbangan, 0, [], {}).lines);
+      const records = new TransferInstructions(store).all();
+      const index = records.findIndex(
+        (record) =>
+          (reference !== undefined && record.reference === reference) ||
+          (record.time >= this.builtAt && JSON.stringify(record.lines) === lines),
+      );
+      const record = records[index];
+      if (record) {
+        this.resultDonasi = "show";
+        this.resp = formatAmount(record.amount);
+        this.respFromBasket = record.amountFrom === "basket";
+        this.bank = record.bank;
+        this.bankFrom = record.bankFrom ?? "answer";
+        this.kept = {
+          path: this.ctx.nav.pathOf("app.instruksi", { index: String(index) }),
+          qris: qrisFor(this.ctx.config, record),
+        };
+      } else {
+        this.sumbangan = [];
+        this.totalnominal = formatAmount(0);
+      }
+      this.btndonasi = "hide";
+    } else {
+      this.text = stored.text;
+      this.sumbangan = stored.lines;
+      this.totalnominal = formatAmount(basket.total(this.sumbangan));
+    }
+    basket.loadFromStore();
+    return true;
   }
 
   get donorLine(): string {
@@ -98,6 +167,9 @@ export class PaymentCtrl {
   savedonasi(): void {
     const { api, overlay, basket, store } = this.ctx;
     if (this.sending.busy || this.btndonasi === "hide") return;
+    // The basket shown may have been checked out or changed in another tab: then this press shows
+    // where it is now and sends nothing, so the same lines are never sent twice.
+    if (this.followStoredBasket()) return;
     if (api.AuthService.isAuthenticated()) this.user = api.AuthService.member() ?? {};
     overlay.show("Proses donasi");
     const text = this.text ?? "";
