@@ -178,7 +178,12 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     frameworkErrors,
   }).withTypeProvider<TypeBoxTypeProvider>();
   installAccessRule(app);
-  app.addHook("onClose", () => db.close());
+  // The sweeper, once started, stops before the database closes.
+  let sweeper: ExpirySweeper | undefined;
+  app.addHook("onClose", async () => {
+    await sweeper?.stop();
+    await db.close();
+  });
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const distDir = options.distDir ?? join(REPO_ROOT, "dist");
   const page = join(distDir, "index.html");
@@ -236,9 +241,8 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
 
   await services.uploads.sweep(await storedUploads(db));
   await services.proofs.sweep(await proofFiles(db));
-  const sweeper = new ExpirySweeper(db);
+  sweeper = new ExpirySweeper(db);
   sweeper.start();
-  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {
