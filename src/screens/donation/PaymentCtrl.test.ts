@@ -264,7 +264,7 @@ describe("a basket moved by another tab", () => {
     storage.setItem("sumbangan", "-1");
     storage.setItem("kunci_donasi", "-1");
     if (withResult) {
-      // Kept by the other tab for the same lines, after this screen was built.
+      // Kept by the other tab for the same lines and member, after this screen was built.
       const lines = [{ title: "Zakat Mal", nominal: 10000, qty: 2 }];
       const record = {
         time: t.clock.now(),
@@ -273,6 +273,7 @@ describe("a basket moved by another tab", () => {
         bank: banks,
         reference: "ABCDEF0123",
         done: false,
+        owner: "7",
       };
       storage.setItem("instruksi", JSON.stringify([record]));
     }

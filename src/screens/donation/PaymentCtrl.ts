@@ -13,11 +13,14 @@ import {
   BASKET_TOTAL_NOTE,
   isAmountValue,
 } from "@/payment/accounts";
-import { instructionOf, TransferInstructions } from "@/payment/instructions";
+import { instructionOf, keptDonationOf, ownerOf } from "@/payment/instructions";
+import { uniqueCode, wibText } from "@/payment/transferCode";
 import type { ScreenContext } from "../context";
-import { type KeptInstruction, keepInstruction } from "../instructions/keepInstruction";
-import { qrisFor } from "../instructions/qrisCode";
-import { CopyNotes } from "./CopyNotes";
+import { CopyNotes } from "../shared/CopyNotes";
+import { type CodeLines, codeLinesOf } from "../shared/codeLines";
+import { type KeptInstruction, keepInstruction } from "../shared/keepInstruction";
+import { memberInstructions } from "../shared/memberInstructions";
+import { qrisFor } from "../shared/qrisCode";
 
 export type Visibility = "show" | "hide";
 
@@ -40,6 +43,10 @@ export class PaymentCtrl {
   readonly copies: CopyNotes;
   /** The transfer instruction kept on the device after a successful send. */
   kept: KeptInstruction | undefined;
+  /** The unique code in the answer's amount (1 to 999 over the basket's total), where there is one. */
+  kodeUnik: number | undefined;
+  /** Until when the foundation waits for the transfer, in WIB, where the answer said. */
+  deadline: string | undefined;
   /** The stored basket text as read at entry (or as another tab left it since); exactly this is sent. */
   private text: string | undefined;
   /** The once-only key that this basket text was given, by this tab or another, once one was made. */
@@ -102,7 +109,7 @@ export class PaymentCtrl {
     if (stored.checkedOut || stored.lines === undefined) {
       const reference = this.ownKey === undefined ? undefined : referenceOf(this.ownKey);
       const lines = JSON.stringify(instructionOf(0, this.sumbangan, 0, [], {}).lines);
-      const records = new TransferInstructions(store).all();
+      const records = memberInstructions(this.ctx).all();
       const index = records.findIndex(
         (record) =>
           (reference !== undefined && record.reference === reference) ||
@@ -115,6 +122,8 @@ export class PaymentCtrl {
         this.respFromBasket = record.amountFrom === "basket";
         this.bank = record.bank;
         this.bankFrom = record.bankFrom ?? "answer";
+        this.kodeUnik = uniqueCode(record.amount, basket.total(this.sumbangan));
+        this.deadline = wibText(record.donasi?.deadline);
         this.kept = {
           path: this.ctx.nav.pathOf("app.instruksi", { index: String(index) }),
           qris: qrisFor(this.ctx.config, record),
@@ -152,6 +161,12 @@ export class PaymentCtrl {
 
   get respNote(): string | undefined {
     return this.respFromBasket ? BASKET_TOTAL_NOTE : undefined;
+  }
+
+  /** The amount taken apart, where it holds a unique code: the total, the code, the exact sum. */
+  get codeLines(): CodeLines | undefined {
+    if (this.kodeUnik === undefined) return undefined;
+    return codeLinesOf(this.ctx.basket.total(this.sumbangan), this.kodeUnik);
   }
 
   /** A row's amount: nominal times qty read as numbers, shown plain, with any fraction. */
@@ -194,14 +209,25 @@ export class PaymentCtrl {
           this.respFromBasket = pay.from === "basket";
           this.bank = accounts.bank;
           this.bankFrom = accounts.from;
+          this.kodeUnik = uniqueCode(pay.amount, basket.total(this.sumbangan));
+          this.deadline = wibText(answer.donasi?.batas_waktu);
           basket.clear();
           forgetCheckoutKey(store);
           overlay.show("Proses donasi success", 2000);
-          this.kept = keepInstruction(this.ctx, this.sumbangan, pay.amount, accounts.bank, {
-            ...(accounts.from !== "answer" && { bankFrom: accounts.from }),
-            ...(pay.from === "basket" && { amountFrom: "basket" }),
-            reference: referenceOf(key),
-          });
+          const donasi = keptDonationOf(answer.donasi, referenceOf(key));
+          this.kept = keepInstruction(
+            this.ctx,
+            ownerOf(this.user),
+            this.sumbangan,
+            pay.amount,
+            accounts.bank,
+            {
+              ...(accounts.from !== "answer" && { bankFrom: accounts.from }),
+              ...(pay.from === "basket" && { amountFrom: "basket" }),
+              reference: donasi?.reference ?? referenceOf(key),
+              ...(donasi && { donasi }),
+            },
+          );
         },
         (error) => overlay.show("Proses donasi error", 2000, error.message),
       );
