@@ -5,7 +5,16 @@ import { promisify } from "node:util";
 import { beforeAll, describe, expect, it } from "vitest";
 import { runStaff } from "./staff";
 import { SQLITE_FILE } from "./store/sql";
-import { apiUrl, buildForAll, freshPlace, get, post, removePlace, sessionOf } from "./testing/harness";
+import {
+  apiUrl,
+  buildForAll,
+  freshPlace,
+  get,
+  post,
+  removePlace,
+  sessionOf,
+  TEST_DATABASE_URL,
+} from "./testing/harness";
 
 const server = buildForAll();
 let token: string;
@@ -139,5 +148,18 @@ describe("the staff command", () => {
       "SELECT id FROM donations ORDER BY created_at DESC, id DESC",
     );
     expect(ids).toEqual(stored.map((r) => r.id));
+  });
+
+  // The form that answers in the same turn runs the command as its own process, on the SQLite file.
+  it.skipIf(TEST_DATABASE_URL !== undefined)("answers at once when given the data folder alone", async () => {
+    const out: string[] = [];
+    const err: string[] = [];
+    expect(runStaff(["list"], server.dataDir, { out: (l) => out.push(l), err: (l) => err.push(l) })).toBe(0);
+    expect(err).toEqual([]);
+    expect(out).toEqual((await staff("list")).out);
+    expect(
+      runStaff(["confirm", "99999999"], server.dataDir, { out: () => {}, err: (l) => err.push(l) }),
+    ).toBe(1);
+    expect(err).toEqual(["Donasi 99999999 tidak ditemukan."]);
   });
 });

@@ -5,6 +5,7 @@
 // database, which the server may be using: the PostgreSQL database `DATABASE_URL` names, else the
 // data folder's SQLite file, where both write through SQLite's journal and a write that meets the
 // server's waits for it a while instead of failing.
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -59,12 +60,51 @@ async function openSeeded(place: DataPlace, io: StaffOutput): Promise<Store | un
 const CONFIRMABLE: DonationState[] = ["menunggu", "bukti_terkirim", "kedaluwarsa"];
 
 /** Runs one staff command; answers the process's exit code. */
-export async function runStaff(
+export function runStaff(
   args: readonly string[],
   place: DataPlace,
   io: StaffOutput,
+  env?: NodeJS.ProcessEnv,
+  now?: Date,
+): Promise<number>;
+/**
+ * The form of a data folder alone, for callers that wait for the answer in the same turn: it runs
+ * the command as its own process, as the staff do, on the folder's SQLite file, and waits for it.
+ */
+export function runStaff(
+  args: readonly string[],
+  dataDir: string,
+  io: StaffOutput,
+  env?: NodeJS.ProcessEnv,
+): number;
+export function runStaff(
+  args: readonly string[],
+  place: DataPlace | string,
+  io: StaffOutput,
   env: NodeJS.ProcessEnv = process.env,
   now = new Date(),
+): Promise<number> | number {
+  if (typeof place === "string") return runStaffProcess(args, place, io, env);
+  return runStaffOn(args, place, io, env, now);
+}
+
+function runStaffProcess(args: readonly string[], dataDir: string, io: StaffOutput, env: NodeJS.ProcessEnv) {
+  const run = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), ...args], {
+    env: { ...process.env, ...env, DATA_DIR: dataDir, DATABASE_URL: "" },
+    encoding: "utf8",
+  });
+  const lines = (text: string) => text.split("\n").filter((line) => line !== "");
+  for (const line of lines(run.stdout ?? "")) io.out(line);
+  for (const line of lines(run.stderr ?? "")) io.err(line);
+  return run.status ?? 1;
+}
+
+async function runStaffOn(
+  args: readonly string[],
+  place: DataPlace,
+  io: StaffOutput,
+  env: NodeJS.ProcessEnv,
+  now: Date,
 ): Promise<number> {
   const [command, ...rest] = args;
   if (command !== "list" && command !== "confirm") {
