@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MEMBERS } from "./demo/people";
 import { type DataPlace, runStaff } from "./staff";
+import { LARGEST_CODE } from "./store/donations";
 import { openStore, type Store } from "./store/sql";
 import {
   freshPlace,
@@ -113,6 +114,39 @@ describe.skipIf(!TEST_DATABASE_URL)(title, () => {
     const years = new Map<number, number[]>();
     for (const { year, seq } of numbers) years.set(year, [...(years.get(year) ?? []), seq]);
     for (const seqs of years.values()) expect(seqs).toEqual(seqs.map((_, n) => n + 1));
+  });
+
+  it("gives checkouts of one total sent to both at once the few codes left, each its own", async () => {
+    const [a, b] = servers;
+    const token = await tokenOn(a, 4);
+    // Every code of the total but nine is held by a waiting donation: the checkouts must share those.
+    const held = new Set(
+      (
+        await look.all<{ code: number }>(
+          "SELECT unique_code AS code FROM donations WHERE total = 25000 AND status IN ('menunggu', 'bukti_terkirim')",
+        )
+      ).map((row) => row.code),
+    );
+    const toFill = Array.from({ length: LARGEST_CODE }, (_, n) => n + 1).filter((code) => !held.has(code));
+    await look.transaction(async (tx) => {
+      for (const code of toFill.slice(9)) {
+        await tx.run(
+          `INSERT INTO donations (member_id, basket, total, status, created_at, reference, unique_code, deadline,
+             status_changed_at) VALUES (4, '[]', 25000, 'menunggu', ?, 'PENUH', ?, '2999-01-01', ?)`,
+          ["2027-01-01T00:00:00.000Z", code, "2027-01-01T00:00:00.000Z"],
+        );
+      }
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => send(n % 2 === 0 ? a : b, "donasi/save/4", basket, token)),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(30).fill(200));
+    const codes = await Promise.all(
+      answers.map(async (answer) => (await answer.json()).donasi.kode_unik as number),
+    );
+    const given = codes.filter((code) => code > 0);
+    expect(new Set(given).size).toBe(9);
+    expect(given).toHaveLength(9);
   });
 
   it("counts wrong passwords split between the two together", async () => {

@@ -1,5 +1,5 @@
 import { createHash, randomInt } from "node:crypto";
-import { forUpdate, isUniqueViolation, type Sql } from "./sql";
+import { forUpdate, type Sql } from "./sql";
 
 /** A checkout key that came again with another basket than the first time. */
 export class KeyReused extends Error {}
@@ -85,6 +85,25 @@ export function newReference(): string {
   return Array.from({ length: 10 }, () => REFERENCE_ALPHABET[randomInt(REFERENCE_ALPHABET.length)]).join("");
 }
 
+/** Amounts to transfer whose codes one lock of `holdAmounts` covers. */
+const AMOUNTS_A_LOCK = 1000;
+
+/**
+ * Holds, until the transaction ends, the amounts a code for this total may take: checkouts whose
+ * amounts could meet choose their codes one after another, in this process or another, and the
+ * unique index never turns one away. The amounts are held in stretches of `AMOUNTS_A_LOCK`, taken
+ * in their order, so two checkouts never wait for each other both ways. On SQLite the
+ * transaction's write lock holds everything already.
+ */
+async function holdAmounts(tx: Sql, total: number): Promise<void> {
+  if (tx.engine !== "postgres") return;
+  const first = Math.floor((total + 1) / AMOUNTS_A_LOCK);
+  const last = Math.floor((total + LARGEST_CODE) / AMOUNTS_A_LOCK);
+  for (let stretch = first; stretch <= last; stretch++) {
+    await tx.get("SELECT pg_advisory_xact_lock(7207, ?)", [stretch % 2_147_483_647]);
+  }
+}
+
 /**
  * A code from 1 to 999 such that the total with it is the amount of no donation still holding one;
  * 0 when every code for this total is taken. Chosen at random among the free ones, so that a code
@@ -96,6 +115,7 @@ export async function freeCode(
   total: number,
   pick: (count: number) => number = randomInt,
 ): Promise<number> {
+  await holdAmounts(db, total);
   const rows = await db.all<{ amount: number }>(
     `SELECT total + unique_code AS amount FROM donations
       WHERE status IN (${HOLDING.map((s) => `'${s}'`).join(", ")})
@@ -424,9 +444,6 @@ export async function proofFiles(db: Sql): Promise<Set<string>> {
   return new Set((await db.all<{ file: string }>("SELECT file FROM donation_proofs")).map((row) => row.file));
 }
 
-/** Tries of a checkout whose code another process gave at the same moment. */
-const CODE_TRIES = 5;
-
 export class Donations {
   constructor(private readonly sql: Sql) {}
 
@@ -434,22 +451,15 @@ export class Donations {
    * Runs `save` and keeps its answer under the member's checkout key, in one transaction: the same
    * key with the same basket gets the first answer again and stores nothing more. Without a key
    * every call saves. The key is claimed first, under the table's unique key: of two checkouts with
-   * one key at once, the second waits for the first to end and then finds its answer. A code that
-   * another checkout took at the same moment fails at its unique index, and the checkout runs again.
+   * one key at once, the second waits for the first to end and then finds its answer.
    */
-  async saveOnce<T>(
+  saveOnce<T>(
     memberId: number,
     key: string | undefined,
     basket: string,
     save: (tx: Sql) => Promise<T>,
   ): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.sql.transaction((tx) => this.saveIn(tx, memberId, key, basket, save));
-      } catch (error) {
-        if (attempt >= CODE_TRIES || !isUniqueViolation(error)) throw error;
-      }
-    }
+    return this.sql.transaction((tx) => this.saveIn(tx, memberId, key, basket, save));
   }
 
   private async saveIn<T>(
