@@ -1,5 +1,5 @@
 // The backend under load: reads (a page of campaigns) and checkouts (a donation with its own
-// checkout key, by the seeded members' sessions) at 50 connections, on SQLite, on PostgreSQL with
+// checkout key and total, by the seeded members' sessions) at 50 connections, on SQLite, on PostgreSQL with
 // one server process, and with two processes sharing the 50 connections. The floor is the backend
 // as it was before the two-engine store (BENCH_BACKEND_BASE, a git revision, names another), whose
 // reads run in the same rounds. Rounds interleave every setup; each figure is the median of the
@@ -36,7 +36,14 @@ const LIMITS = {
   reportsPerAddress: UNLIMITED,
 };
 const READ = "/api/crowdfunding/index/1";
-const BASKET = '[{"nominal":25000,"id":"1","title":"Zakat","type":"donasi","qty":1}]';
+/**
+ * A donor's basket: each checkout of its own total, as donors' baskets differ. (Checkouts of one
+ * total choose their codes one after another, so a run of a single total measures that queue.)
+ */
+const basketOf = (sequence: number) =>
+  JSON.stringify([
+    { nominal: 10_000 + (sequence % 5000) * 1000, id: "1", title: "Zakat", type: "donasi", qty: 1 },
+  ]);
 
 interface Setup {
   name: string;
@@ -73,7 +80,7 @@ async function load(urls: string[], kind: "read" | "checkout", tokens: string[])
                 authorization: `Bearer ${tokens[member - 1]}`,
                 "idempotency-key": `bench-${process.pid}-${sequence}-checkout`,
               },
-              body: BASKET,
+              body: basketOf(sequence),
             };
           },
         },
