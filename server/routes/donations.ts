@@ -34,8 +34,8 @@ import {
   type DonationRecord,
   donationRecord,
   expireOverdue,
-  freeCode,
   insertDonation,
+  insertWithCode,
   KeyReused,
   newReference,
   PROOF_TAKING,
@@ -288,22 +288,23 @@ function checkoutRoute(app: Api, services: Services): void {
     lines: DonationLine[],
   ) => {
     const now = services.now();
-    const total = basketTotal(lines);
-    const { id } = await insertDonation(tx, {
+    const donation = {
       memberId,
       basket,
       lines,
       status: "menunggu",
       createdAt: now.toISOString(),
       reference: referenceOfKey(key),
-      uniqueCode: services.kodeUnik ? await freeCode(tx, total) : 0,
       deadline: new Date(now.getTime() + services.paymentWindowMs).toISOString(),
-    });
-    const donation = (await donationRecord(tx, id)) as DonationRecord;
-    return ok(amountToTransfer(donation), {
+    };
+    const { id } = services.kodeUnik
+      ? await insertWithCode(tx, donation)
+      : await insertDonation(tx, { ...donation, uniqueCode: 0 });
+    const saved = (await donationRecord(tx, id)) as DonationRecord;
+    return ok(amountToTransfer(saved), {
       bank,
       message: "Donasi tersimpan",
-      donasi: createdRecord(donation),
+      donasi: createdRecord(saved),
     });
   };
 

@@ -85,25 +85,6 @@ export function newReference(): string {
   return Array.from({ length: 10 }, () => REFERENCE_ALPHABET[randomInt(REFERENCE_ALPHABET.length)]).join("");
 }
 
-/** Amounts to transfer whose codes one lock of `holdAmounts` covers. */
-const AMOUNTS_A_LOCK = 1000;
-
-/**
- * Holds, until the transaction ends, the amounts a code for this total may take: checkouts whose
- * amounts could meet choose their codes one after another, in this process or another, and the
- * unique index never turns one away. The amounts are held in stretches of `AMOUNTS_A_LOCK`, taken
- * in their order, so two checkouts never wait for each other both ways. On SQLite the
- * transaction's write lock holds everything already.
- */
-async function holdAmounts(tx: Sql, total: number): Promise<void> {
-  if (tx.engine !== "postgres") return;
-  const first = Math.floor((total + 1) / AMOUNTS_A_LOCK);
-  const last = Math.floor((total + LARGEST_CODE) / AMOUNTS_A_LOCK);
-  for (let stretch = first; stretch <= last; stretch++) {
-    await tx.get("SELECT pg_advisory_xact_lock(7207, ?)", [stretch % 2_147_483_647]);
-  }
-}
-
 /**
  * A code from 1 to 999 such that the total with it is the amount of no donation still holding one;
  * 0 when every code for this total is taken. Chosen at random among the free ones, so that a code
@@ -114,15 +95,15 @@ export async function freeCode(
   db: Sql,
   total: number,
   pick: (count: number) => number = randomInt,
+  passOver: ReadonlySet<number> = new Set(),
 ): Promise<number> {
-  await holdAmounts(db, total);
   const rows = await db.all<{ amount: number }>(
     `SELECT total + unique_code AS amount FROM donations
       WHERE status IN (${HOLDING.map((s) => `'${s}'`).join(", ")})
         AND total + unique_code BETWEEN ? AND ?`,
     [total + 1, total + LARGEST_CODE],
   );
-  const taken = new Set(rows.map((row) => row.amount - total));
+  const taken = new Set([...rows.map((row) => row.amount - total), ...passOver]);
   const free: number[] = [];
   for (let code = 1; code <= LARGEST_CODE; code++) if (!taken.has(code)) free.push(code);
   return free.length === 0 ? 0 : free[pick(free.length)];
@@ -146,14 +127,22 @@ export function basketTotal(lines: DonationLine[]): number {
 
 /** Inside a transaction, so that a donation is never kept without its lines. */
 export async function insertDonation(tx: Sql, donation: NewDonation): Promise<{ id: number; total: number }> {
-  const total = basketTotal(donation.lines);
-  const row = await tx.get<{ id: number }>(
+  const row = await insertRow(tx, donation, "");
+  return { id: await insertLines(tx, Number(row?.id), donation), total: basketTotal(donation.lines) };
+}
+
+/** A waiting donation's amount that another one holds is passed over, not refused (see `insertWithCode`). */
+const PASS_OVER_TAKEN_AMOUNT =
+  "ON CONFLICT ((total + unique_code)) WHERE status = 'menunggu' AND unique_code > 0 DO NOTHING";
+
+function insertRow(tx: Sql, donation: NewDonation, onTakenAmount: string) {
+  return tx.get<{ id: number }>(
     `INSERT INTO donations (member_id, basket, total, status, created_at, reference, unique_code, deadline,
-       status_changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+       status_changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ${onTakenAmount} RETURNING id`,
     [
       donation.memberId,
       donation.basket,
-      total,
+      basketTotal(donation.lines),
       donation.status,
       donation.createdAt,
       donation.reference ?? newReference(),
@@ -162,14 +151,43 @@ export async function insertDonation(tx: Sql, donation: NewDonation): Promise<{ 
       donation.createdAt,
     ],
   );
-  const id = Number(row?.id);
+}
+
+async function insertLines(tx: Sql, id: number, donation: NewDonation): Promise<number> {
   for (const [position, l] of donation.lines.entries()) {
     await tx.run(
       "INSERT INTO donation_lines (donation_id, position, item_id, title, type, nominal, qty) VALUES (?, ?, ?, ?, ?, ?, ?)",
       [id, position, l.itemId, l.title ?? null, l.type, l.nominal, l.qty],
     );
   }
-  return { id, total };
+  return id;
+}
+
+/** Codes a checkout tries before it goes without one. */
+const CODE_TRIES = 20;
+
+/**
+ * Records a waiting donation with a free code (see `freeCode`). Two checkouts at once may choose the
+ * same one, on any process: the second's row then waits at the unique index for the first to end,
+ * and is passed over once the first holds the amount, without failing the transaction; it tries
+ * another code, and goes without one only when none is left or every try was taken meanwhile.
+ */
+export async function insertWithCode(
+  tx: Sql,
+  donation: Omit<NewDonation, "uniqueCode">,
+  pick?: (count: number) => number,
+): Promise<{ id: number; total: number; uniqueCode: number }> {
+  const total = basketTotal(donation.lines);
+  const passOver = new Set<number>();
+  for (let attempt = 0; attempt < CODE_TRIES; attempt++) {
+    const uniqueCode = await freeCode(tx, total, pick, passOver);
+    if (uniqueCode === 0) break;
+    const row = await insertRow(tx, { ...donation, uniqueCode }, PASS_OVER_TAKEN_AMOUNT);
+    if (row) return { id: await insertLines(tx, row.id, donation), total, uniqueCode };
+    passOver.add(uniqueCode);
+  }
+  const row = await insertRow(tx, { ...donation, uniqueCode: 0 }, "");
+  return { id: await insertLines(tx, Number(row?.id), donation), total, uniqueCode: 0 };
 }
 
 interface RecordRow {
