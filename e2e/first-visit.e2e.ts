@@ -25,7 +25,7 @@ function screensAskedFor(page: Page): () => boolean {
 }
 
 describe("a first visit", () => {
-  it("fetches nothing for later until the home has its event entry, and then the other screens", async () => {
+  it("fetches the home's screens while the splash shows, none while the home's request is on its way", async () => {
     const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
     try {
       const order: string[] = [];
@@ -40,10 +40,15 @@ describe("a first visit", () => {
       // On a fast line the other screens' code follows once the home has settled.
       await expect.poll(later, { timeout: 15_000 }).toBe(true);
 
-      const beforeAnswer = order.slice(0, order.indexOf("answered /api/event"));
+      // While the home's one request is on its way, nothing but what the home needs is asked for.
+      const whileAsked = order.slice(order.indexOf("asked /api/event"), order.indexOf("answered /api/event"));
       const forTheHome = /^asked (?:\/|\/assets\/(?:index|style)-[^/]+|\/img\/[^/]+|\/api\/event)$/;
-      expect(beforeAnswer).toContain("asked /api/event");
-      expect(beforeAnswer.filter((step) => !forTheHome.test(step))).toEqual([]);
+      expect(whileAsked).toContain("asked /api/event");
+      expect(whileAsked.filter((step) => !forTheHome.test(step))).toEqual([]);
+      // The screen of the home's first tile came before the home: during the splash.
+      const firstTile = order.findIndex((step) => /^asked \/assets\/AyoDonasiView-/.test(step));
+      expect(firstTile).toBeGreaterThanOrEqual(0);
+      expect(firstTile).toBeLessThan(order.indexOf("asked /api/event"));
     } finally {
       await context.close();
     }
@@ -70,13 +75,14 @@ describe("a first visit", () => {
       const firstTime = screensAskedFor(page);
       await openAt(page, app.baseUrl, "/");
       await expect.poll(firstTime, { timeout: 15_000 }).toBe(true);
-      await page.waitForFunction("navigator.serviceWorker.controller !== null");
+      // Functions, not texts: the page's policy refuses to evaluate text as code.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       // A hard reload: the page comes from the network, and no worker controls it this time.
       const again = screensAskedFor(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Page.reload", { ignoreCache: true });
       await page.waitForFunction(
-        "document.readyState === 'complete' && navigator.serviceWorker.controller === null",
+        () => document.readyState === "complete" && navigator.serviceWorker.controller === null,
       );
       await expect.poll(again, { timeout: 15_000 }).toBe(true);
     } finally {
