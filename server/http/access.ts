@@ -68,7 +68,7 @@ export const isSessionChecked = (route: { onRequest?: unknown }) =>
 /** Refuses, before the body is read, a request to a member route without a live session. */
 export function requireMember(sessions: Sessions): onRequestAsyncHookHandler {
   const check: onRequestAsyncHookHandler = async (request) => {
-    const member = sessionMember(request, sessions);
+    const member = await sessionMember(request, sessions);
     if (member === undefined) throw sessionEnded();
     request.member = member;
   };
