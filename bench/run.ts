@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 // BENCH_DIST names a build to measure instead (an older one, to compare), and skips the build.
 // BENCH_ONLY picks some of the parts by name (first-visit,first-tap,reader,heap,sizes,render,
-// lighthouse,checkout); BENCH_BASE_DIST names a build that first-tap measures beside this one.
+// lighthouse,checkout,backend); BENCH_BASE_DIST names a build that first-tap measures beside this one.
 import { execSync } from "node:child_process";
 import { join } from "node:path";
+import { backendBench } from "./backend";
 import { checkoutBench } from "./checkout";
 import { firstTapBench } from "./firstTap";
 import { firstVisitBench } from "./firstVisit";
@@ -35,5 +36,6 @@ const parts: Array<[string, () => Promise<void> | void]> = [
   ],
   ["lighthouse", () => lighthouseBench(dist)],
   ["checkout", () => checkoutBench()],
+  ["backend", () => backendBench()],
 ];
 for (const [name, part] of parts) if (!only || only.includes(name)) await part();

@@ -43,7 +43,7 @@ describe("the foundation's desk", () => {
     run = await startApp();
     const made = await runStaffAccounts(
       ["add-staff", STAFF.email, ...STAFF.name.split(" ")],
-      run.dataDir,
+      { dataDir: run.dataDir },
       { out: () => {}, err: () => {} },
       async () => STAFF.password,
     );

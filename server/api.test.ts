@@ -1,15 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "./app";
-import {
-  apiUrl,
-  get,
-  post,
-  sessionOf,
-  startTestServer,
-  TEST_ORIGIN,
-  TEST_PASSWORD,
-  type TestServer,
-} from "./testing/harness";
+import { apiUrl, buildForAll, get, post, sessionOf, TEST_ORIGIN, TEST_PASSWORD } from "./testing/harness";
 
 const anyText = expect.any(String);
 const anyNumber = expect.any(Number);
@@ -262,11 +253,7 @@ const catalogue: [operation: string, method: "GET" | "POST", path: string, body:
 ];
 
 describe("request catalogue", () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = buildForAll();
 
   // As the app sends them: every request of the logged-in demo member carries its session.
   it.each(catalogue)("%s: %s %s", async (_operation, method, path, body, data) => {

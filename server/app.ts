@@ -44,11 +44,13 @@ import type { Services } from "./routes/services";
 import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
 import { Catalog } from "./store/catalog";
-import { type Db, openDatabase } from "./store/database";
+import { Counters, StoredCounters } from "./store/counters";
+import { lockForSetup, migrate } from "./store/database";
 import { Donations, proofFiles } from "./store/donations";
 import { Members } from "./store/members";
 import { type Foundation, prepareDonations } from "./store/receipts";
 import { prepareDemoData } from "./store/seed";
+import { openStore, SQLITE_FILE, type Sql } from "./store/sql";
 import { StaffSessions } from "./store/staff";
 import { ExpirySweeper } from "./store/sweeper";
 
@@ -68,8 +70,13 @@ export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): strin
 }
 
 export interface ServerOptions {
-  /** SQLite file, uploads and generated files live here; seeded on first use. */
+  /** Uploads live here, and the SQLite file when no PostgreSQL database is named; seeded on first use. */
   dataDir: string;
+  /**
+   * A PostgreSQL database (postgres://…) to keep the data in instead of the data folder's SQLite
+   * file; default `DATABASE_URL`. Several server processes may share one.
+   */
+  databaseUrl?: string;
   /** The built web app served at "/"; default `<repo>/dist`. */
   distDir?: string;
   /** Password of the seeded members; default `DEMO_PASSWORD` or "amal2026". */
@@ -143,26 +150,29 @@ export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean
 }
 
 /** The content paths of uploaded pictures that records name; every other upload file is a stray. */
-function storedUploads(db: Db): Set<string> {
-  const rows = db
-    .prepare<[], { path: string }>(
-      `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
-       UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
-    )
-    .all();
+async function storedUploads(sql: Sql): Promise<Set<string>> {
+  const rows = await sql.all<{ path: string }>(
+    `SELECT avatar AS path FROM members WHERE avatar LIKE 'uploads/%'
+     UNION SELECT image FROM catalog_entries WHERE image LIKE 'uploads/%'`,
+  );
   return new Set(rows.map((row) => row.path));
 }
 
 /** The local backend, ready for `inject` or `listen`. */
 export async function buildServer(options: ServerOptions): Promise<Api> {
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(join(options.dataDir, "kotak-amal.sqlite"));
+  const db = openStore({
+    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+    sqliteFile: join(options.dataDir, SQLITE_FILE),
+  });
   try {
+    await migrate(db);
     await prepareDemoData(db, options.demoPassword ?? demoPasswordFromEnv());
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
+  const counters = new Counters(db);
 
   const app = Fastify({
     // Texts stay texts and numbers numbers: a password sent as a number is refused, not turned into
@@ -176,7 +186,12 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     frameworkErrors,
   }).withTypeProvider<TypeBoxTypeProvider>();
   installAccessRule(app);
-  app.addHook("onClose", async () => db.close());
+  // The sweeper, once started, stops before the database closes.
+  let sweeper: ExpirySweeper | undefined;
+  app.addHook("onClose", async () => {
+    await sweeper?.stop();
+    await db.close();
+  });
   installPublicOrigin(app, options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const distDir = options.distDir ?? join(REPO_ROOT, "dist");
   const page = join(distDir, "index.html");
@@ -189,7 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   installOriginCheck(app);
   installBodyParsers(app);
   installErrorHandling(app);
-  await installThrottling(app);
+  await installThrottling(app, counters);
   await installOpenApi(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 },
@@ -199,7 +214,11 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   const now = options.now ?? (() => new Date());
   const foundation = { ...foundationFromEnv(), ...options.foundation };
   const paymentWindowMs = (options.paymentHours ?? paymentHoursFromEnv()) * 3_600_000;
-  prepareDonations(db, paymentWindowMs);
+  // Under the set-up lock: of processes starting at once, one brings older donations up to date.
+  await db.transaction(async (tx) => {
+    await lockForSetup(tx);
+    await prepareDonations(tx, paymentWindowMs);
+  });
   const loginDelay =
     options.loginDelay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const guardLimits = {
@@ -216,7 +235,12 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     ebooks: new EbookFiles(options.assetCacheDir ?? defaultAssetCacheDir()),
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
     limits,
-    loginGuard: new LoginGuard(guardLimits, loginDelay, options.loginClock),
+    loginGuard: new LoginGuard(
+      guardLimits,
+      loginDelay,
+      options.loginClock ?? Date.now,
+      new StoredCounters(db),
+    ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
@@ -227,14 +251,19 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     foundation,
     staffSessions: new StaffSessions(db, staffSessionLifetimeMs),
     staffSessionLifetimeMs,
-    staffLoginGuard: new LoginGuard(guardLimits, loginDelay, options.loginClock),
+    // The same stored counts: the desk's keys are its own ("desk:" and the e-mail).
+    staffLoginGuard: new LoginGuard(
+      guardLimits,
+      loginDelay,
+      options.loginClock ?? Date.now,
+      new StoredCounters(db),
+    ),
   };
 
-  await services.uploads.sweep(storedUploads(db));
-  await services.proofs.sweep(proofFiles(db));
-  const sweeper = new ExpirySweeper(db);
+  await services.uploads.sweep(await storedUploads(db));
+  await services.proofs.sweep(await proofFiles(db));
+  sweeper = new ExpirySweeper(db);
   sweeper.start();
-  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {

@@ -3,10 +3,12 @@ import { buildServer, DEMO_LOGIN, REPO_ROOT } from "./app";
 import { foundationFromEnv, kodeUnikFromEnv, paymentHoursFromEnv } from "./receipts/settings";
 
 const port = Number(process.env.PORT ?? 8100);
+// Loopback only unless told otherwise: a proxy on another machine needs the server to listen wider.
+const host = process.env.HOST?.trim() || "127.0.0.1";
 const dataDir = process.env.DATA_DIR ?? join(REPO_ROOT, ".data");
 
 const app = await buildServer({ dataDir, logger: process.env.LOG === "1" });
-const address = await app.listen({ host: "127.0.0.1", port });
+const address = await app.listen({ host, port });
 
 // A password set through the environment is the operator's own: name its source, not its value.
 const password = process.env[DEMO_LOGIN.passwordEnv]
@@ -14,6 +16,9 @@ const password = process.env[DEMO_LOGIN.passwordEnv]
   : `${DEMO_LOGIN.defaultPassword} (${DEMO_LOGIN.passwordEnv} not set)`;
 console.log(`Kotak Amal local backend at ${address} (published as ${app.publicOrigin})`);
 console.log(`Data folder: ${dataDir}`);
+console.log(
+  `Database: ${process.env.DATABASE_URL?.trim() ? "PostgreSQL (DATABASE_URL)" : "SQLite in the data folder"}`,
+);
 console.log(`Demo login: ${DEMO_LOGIN.email}, password: ${password}`);
 const foundation = foundationFromEnv();
 console.log(

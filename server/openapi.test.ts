@@ -1,6 +1,6 @@
 import SwaggerParser from "@apidevtools/swagger-parser";
 import { Ajv } from "ajv";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { makeServices } from "@/api";
 import type { SignupRecord } from "@/api/records";
 import type { Pending } from "@/core/Pending";
@@ -12,11 +12,11 @@ import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
 import { runStaff } from "./staff";
 import {
+  buildForAll,
   get,
   multipart,
   PNG_PIXEL,
   sessionOf,
-  startTestServer,
   TEST_ORIGIN,
   TEST_PASSWORD,
   type TestServer,
@@ -214,13 +214,11 @@ function violations(document: Document, exchange: Exchange): string[] {
   return problems;
 }
 
-let server: TestServer;
+const server = buildForAll();
 let document: Document;
 beforeAll(async () => {
-  server = await startTestServer();
   document = (await get(server.app, OPENAPI_PATH)).json();
 });
-afterAll(() => server.close());
 
 describe("the API description", () => {
   it("is a valid OpenAPI 3 document", async () => {
@@ -401,7 +399,7 @@ describe("the app's requests and the backend's answers, against the description"
     await send("POST", "donasi/npwp/1", token, JSON.stringify({ npwp: "12.345.678.9-012.345" }));
     await send("POST", "donasi/npwp/1", token, JSON.stringify({ npwp: "bukan" }));
     await send("GET", `donasi/kuitansi/1/${id}`, token);
-    expect(runStaff(["confirm", String(id)], server.dataDir, { out: () => {}, err: () => {} })).toBe(0);
+    expect(await runStaff(["confirm", String(id)], server.place, { out: () => {}, err: () => {} })).toBe(0);
     await send("GET", `donasi/kuitansi/1/${id}`, token);
     await send("GET", `donasi/detail/1/1`, token);
     expect(exchanges.map((exchange) => exchange.status)).toEqual([

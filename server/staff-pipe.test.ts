@@ -1,29 +1,28 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { REPO_ROOT } from "./app";
-import { startTestServer, type TestServer } from "./testing/harness";
+import { buildForAll } from "./testing/harness";
 
-let server: TestServer;
+const server = buildForAll();
 beforeAll(async () => {
-  server = await startTestServer();
   // Enough lines that the list is still being written when its reader has gone.
   const lines = Array.from(
     { length: 20_000 },
-    (_, n) => `(1, '[]', ${n + 1}, 'Menunggu transfer', '2026-01-01')`,
+    (_, n) =>
+      `(1, '[]', ${n + 1}, 'menunggu', '2026-01-01', 'PIPA${String(n).padStart(6, "0")}', '2099-01-01', '2026-01-01')`,
   );
   await server.app.close();
-  const { default: Database } = await import("better-sqlite3");
-  const db = new Database(join(server.dataDir, "kotak-amal.sqlite"));
-  db.exec(`INSERT INTO donations (member_id, basket, total, status, created_at) VALUES ${lines.join(",")}`);
-  db.close();
+  await server.run(
+    `INSERT INTO donations (member_id, basket, total, status, created_at, reference, deadline, status_changed_at)
+     VALUES ${lines.join(",")}`,
+  );
 });
-afterAll(() => server.close());
 
 describe("the staff list read by a reader that stops early", () => {
   it("ends quietly with exit code 0 when its output is closed", async () => {
     const child = spawn(process.execPath, ["--import", "tsx", join(REPO_ROOT, "server/staff.ts"), "list"], {
-      env: { ...process.env, DATA_DIR: server.dataDir },
+      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: server.place.databaseUrl ?? "" },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let errors = "";

@@ -1,25 +1,32 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { runStaff } from "./staff";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "./testing/harness";
+import { SQLITE_FILE } from "./store/sql";
+import {
+  apiUrl,
+  buildForAll,
+  freshPlace,
+  get,
+  post,
+  removePlace,
+  sessionOf,
+  TEST_DATABASE_URL,
+} from "./testing/harness";
 
-let server: TestServer;
+const server = buildForAll();
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(() => server.close());
 
-function staff(...args: string[]) {
+async function staff(...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = runStaff(args, server.dataDir, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  const code = await runStaff(args, server.place, { out: (l) => out.push(l), err: (l) => err.push(l) });
   return { code, out, err };
 }
 
@@ -37,9 +44,9 @@ describe("the staff command", () => {
     expect(saved.statusCode).toBe(200);
     const { donasi } = saved.json();
     const newest = { id: donasi.donasi_id };
-    const listed = staff("list");
+    const listed = await staff("list");
     expect(listed.code).toBe(0);
-    expect(listed.out.length).toBe(server.query("SELECT id FROM donations").length);
+    expect(listed.out.length).toBe((await server.query("SELECT id FROM donations")).length);
     // What the bank statement shows, and what names the transfer: the exact amount, its code, the reference.
     const amount = `Rp 75.${String(donasi.kode_unik).padStart(3, "0")}`;
     expect(listed.out[0].split("\t")).toEqual([
@@ -56,13 +63,13 @@ describe("the staff command", () => {
       status: "Menunggu transfer",
     });
 
-    expect(staff("confirm", String(newest.id))).toEqual({
+    expect(await staff("confirm", String(newest.id))).toEqual({
       code: 0,
       out: [`Donasi ${newest.id}: Diterima`],
       err: [],
     });
     expect(await firstHistoryRow()).toMatchObject({ nominal: donasi.nominal_transfer, status: "Diterima" });
-    expect(staff("list").out[0]).toContain("\tDiterima\t");
+    expect((await staff("list")).out[0]).toContain("\tDiterima\t");
   });
 
   it.each([
@@ -74,23 +81,23 @@ describe("the staff command", () => {
     [["confirm", "99999999"], 1],
     [["hapus", "1"], 2],
     [[], 2],
-  ])("refuses %j, changing nothing", (args, code) => {
-    const before = server.query("SELECT id, status FROM donations ORDER BY id");
-    const run = staff(...args);
+  ])("refuses %j, changing nothing", async (args, code) => {
+    const before = await server.query("SELECT id, status FROM donations ORDER BY id");
+    const run = await staff(...args);
     expect(run.code).toBe(code);
     expect(run.err).toHaveLength(1);
-    expect(server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
+    expect(await server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
   });
 
-  it("leaves a refused donation refused, and issues no receipt for it", () => {
-    const [refused] = server.query<{ id: number }>("SELECT id FROM donations WHERE status = 'ditolak'");
-    const receipts = server.query("SELECT number FROM receipts");
-    const run = staff("confirm", String(refused.id));
+  it("leaves a refused donation refused, and issues no receipt for it", async () => {
+    const [refused] = await server.query<{ id: number }>("SELECT id FROM donations WHERE status = 'ditolak'");
+    const receipts = await server.query("SELECT number FROM receipts");
+    const run = await staff("confirm", String(refused.id));
     expect([run.code, run.err]).toEqual([1, [`Donasi ${refused.id} sudah ditolak; tidak diubah.`]]);
-    expect(server.query("SELECT status FROM donations WHERE id = ?", refused.id)).toEqual([
+    expect(await server.query("SELECT status FROM donations WHERE id = ?", refused.id)).toEqual([
       { status: "ditolak" },
     ]);
-    expect(server.query("SELECT number FROM receipts")).toEqual(receipts);
+    expect(await server.query("SELECT number FROM receipts")).toEqual(receipts);
   });
 
   it("confirms a donation once: a second confirm keeps its receipt and logs nothing more", async () => {
@@ -101,42 +108,58 @@ describe("the staff command", () => {
       token,
     );
     const id = String(saved.json().donasi.donasi_id);
-    expect(staff("confirm", id).code).toBe(0);
-    const outcome = () => [
-      server.query("SELECT number FROM receipts WHERE donation_id = ?", id),
-      server.query("SELECT actor, from_status, to_status FROM donation_status_log WHERE donation_id = ?", id),
+    expect((await staff("confirm", id)).code).toBe(0);
+    const outcome = async () => [
+      await server.query("SELECT number FROM receipts WHERE donation_id = ?", id),
+      await server.query(
+        "SELECT actor, from_status, to_status FROM donation_status_log WHERE donation_id = ?",
+        id,
+      ),
     ];
-    const once = outcome();
+    const once = await outcome();
     expect(once[1]).toEqual([
       { actor: "staff (command line)", from_status: "menunggu", to_status: "diterima" },
     ]);
-    expect(staff("confirm", id)).toEqual({ code: 0, out: [`Donasi ${id}: Diterima`], err: [] });
-    expect(outcome()).toEqual(once);
+    expect(await staff("confirm", id)).toEqual({ code: 0, out: [`Donasi ${id}: Diterima`], err: [] });
+    expect(await outcome()).toEqual(once);
   });
 
-  it("makes no database in a folder the server has never seeded", () => {
-    const empty = mkdtempSync(join(tmpdir(), "kotak-amal-staff-"));
+  it("makes no database where the server has never seeded one", async () => {
+    const empty = await freshPlace();
     try {
       const err: string[] = [];
-      expect(runStaff(["list"], empty, { out: () => {}, err: (l) => err.push(l) })).toBe(1);
-      expect(err[0]).toContain(empty);
+      expect(await runStaff(["list"], empty, { out: () => {}, err: (l) => err.push(l) })).toBe(1);
+      expect(err[0]).toContain(empty.databaseUrl ? "DATABASE_URL" : empty.dataDir);
+      expect(existsSync(join(empty.dataDir, SQLITE_FILE))).toBe(false);
     } finally {
-      rmSync(empty, { recursive: true, force: true });
+      await removePlace(empty);
     }
   });
 
   it("runs as npm run staff does, on the folder DATA_DIR names", async () => {
     const { stdout } = await promisify(execFile)("npx", ["tsx", "server/staff.ts", "list"], {
-      env: { ...process.env, DATA_DIR: server.dataDir },
+      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: server.place.databaseUrl ?? "" },
     });
     const ids = stdout
       .trim()
       .split("\n")
       .map((line) => Number(line.split("\t")[0]));
-    expect(ids).toEqual(
-      server
-        .query<{ id: number }>("SELECT id FROM donations ORDER BY created_at DESC, id DESC")
-        .map((r) => r.id),
+    const stored = await server.query<{ id: number }>(
+      "SELECT id FROM donations ORDER BY created_at DESC, id DESC",
     );
+    expect(ids).toEqual(stored.map((r) => r.id));
+  });
+
+  // The form that answers in the same turn runs the command as its own process, on the SQLite file.
+  it.skipIf(TEST_DATABASE_URL !== undefined)("answers at once when given the data folder alone", async () => {
+    const out: string[] = [];
+    const err: string[] = [];
+    expect(runStaff(["list"], server.dataDir, { out: (l) => out.push(l), err: (l) => err.push(l) })).toBe(0);
+    expect(err).toEqual([]);
+    expect(out).toEqual((await staff("list")).out);
+    expect(
+      runStaff(["confirm", "99999999"], server.dataDir, { out: () => {}, err: (l) => err.push(l) }),
+    ).toBe(1);
+    expect(err).toEqual(["Donasi 99999999 tidak ditemukan."]);
   });
 });

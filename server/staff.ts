@@ -3,39 +3,104 @@
 //   npm run staff -- confirm <id>              marks the transfer of that donation as received, issuing its receipt
 //   npm run staff -- add-staff <email> <name>  makes a desk account; asks its password twice, unechoed
 //   npm run staff -- remove-staff <email>      ends a desk account and every session of it
-// It needs no login: whoever can run it can read the data folder anyway. It opens the same SQLite
-// file as the server, which may be running: both write through SQLite's journal, and a write that
-// meets the server's waits for it a while instead of failing.
+// It needs no login: whoever can run it can read the data folder anyway. It opens the server's own
+// database, which the server may be using: the PostgreSQL database `DATABASE_URL` names, else the
+// data folder's SQLite file, where both write through SQLite's journal and a write that meets the
+// server's waits for it a while instead of failing.
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import Database from "better-sqlite3";
 import { hashPassword } from "./auth/passwords";
 import { weakPasswordReason } from "./auth/staff-password";
 import { groupDigits, wibTimestamp } from "./format";
 import { paymentHoursFromEnv } from "./receipts/settings";
-import { prepareSchema } from "./store/database";
+import { lockForSetup, migrate } from "./store/database";
 import { acceptDonation } from "./store/desk";
 import { ACTORS, allDonations, amountToTransfer, expireOverdue, STATUS_TEXTS } from "./store/donations";
 import { prepareDonations } from "./store/receipts";
+import { openStore, SQLITE_FILE, type Sql, type Store } from "./store/sql";
 
 const USAGE =
   "Pemakaian: npm run staff -- list | confirm <id> | add-staff <email> <nama> | remove-staff <email>";
-const BUSY_WAIT_MS = 5000;
 
 export interface StaffOutput {
   out(line: string): void;
   err(line: string): void;
 }
 
+/** Where the server keeps its data: the data folder, and the PostgreSQL database when one is named. */
+export interface DataPlace {
+  dataDir: string;
+  databaseUrl?: string;
+}
+
+/** The server's database, if the server has made and seeded it; the command never makes one. */
+async function openSeeded(place: DataPlace, io: StaffOutput): Promise<Store | undefined> {
+  if (place.databaseUrl) {
+    const store = openStore({ databaseUrl: place.databaseUrl, sqliteFile: "" });
+    const seeded = await store.get("SELECT value FROM meta WHERE key = 'seeded'").catch(() => undefined);
+    if (seeded) return store;
+    await store.close();
+    io.err("Tidak ada data di basis data DATABASE_URL: jalankan server sekali dulu.");
+    return undefined;
+  }
+  const file = join(place.dataDir, SQLITE_FILE);
+  // Opening a missing file would make an empty database where the server expects to seed one.
+  if (!existsSync(file)) {
+    io.err(`Tidak ada data di ${place.dataDir}: jalankan server sekali dulu.`);
+    return undefined;
+  }
+  return openStore({ sqliteFile: file });
+}
+
 /** Runs one staff command; answers the process's exit code. */
+export function runStaff(
+  args: readonly string[],
+  place: DataPlace,
+  io: StaffOutput,
+  env?: NodeJS.ProcessEnv,
+  now?: Date,
+): Promise<number>;
+/**
+ * The form of a data folder alone, for callers that wait for the answer in the same turn: it runs
+ * the command as its own process, as the staff do, on the folder's SQLite file, and waits for it.
+ */
 export function runStaff(
   args: readonly string[],
   dataDir: string,
   io: StaffOutput,
+  env?: NodeJS.ProcessEnv,
+): number;
+export function runStaff(
+  args: readonly string[],
+  place: DataPlace | string,
+  io: StaffOutput,
   env: NodeJS.ProcessEnv = process.env,
   now = new Date(),
-): number {
+): Promise<number> | number {
+  if (typeof place === "string") return runStaffProcess(args, place, io, env);
+  return runStaffOn(args, place, io, env, now);
+}
+
+function runStaffProcess(args: readonly string[], dataDir: string, io: StaffOutput, env: NodeJS.ProcessEnv) {
+  const run = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), ...args], {
+    env: { ...process.env, ...env, DATA_DIR: dataDir, DATABASE_URL: "" },
+    encoding: "utf8",
+  });
+  const lines = (text: string) => text.split("\n").filter((line) => line !== "");
+  for (const line of lines(run.stdout ?? "")) io.out(line);
+  for (const line of lines(run.stderr ?? "")) io.err(line);
+  return run.status ?? 1;
+}
+
+async function runStaffOn(
+  args: readonly string[],
+  place: DataPlace,
+  io: StaffOutput,
+  env: NodeJS.ProcessEnv,
+  now: Date,
+): Promise<number> {
   const [command, ...rest] = args;
   if (command !== "list" && command !== "confirm") {
     io.err(USAGE);
@@ -51,21 +116,18 @@ export function runStaff(
       return 2;
     }
   }
-  const file = join(dataDir, "kotak-amal.sqlite");
-  // Opening a missing file would make an empty database where the server expects to seed one.
-  if (!existsSync(file)) {
-    io.err(`Tidak ada data di ${dataDir}: jalankan server sekali dulu.`);
-    return 1;
-  }
-  const db = new Database(file, { fileMustExist: true });
+  const db = await openSeeded(place, io);
+  if (!db) return 1;
   try {
-    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
-    // A data folder of an older server gains what this one reads, as the server's start does.
-    prepareSchema(db);
-    prepareDonations(db, paymentHoursFromEnv(env) * 3_600_000);
-    expireOverdue(db, now);
+    // A database of an older server gains what this one reads, as the server's start does.
+    await migrate(db);
+    await db.transaction(async (tx) => {
+      await lockForSetup(tx);
+      await prepareDonations(tx, paymentHoursFromEnv(env) * 3_600_000);
+    });
+    await expireOverdue(db, now);
     if (command === "list") {
-      for (const row of allDonations(db)) {
+      for (const row of await allDonations(db)) {
         const code = row.uniqueCode > 0 ? `kode ${row.uniqueCode}` : "tanpa kode";
         io.out(
           [
@@ -81,9 +143,9 @@ export function runStaff(
       }
       return 0;
     }
-    return confirm(db, id as number, now, io);
+    return await confirm(db, id as number, now, io);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -91,8 +153,8 @@ export function runStaff(
  * Sets the donation received and issues its receipt, together, as the desk's "Terima" does; a late
  * transfer is still money received, and a donation already received stays so.
  */
-function confirm(db: Database.Database, id: number, now: Date, io: StaffOutput) {
-  const outcome = acceptDonation(db, { id, actor: ACTORS.staffCommand, at: now.toISOString() });
+async function confirm(db: Sql, id: number, now: Date, io: StaffOutput) {
+  const outcome = await acceptDonation(db, { id, actor: ACTORS.staffCommand, at: now.toISOString() });
   const had = outcome.done ? outcome.from : outcome.status;
   if (had === undefined) {
     io.err(`Donasi ${id} tidak ditemukan.`);
@@ -114,7 +176,7 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 /** Runs `add-staff` or `remove-staff`; answers the process's exit code. */
 export async function runStaffAccounts(
   args: readonly string[],
-  dataDir: string,
+  place: DataPlace,
   io: StaffOutput,
   askSecret: SecretPrompt,
   now = new Date(),
@@ -142,18 +204,13 @@ export async function runStaffAccounts(
     io.err(usage);
     return 2;
   }
-  const file = join(dataDir, "kotak-amal.sqlite");
-  if (!existsSync(file)) {
-    io.err(`Tidak ada data di ${dataDir}: jalankan server sekali dulu.`);
-    return 1;
-  }
-  const db = new Database(file, { fileMustExist: true });
+  const db = await openSeeded(place, io);
+  if (!db) return 1;
   try {
-    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
-    prepareSchema(db);
+    await migrate(db);
     const at = now.toISOString();
     if (command === "remove-staff") {
-      if (!removeStaff(db, email, at)) {
+      if (!(await removeStaff(db, email, at))) {
         io.err(`Tidak ada akun staf ${email.trim()}.`);
         return 1;
       }
@@ -173,7 +230,7 @@ export async function runStaffAccounts(
     }
     const passwordHash = await hashPassword(password);
     try {
-      addStaff(db, { email, name, passwordHash }, at);
+      await addStaff(db, { email, name, passwordHash }, at);
     } catch (error) {
       if (!(error instanceof StaffTaken)) throw error;
       io.err(`Akun staf ${email.trim()} sudah ada.`);
@@ -182,7 +239,7 @@ export async function runStaffAccounts(
     io.out(`Akun staf ${email.trim()} (${name}) dibuat.`);
     return 0;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -270,18 +327,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     process.exit(0);
   });
   const args = process.argv.slice(2);
+  const place = { dataDir, databaseUrl: process.env.DATABASE_URL };
   const io = { out: (line: string) => console.log(line), err: (line: string) => console.error(line) };
   if (args[0] === "add-staff" || args[0] === "remove-staff") {
-    runStaffAccounts(args, dataDir, io, terminalSecretPrompt()).then(
-      (code) => {
-        process.exitCode = code;
-      },
+    process.exitCode = await runStaffAccounts(args, place, io, terminalSecretPrompt()).catch(
       (error: Error) => {
         console.error(error.message === "cancelled" ? "Dibatalkan." : "Password tidak diberikan.");
-        process.exitCode = 1;
+        return 1;
       },
     );
   } else {
-    process.exitCode = runStaff(args, dataDir, io);
+    process.exitCode = await runStaff(args, place, io);
   }
 }

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "./app";
@@ -9,45 +9,41 @@ import { tokenHash } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
 import {
   apiUrl,
+  buildForAll,
   get,
   headersFor,
   multipart,
   PNG_PIXEL,
   post,
   sessionOf,
-  startTestServer,
   TEST_ORIGIN,
   TEST_PASSWORD,
-  type TestServer,
 } from "./testing/harness";
 
 const envelope = (kode: string) => ({ kode, message: expect.any(String) });
 const basket = '[{"nominal":10000,"id":"1","title":"Zakat","type":"donasi","qty":1}]';
 
 describe("a member's own data answers only to that member's session", () => {
-  let server: TestServer;
+  const server = buildForAll();
   const tokens = { right: "", other: "", expired: "", forged: "A".repeat(43) };
   beforeAll(async () => {
-    server = await startTestServer();
     tokens.right = await sessionOf(server.app, 1);
     tokens.other = await sessionOf(server.app, 2);
     // A token of member 1 whose time has run out, as it would lie in the table a month later.
     tokens.expired = "kedaluwarsa-0123456789abcdefghijklmnopqrstuvwxy";
-    const db = new Database(join(server.dataDir, "kotak-amal.sqlite"));
-    db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, 1, ?)").run(
+    await server.run(
+      "INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, 1, ?)",
       tokenHash(tokens.expired),
       Date.now() - 1000,
     );
-    db.close();
   });
-  afterAll(() => server.close());
 
   /** What any of these requests could change: if a refused one changed it, this differs. */
-  const stored = () =>
+  const stored = async () =>
     JSON.stringify([
-      server.query("SELECT count(*) AS n FROM donations"),
-      server.query("SELECT count(*) AS n, max(updated_at) AS at FROM catalog_entries"),
-      server.query("SELECT display_name, avatar FROM members WHERE id = 1"),
+      await server.query("SELECT count(*) AS n FROM donations"),
+      await server.query("SELECT count(*) AS n, max(updated_at) AS at FROM catalog_entries"),
+      await server.query("SELECT display_name, avatar FROM members WHERE id = 1"),
     ]);
 
   const routes: [name: string, send: (app: FastifyInstance, token?: string) => ReturnType<typeof get>][] = [
@@ -96,11 +92,11 @@ describe("a member's own data answers only to that member's session", () => {
   it.each(routes.flatMap(([name, send]) => refused.map(([how, which]) => [name, how, send, which] as const)))(
     "refuses %s with %s: 401, the envelope, nothing changed",
     async (_name, _how, send, which) => {
-      const before = stored();
+      const before = await stored();
       const response = await send(server.app, which && tokens[which]);
       expect(response.statusCode).toBe(401);
       expect(response.json()).toEqual(envelope("401"));
-      expect(stored()).toBe(before);
+      expect(await stored()).toBe(before);
     },
   );
 
@@ -124,7 +120,7 @@ describe("a member's own data answers only to that member's session", () => {
   });
 
   it("keeps only a hash of each token", async () => {
-    const rows = server.query<{ token_hash: string }>("SELECT token_hash FROM sessions");
+    const rows = await server.query<{ token_hash: string }>("SELECT token_hash FROM sessions");
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.map((row) => row.token_hash)).not.toContain(tokens.right);
     expect(rows.map((row) => row.token_hash)).toContain(tokenHash(tokens.right));
@@ -132,13 +128,11 @@ describe("a member's own data answers only to that member's session", () => {
 });
 
 describe("no page of another site can write", () => {
-  let server: TestServer;
+  const server = buildForAll();
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer();
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 
   const formPost = (url: string, body: string, headers: Record<string, string>) =>
     server.app.inject({
@@ -182,7 +176,7 @@ describe("no page of another site can write", () => {
   ])("refuses %s with 403", async (_case, url, body, headers) => {
     const response = await formPost(url, body, headers);
     expect([response.statusCode, response.json()]).toEqual([403, envelope("403")]);
-    expect(server.query("SELECT display_name FROM members WHERE id = 1")).toEqual([
+    expect(await server.query("SELECT display_name FROM members WHERE id = 1")).toEqual([
       { display_name: DEMO_LOGIN.displayName },
     ]);
   });
@@ -222,17 +216,15 @@ describe("no page of another site can write", () => {
 });
 
 describe("bad input gets the envelope and a 4xx", () => {
-  let server: TestServer;
+  const server = buildForAll();
   let base: string;
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer();
     await server.app.listen({ host: "127.0.0.1", port: 0 });
     const address = server.app.server.address();
     base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 
   it.each([["/api/%zz"], ["/api/donasi/detail/1/%E0%A4%A"], ["/content/uploads/avatar/%"]])(
     "answers the bad escape in %s with 400",
@@ -275,24 +267,20 @@ describe("bad input gets the envelope and a 4xx", () => {
 });
 
 describe("request limits", () => {
-  let server: TestServer;
   const tight = { max: 3, windowMs: 60_000 };
   const waits: number[] = [];
-  beforeAll(async () => {
-    server = await startTestServer({
-      limits: {
-        loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 },
-        loginFailuresPerAccount: { max: 20, windowMs: 60_000 },
-        loginPerAddress: { max: 15, windowMs: 60_000 },
-        signupPerAddress: tight,
-        uploadPerAccount: tight,
-      },
-      loginDelay: async (ms) => {
-        waits.push(ms);
-      },
-    });
+  const server = buildForAll({
+    limits: {
+      loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 },
+      loginFailuresPerAccount: { max: 20, windowMs: 60_000 },
+      loginPerAddress: { max: 15, windowMs: 60_000 },
+      signupPerAddress: tight,
+      uploadPerAccount: tight,
+    },
+    loginDelay: async (ms) => {
+      waits.push(ms);
+    },
   });
-  afterAll(() => server.close());
 
   const login = (email: string, password: string, remoteAddress: string) =>
     server.app.inject({
@@ -381,14 +369,10 @@ describe.each([
   [true, 200],
   [false, 429],
 ])("logins through a proxy, trusting it: %s", (trustProxy, ownerStatus) => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({
-      trustProxy,
-      limits: { loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 } },
-    });
+  const server = buildForAll({
+    trustProxy,
+    limits: { loginFailuresPerAccountAddress: { max: 10, windowMs: 60_000 } },
   });
-  afterAll(() => server.close());
   const viaProxy = (client: string, password: string) =>
     server.app.inject({
       method: "POST",
@@ -406,20 +390,16 @@ describe.each([
 
 describe("security headers", () => {
   const HINTS = '\n  document.head.dataset.hinted = "ü";\n';
-  let server: TestServer;
-  beforeAll(async () => {
-    const dataDir = (await import("node:fs")).mkdtempSync(
-      join((await import("node:os")).tmpdir(), "kotak-amal-headers-"),
-    );
-    const distDir = join(dataDir, "dist");
-    mkdirSync(distDir);
+  const distDir = mkdtempSync(join(tmpdir(), "kotak-amal-headers-"));
+  beforeAll(() => {
     writeFileSync(
       join(distDir, "index.html"),
       `<!doctype html><script>${HINTS}</script><script type="module" src="/app.js"></script>`,
     );
-    server = await startTestServer({ dataDir, distDir, imageSources: ["https://gambar.lintara.test"] });
   });
-  afterAll(() => server.close());
+  afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+  // Built once the page is there: the server reads its scripts as it starts.
+  const server = buildForAll({ distDir, imageSources: ["https://gambar.lintara.test"] });
 
   it("gives the app a policy that runs only its own scripts and frames only video hosts", async () => {
     const response = await get(server.app, "/");
@@ -465,15 +445,11 @@ describe("security headers", () => {
 });
 
 describe("reports of the page's policy", () => {
-  let server: TestServer;
   const lines: string[] = [];
-  beforeAll(async () => {
-    server = await startTestServer({
-      reportLog: (line) => lines.push(line),
-      limits: { reportsPerAddress: { max: 3, windowMs: 60_000 } },
-    });
+  const server = buildForAll({
+    reportLog: (line) => lines.push(line),
+    limits: { reportsPerAddress: { max: 3, windowMs: 60_000 } },
   });
-  afterAll(() => server.close());
 
   const report = (type: string, body: unknown, remoteAddress = "10.7.7.7") =>
     server.app.inject({

@@ -22,36 +22,57 @@ export interface Counter {
   endsAt: number;
 }
 
+/** The counts as one piece of the guard's work reads and writes them. */
+export interface Counts {
+  get(key: string): Promise<Counter | undefined>;
+  set(key: string, counter: Counter): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
 /**
- * Where the guard keeps its counts. One process keeps them in memory; servers that share the
- * accounts share a store. A count read after its `endsAt` is to be treated as absent.
+ * Where the guard keeps its counts. The server keeps them in its database, so that every process
+ * on it counts the same (`StoredCounters` of `store/counters.ts`); a count read after its `endsAt`
+ * is to be treated as absent.
  */
 export interface CounterStore {
-  get(key: string): Counter | undefined;
-  set(key: string, counter: Counter): void;
-  delete(key: string): void;
+  /**
+   * Runs `work` with the account `held` held: work holding the same account, in this process or
+   * another, waits until it is done, so that no count is lost between a read and a write.
+   */
+  holding<T>(held: string, work: (counts: Counts) => Promise<T>): Promise<T>;
 }
 
 /** Counts kept at once; beyond it the ended ones go, then the oldest. */
 const MAX_COUNTS = 50_000;
 
+/** The counts of one process alone, for the guard's own tests. */
 export class MemoryCounterStore implements CounterStore {
   private readonly counts = new Map<string, Counter>();
+  private readonly turns = new Map<string, Promise<unknown>>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  get(key: string): Counter | undefined {
-    return this.counts.get(key);
+  holding<T>(held: string, work: (counts: Counts) => Promise<T>): Promise<T> {
+    const before = this.turns.get(held) ?? Promise.resolve();
+    const mine = before.then(() => work(this.view));
+    const settled = mine.catch(() => {});
+    this.turns.set(held, settled);
+    settled.then(() => {
+      if (this.turns.get(held) === settled) this.turns.delete(held);
+    });
+    return mine;
   }
 
-  set(key: string, counter: Counter): void {
-    if (!this.counts.has(key) && this.counts.size >= MAX_COUNTS) this.prune();
-    this.counts.set(key, counter);
-  }
-
-  delete(key: string): void {
-    this.counts.delete(key);
-  }
+  private readonly view: Counts = {
+    get: async (key) => this.counts.get(key),
+    set: async (key, counter) => {
+      if (!this.counts.has(key) && this.counts.size >= MAX_COUNTS) this.prune();
+      this.counts.set(key, counter);
+    },
+    delete: async (key) => {
+      this.counts.delete(key);
+    },
+  };
 
   private prune(): void {
     const now = this.now();
@@ -95,61 +116,80 @@ export class LoginGuard {
     private readonly counts: CounterStore = new MemoryCounterStore(now),
   ) {}
 
-  /** Whether this address may try this account now; an admitted try has been counted. */
+  /**
+   * Whether this address may try this account now; an admitted try has been counted. The counting
+   * holds the account; the wait of a try at a locked account comes after, holding nothing.
+   */
   async admit(email: string, address: string): Promise<Admission> {
+    const { admission, waitMs } = await this.counts.holding(accountKey(email), (counts) =>
+      this.decide(counts, email, address),
+    );
+    if (waitMs > 0) await this.sleep(waitMs);
+    return admission;
+  }
+
+  private async decide(
+    counts: Counts,
+    email: string,
+    address: string,
+  ): Promise<{ admission: Admission; waitMs: number }> {
     const now = this.now();
-    const pair = this.live(pairKey(email, address));
+    const pair = await this.live(counts, pairKey(email, address));
     if (pair && pair.failures >= this.limits.failuresPerAccountAddress.max) {
-      return { admitted: false, retryAfterMs: pair.endsAt - now };
+      return { admission: { admitted: false, retryAfterMs: pair.endsAt - now }, waitMs: 0 };
     }
-    const account = this.live(accountKey(email));
+    const account = await this.live(counts, accountKey(email));
     if (account && account.lockedUntil > now) {
-      if (pair) return { admitted: false, retryAfterMs: account.lockedUntil - now };
-      this.count(email, address);
+      if (pair) return { admission: { admitted: false, retryAfterMs: account.lockedUntil - now }, waitMs: 0 };
+      await this.count(counts, email, address);
       const over = account.failures - this.limits.failuresPerAccount.max;
-      await this.sleep(Math.min(MAX_DELAY_MS, DELAY_STEP_MS * Math.max(1, over)));
-      return { admitted: true };
+      return {
+        admission: { admitted: true },
+        waitMs: Math.min(MAX_DELAY_MS, DELAY_STEP_MS * Math.max(1, over)),
+      };
     }
-    this.count(email, address);
-    return { admitted: true };
+    await this.count(counts, email, address);
+    return { admission: { admitted: true }, waitMs: 0 };
   }
 
   /** The right password: the try is no failure, and this address's failures at the account go. */
-  succeeded(email: string, address: string): void {
-    this.counts.delete(pairKey(email, address));
-    const account = this.live(accountKey(email));
-    if (account)
-      this.counts.set(accountKey(email), { ...account, failures: Math.max(0, account.failures - 1) });
+  succeeded(email: string, address: string): Promise<void> {
+    return this.counts.holding(accountKey(email), async (counts) => {
+      await counts.delete(pairKey(email, address));
+      const account = await this.live(counts, accountKey(email));
+      if (account)
+        await counts.set(accountKey(email), { ...account, failures: Math.max(0, account.failures - 1) });
+    });
   }
 
-  private count(email: string, address: string): void {
+  private async count(counts: Counts, email: string, address: string): Promise<void> {
     const now = this.now();
     const pairLimit = this.limits.failuresPerAccountAddress;
-    const pair = this.live(pairKey(email, address));
-    this.counts.set(pairKey(email, address), {
+    const pair = await this.live(counts, pairKey(email, address));
+    await counts.set(pairKey(email, address), {
       failures: (pair?.failures ?? 0) + 1,
       lockedUntil: 0,
       endsAt: pair?.endsAt ?? now + pairLimit.windowMs,
     });
     const { max, windowMs } = this.limits.failuresPerAccount;
-    const account = this.live(accountKey(email));
+    const account = await this.live(counts, accountKey(email));
     const failures = (account?.failures ?? 0) + 1;
     const over = failures - max;
     const lockedUntil =
       over > 0
         ? now + Math.min(LONGEST_LOCK_MS, FIRST_LOCK_MS * 2 ** Math.min(over - 1, 30))
         : (account?.lockedUntil ?? 0);
-    this.counts.set(accountKey(email), {
+    await counts.set(accountKey(email), {
       failures,
       lockedUntil,
       endsAt: Math.max(now + windowMs, lockedUntil),
     });
   }
 
-  private live(key: string): Counter | undefined {
-    const count = this.counts.get(key);
+  private async live(counts: Counts, key: string): Promise<Counter | undefined> {
+    const count = await counts.get(key);
     if (count && count.endsAt <= this.now()) {
-      this.counts.delete(key);
+      await counts.delete(key);
       return undefined;
     }
     return count;

@@ -1,15 +1,13 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, post, startTestServer, type TestServer } from "../testing/harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { buildForAll, get, post } from "../testing/harness";
 import { installAccessRule, PUBLIC_ROUTES } from "./access";
 
-let server: TestServer;
+const server = buildForAll();
 beforeAll(async () => {
-  server = await startTestServer();
   await server.app.ready();
 });
-afterAll(() => server.close());
 
 describe("the route table", () => {
   it("has the session check on every route that is not listed as public, and on no public one", () => {

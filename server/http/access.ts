@@ -87,7 +87,7 @@ export const isSessionChecked = (route: { onRequest?: unknown }) => scopeOf(rout
 /** Refuses, before the body is read, a request to a member route without a live session. */
 export function requireMember(sessions: Sessions): onRequestAsyncHookHandler {
   const check: onRequestAsyncHookHandler = async (request) => {
-    const member = sessionMember(request, sessions);
+    const member = await sessionMember(request, sessions);
     if (member === undefined) throw sessionEnded();
     request.member = member;
   };
@@ -103,9 +103,9 @@ const READ_ONLY = new Set(["GET", "HEAD", "OPTIONS"]);
  * page in `Origin` (browsers always send it on a POST), and one that names none is refused as well as
  * one from another site.
  */
-export function requireStaff(staffOf: (request: FastifyRequest) => StaffMember | undefined) {
+export function requireStaff(staffOf: (request: FastifyRequest) => Promise<StaffMember | undefined>) {
   const check: onRequestAsyncHookHandler = async (request) => {
-    const staff = staffOf(request);
+    const staff = await staffOf(request);
     if (staff === undefined) throw sessionEnded();
     if (!READ_ONLY.has(request.method)) {
       const origin = request.headers.origin;
@@ -191,7 +191,7 @@ export async function memberScope(app: Api, sessions: Sessions, routes: (scope: 
 /** Registers `routes` in a scope whose every route first requires a live desk session of the staff. */
 export async function staffScope(
   app: Api,
-  staffOf: (request: FastifyRequest) => StaffMember | undefined,
+  staffOf: (request: FastifyRequest) => Promise<StaffMember | undefined>,
   routes: (scope: Api) => void,
 ): Promise<void> {
   await app.register(async (scope) => {

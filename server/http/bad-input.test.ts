@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import { beforeAll, expect, it } from "vitest";
+import { apiUrl, buildForAll, get, post, sessionOf } from "../testing/harness";
 
-let server: TestServer;
+const server = buildForAll();
 // Every request comes from the demo member's session, so what is judged is the input itself.
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(() => server.close());
 
 const line = { nominal: 10000, id: "1", title: "Zakat", type: "donasi", qty: 1 };
 const basket = (changes: object) => JSON.stringify([{ ...line, ...changes }]);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiUrl, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { apiUrl, buildForAll, post, sessionOf } from "../testing/harness";
 import { MAX_JSON_DEPTH, parseBodyText } from "./body";
 
 describe("body text under the form content type", () => {
@@ -18,13 +18,11 @@ describe("body text under the form content type", () => {
 });
 
 describe("deeply nested bodies", () => {
-  let server: TestServer;
+  const server = buildForAll();
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer();
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 
   const nested = (depth: number, open = "[", close = "]") => open.repeat(depth) + close.repeat(depth);
   const deepRecord = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;

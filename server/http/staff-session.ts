@@ -22,7 +22,7 @@ export function deskToken(request: FastifyRequest): string | undefined {
 }
 
 /** The staff member whose live desk session sent the request. */
-export const deskSessionStaff = (sessions: StaffSessions) => (request: FastifyRequest) => {
+export const deskSessionStaff = (sessions: StaffSessions) => async (request: FastifyRequest) => {
   const token = deskToken(request);
   return token === undefined ? undefined : sessions.staffOf(token);
 };

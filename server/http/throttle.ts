@@ -1,5 +1,6 @@
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { Counters } from "../store/counters";
 import { ApiError } from "./envelope";
 
 export interface Limit {
@@ -48,9 +49,30 @@ export const retryAfterSeconds = (ms: number) => String(Math.max(1, Math.ceil(ms
 export const tooManyRequests = () =>
   new ApiError(429, "Terlalu banyak percobaan, silakan coba lagi beberapa menit lagi");
 
-export async function installThrottling(app: FastifyInstance): Promise<void> {
+type Outcome = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+/**
+ * The limiter's counts kept in the database's shared counters, so that every server process on
+ * one database counts the same requests.
+ */
+function sharedStore(counters: Counters) {
+  return class SharedRateLimitStore {
+    incr(key: string, done: Outcome, timeWindow: number): void {
+      counters.hit(`limit:${key}`, timeWindow).then(
+        (window) => done(null, { current: window.hits, ttl: Math.max(0, window.endsAt - Date.now()) }),
+        (error: Error) => done(error),
+      );
+    }
+
+    child(): SharedRateLimitStore {
+      return this;
+    }
+  };
+}
+
+export async function installThrottling(app: FastifyInstance, counters: Counters): Promise<void> {
   // Only the limiters below count; no route is limited unless it asks.
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, { global: false, store: sharedStore(counters) });
 }
 
 /**
@@ -61,15 +83,18 @@ export function throttle(
   app: FastifyInstance,
   name: string,
   limit: Limit,
-  keyOf: (request: FastifyRequest) => string | undefined,
+  keyOf: (request: FastifyRequest) => string | undefined | Promise<string | undefined>,
 ): preHandlerAsyncHookHandler {
+  const keys = new WeakMap<FastifyRequest, string>();
   const check = app.createRateLimit({
     max: limit.max,
     timeWindow: limit.windowMs,
-    keyGenerator: (request) => `${name}:${keyOf(request)}`,
+    keyGenerator: (request) => `${name}:${keys.get(request)}`,
   });
   return async (request, reply) => {
-    if (keyOf(request) === undefined) return;
+    const key = await keyOf(request);
+    if (key === undefined) return;
+    keys.set(request, key);
     const outcome = await check(request);
     if (!outcome.isAllowed && outcome.isExceeded) {
       reply.header("retry-after", retryAfterSeconds(outcome.ttl));

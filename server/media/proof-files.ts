@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readdir, rename, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { STRAY_AGE_MS } from "./upload-store";
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif|pdf)$/;
 const PARTIAL_NAME = /^\.[0-9a-f]{32}\.\w+\.part$/;
@@ -29,15 +30,22 @@ export class ProofFiles {
   }
 
   /**
-   * Removes what a crash left behind: half-written files, and stored files that no record names.
-   * Anything else in the folder is left alone. Gives the names removed.
+   * Removes what a crash left behind: half-written files, and stored files that no record names,
+   * once they are older than `STRAY_AGE_MS` (a younger one may be another process's proof on its
+   * way). Anything else in the folder is left alone. Gives the names removed.
    */
-  async sweep(named: ReadonlySet<string>): Promise<string[]> {
+  async sweep(named: ReadonlySet<string>, now = Date.now()): Promise<string[]> {
     const removed: string[] = [];
     const names = await readdir(this.root).catch(() => [] as string[]);
     for (const name of names) {
       if (!PARTIAL_NAME.test(name) && (!STORED_NAME.test(name) || named.has(name))) continue;
-      await unlink(join(this.root, name)).catch(() => {});
+      const file = join(this.root, name);
+      const changed = await stat(file).then(
+        (info) => info.mtimeMs,
+        () => now,
+      );
+      if (now - changed < STRAY_AGE_MS) continue;
+      await unlink(file).catch(() => {});
       removed.push(name);
     }
     return removed;

@@ -1,18 +1,8 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
-import { afterAll, describe, expect, it } from "vitest";
-import { apiUrl, PNG_PIXEL, sessionOf, startTestServer, type TestServer, upload } from "../testing/harness";
-
-const servers: TestServer[] = [];
-afterAll(async () => {
-  for (const server of servers) await server.close();
-});
-const started = async (options: Parameters<typeof startTestServer>[0] = {}) => {
-  const server = await startTestServer(options);
-  servers.push(server);
-  return server;
-};
+import { describe, expect, it } from "vitest";
+import { apiUrl, build, PNG_PIXEL, sessionOf, upload } from "../testing/harness";
+import { STRAY_AGE_MS } from "./upload-store";
 
 const filesIn = (dataDir: string, kind: string) => {
   const folder = join(dataDir, "uploads", kind);
@@ -22,18 +12,19 @@ const filesIn = (dataDir: string, kind: string) => {
 const name = (n: number, extension = "png") => `${String(n).repeat(32).slice(0, 32)}.${extension}`;
 
 describe("starting on a data folder", () => {
-  it("removes half-written files and files no record names, and keeps the rest", async () => {
+  it("removes old half-written files and old files no record names, and keeps the rest", async (t) => {
     // A first start seeds the folder; the planted files are what crashes and lost races leave.
-    const first = await started();
+    const first = await build(t);
     const { dataDir } = first;
     await first.app.close();
-    const db = new Database(join(dataDir, "kotak-amal.sqlite"));
-    db.prepare("UPDATE members SET avatar = ? WHERE id = 1").run(`uploads/avatar/${name(1)}`);
-    db.prepare("UPDATE catalog_entries SET image = ? WHERE id = 1").run(`uploads/katalog/${name(2, "jpg")}`);
-    db.close();
-    const plant = (kind: string, file: string) => {
+    await first.run("UPDATE members SET avatar = ? WHERE id = 1", `uploads/avatar/${name(1)}`);
+    await first.run("UPDATE catalog_entries SET image = ? WHERE id = 1", `uploads/katalog/${name(2, "jpg")}`);
+    const longAgo = (Date.now() - STRAY_AGE_MS - 60_000) / 1000;
+    const plant = (kind: string, file: string, old = true) => {
       mkdirSync(join(dataDir, "uploads", kind), { recursive: true });
-      writeFileSync(join(dataDir, "uploads", kind, file), PNG_PIXEL);
+      const path = join(dataDir, "uploads", kind, file);
+      writeFileSync(path, PNG_PIXEL);
+      if (old) utimesSync(path, longAgo, longAgo);
     };
     plant("avatar", name(1));
     plant("avatar", name(3));
@@ -42,16 +33,20 @@ describe("starting on a data folder", () => {
     plant("katalog", name(2, "jpg"));
     plant("katalog", name(5, "webp"));
     plant("katalog", `.${name(6)}.part`);
+    // Another process on the same folder, in the middle of an upload: written aside, or renamed
+    // but not yet named by its record.
+    plant("avatar", `.${name(7)}.part`, false);
+    plant("katalog", name(8, "png"), false);
 
-    await started({ dataDir });
-    expect(filesIn(dataDir, "avatar")).toEqual(["CATATAN.txt", name(1)].sort());
-    expect(filesIn(dataDir, "katalog")).toEqual([name(2, "jpg")]);
+    await build(t, { dataDir });
+    expect(filesIn(dataDir, "avatar")).toEqual(["CATATAN.txt", name(1), `.${name(7)}.part`].sort());
+    expect(filesIn(dataDir, "katalog")).toEqual([name(2, "jpg"), name(8, "png")].sort());
   });
 });
 
 describe("uploads racing each other to one record", () => {
-  it("leave exactly one photo, the one the member's record names", async () => {
-    const server = await started();
+  it("leave exactly one photo, the one the member's record names", async (t) => {
+    const server = await build(t);
     const token = await sessionOf(server.app, 2);
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
@@ -65,12 +60,12 @@ describe("uploads racing each other to one record", () => {
       ),
     );
     expect(answers.map((answer) => answer.statusCode)).toEqual(Array(10).fill(200));
-    const [{ avatar }] = server.query<{ avatar: string }>("SELECT avatar FROM members WHERE id = 2");
+    const [{ avatar }] = await server.query<{ avatar: string }>("SELECT avatar FROM members WHERE id = 2");
     expect(filesIn(server.dataDir, "avatar").map((file) => `uploads/avatar/${file}`)).toEqual([avatar]);
   });
 
-  it("leave exactly one picture for a catalog entry edited ten times at once", async () => {
-    const server = await started();
+  it("leave exactly one picture for a catalog entry edited ten times at once", async (t) => {
+    const server = await build(t);
     const token = await sessionOf(server.app, 1);
     const edit = (n: number) =>
       upload(
@@ -82,7 +77,9 @@ describe("uploads racing each other to one record", () => {
       );
     const answers = await Promise.all(Array.from({ length: 10 }, (_, n) => edit(n)));
     expect(answers.map((answer) => answer.json().kode)).toEqual(Array(10).fill("200"));
-    const [{ image }] = server.query<{ image: string }>("SELECT image FROM catalog_entries WHERE id = 1");
+    const [{ image }] = await server.query<{ image: string }>(
+      "SELECT image FROM catalog_entries WHERE id = 1",
+    );
     expect(filesIn(server.dataDir, "katalog").map((file) => `uploads/katalog/${file}`)).toEqual([image]);
   });
 });

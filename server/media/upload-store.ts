@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readdir, rename, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ImageType } from "./image-type";
 
@@ -7,6 +7,13 @@ export type UploadKind = "avatar" | "katalog";
 const KINDS: readonly UploadKind[] = ["avatar", "katalog"];
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+/**
+ * How old a leftover must be before the sweep removes it. Several server processes may share the
+ * data folder: a younger half-written file, or a stored file no record names yet, may be another
+ * process's upload still on its way, which takes seconds, not an hour.
+ */
+export const STRAY_AGE_MS = 60 * 60_000;
 
 /**
  * Uploaded pictures on disk. Files are named by the server alone (random name, extension of
@@ -39,10 +46,10 @@ export class UploadStore {
 
   /**
    * Removes what a crash or a lost race left behind: half-written files, and stored files that no
-   * record names (`named` holds the content paths records name). Anything else in the folders is left
-   * alone. Gives the content paths removed.
+   * record names (`named` holds the content paths records name), once they are older than
+   * `STRAY_AGE_MS`. Anything else in the folders is left alone. Gives the content paths removed.
    */
-  async sweep(named: ReadonlySet<string>): Promise<string[]> {
+  async sweep(named: ReadonlySet<string>, now = Date.now()): Promise<string[]> {
     const removed: string[] = [];
     for (const kind of KINDS) {
       const names = await readdir(join(this.root, kind)).catch(() => [] as string[]);
@@ -50,7 +57,13 @@ export class UploadStore {
         const path = `uploads/${kind}/${name}`;
         const partial = /^\.[0-9a-f]{32}\.\w+\.part$/.test(name);
         if (!partial && (!STORED_NAME.test(name) || named.has(path))) continue;
-        await unlink(join(this.root, kind, name)).catch(() => {});
+        const file = join(this.root, kind, name);
+        const changed = await stat(file).then(
+          (info) => info.mtimeMs,
+          () => now,
+        );
+        if (now - changed < STRAY_AGE_MS) continue;
+        await unlink(file).catch(() => {});
         removed.push(path);
       }
     }

@@ -1,18 +1,18 @@
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { runStaff } from "../staff";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import { apiUrl, buildForAll, get, post, sessionOf, type TestServer } from "../testing/harness";
 import { inWords } from "./words";
 
 let server: TestServer;
 let token: string;
 let clock = Date.parse("2027-01-04T07:40:00.000Z");
-const fresh = (options: Parameters<typeof startTestServer>[0] = {}) => {
+const fresh = (options: Parameters<typeof buildForAll>[0] = {}) => {
+  const group = buildForAll({ now: () => new Date(clock), ...options });
   beforeAll(async () => {
-    server = await startTestServer({ now: () => new Date(clock), ...options });
+    server = group;
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 };
 
 const zakatLine = (nominal: number) => ({ nominal, id: "1", title: "Zakat Maal", type: "donasi", qty: 1 });
@@ -23,9 +23,9 @@ async function received(lines: object[], as = token, member = 1) {
   const saved = await post(server.app, apiUrl(`donasi/save/${member}`), JSON.stringify(lines), as);
   const { donasi } = saved.json();
   const err: string[] = [];
-  const code = runStaff(
+  const code = await runStaff(
     ["confirm", String(donasi.donasi_id)],
-    server.dataDir,
+    server.place,
     { out: () => {}, err: (l) => err.push(l) },
     {},
     new Date(clock),
@@ -87,7 +87,7 @@ describe("a receipt", () => {
     const [a, b] = [await received([infaqLine(20_000)]), await received([infaqLine(20_000)])];
     const [numberA, numberB] = [await numberOf(a.donasi_id), await numberOf(b.donasi_id)];
     expect(Number(numberB.slice(-6))).toBe(Number(numberA.slice(-6)) + 1);
-    const all = server.query<{ number: string }>("SELECT number FROM receipts");
+    const all = await server.query<{ number: string }>("SELECT number FROM receipts");
     expect(new Set(all.map((row) => row.number)).size).toBe(all.length);
     // Received on New Year's Eve after 17:00 UTC: already the new year in Western Indonesia.
     clock = Date.parse("2027-12-31T17:00:00.000Z");
@@ -174,10 +174,7 @@ describe("a receipt of a foundation that is an amil", () => {
     server.app.log.level = "silent";
     const own = await sessionOf(server.app, member);
     // The name and a title as a member may type them: letters beyond WinAnsi, an emoji, a script.
-    const db = (await import("better-sqlite3")).default;
-    const file = new db(`${server.dataDir}/kotak-amal.sqlite`);
-    file.prepare("UPDATE members SET display_name = ? WHERE id = ?").run("Dewi Ẓahrā 🌙 王芳", member);
-    file.close();
+    await server.run("UPDATE members SET display_name = ? WHERE id = ?", "Dewi Ẓahrā 🌙 王芳", member);
     const line = { nominal: 50_000, id: "2", title: "Infaq untuk Ṣalāḥ ✓ 清真寺", type: "donasi", qty: 1 };
     const donation = await received([line], own, member);
     const response = await receiptOf(donation.donasi_id, own, member);

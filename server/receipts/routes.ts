@@ -33,10 +33,10 @@ export function memberReceiptRoutes(app: Api, { db, now, foundation }: Services)
     },
     async (request, reply) => {
       const memberId = ownMember(request, toId(request.params.id));
-      const donation = donationRecord(db, toId(request.params.donasi));
+      const donation = await donationRecord(db, toId(request.params.donasi));
       const receipt =
         donation && donation.memberId === memberId
-          ? fetchReceipt(db, donation.id, now().toISOString(), foundation)
+          ? await fetchReceipt(db, donation.id, now().toISOString(), foundation)
           : undefined;
       if (!donation || !receipt) throw notFound("Bukti donasi tidak ditemukan");
       const pdf = await renderReceipt({ receipt, donation });
@@ -56,7 +56,7 @@ export function memberReceiptRoutes(app: Api, { db, now, foundation }: Services)
     { schema: { params: IdParams, response: okOnly(Ok(NpwpRecord)) } },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
-      return ok({ npwp: memberNpwp(db, memberId) ?? null });
+      return ok({ npwp: (await memberNpwp(db, memberId)) ?? null });
     },
   );
 
@@ -67,7 +67,7 @@ export function memberReceiptRoutes(app: Api, { db, now, foundation }: Services)
       const memberId = ownMember(request, toId(request.params.id));
       const digits = npwpDigits(request.body.npwp);
       if (digits === undefined) throw badRequest("NPWP harus 15 atau 16 angka, atau dikosongkan");
-      setMemberNpwp(db, memberId, digits, now().toISOString());
+      await setMemberNpwp(db, memberId, digits, now().toISOString());
       return ok({ npwp: digits }, { message: "NPWP tersimpan" });
     },
   );

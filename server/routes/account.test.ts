@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../app";
-import { apiUrl, post, startTestServer, TEST_PASSWORD, type TestServer } from "../testing/harness";
+import { apiUrl, buildForAll, post, TEST_PASSWORD } from "../testing/harness";
 
 const signup = {
   fullname: "Nur Aini",
@@ -13,11 +13,7 @@ const signup = {
   address1: "Jl. Anggrek 3",
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = buildForAll();
 
 const login = (body: object) => post(server.app, apiUrl("login"), body);
 
@@ -41,7 +37,7 @@ describe("registration", () => {
     for (const response of [registered, answer]) {
       expect(response.body).not.toMatch(/scrypt|sandi dengan spasi|password/i);
     }
-    const [stored] = server.query<{ password_hash: string; birth_date: string }>(
+    const [stored] = await server.query<{ password_hash: string; birth_date: string }>(
       "SELECT password_hash, birth_date FROM members WHERE username = ?",
       "nuraini",
     );
@@ -75,7 +71,7 @@ describe("registration", () => {
   ])("refuses %s", async (_case, changes, status, kode) => {
     const response = await post(server.app, apiUrl("/registrasi"), { ...signup, ...changes });
     expect([response.statusCode, response.json().kode]).toEqual([status, kode]);
-    expect(server.query("SELECT id FROM members WHERE username = 'orangbaru'")).toEqual([]);
+    expect(await server.query("SELECT id FROM members WHERE username = 'orangbaru'")).toEqual([]);
   });
 });
 
@@ -102,7 +98,7 @@ describe("login", () => {
       lat: "0",
       long: "106.8",
     });
-    expect(server.query("SELECT push_token, lat, long FROM members WHERE id = 1")).toEqual([
+    expect(await server.query("SELECT push_token, lat, long FROM members WHERE id = 1")).toEqual([
       { push_token: "reg-abc", lat: "0", long: "106.8" },
     ]);
   });

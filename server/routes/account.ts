@@ -16,6 +16,7 @@ import {
 import { byAddress, retryAfterSeconds, throttle, tooManyRequests } from "../http/throttle";
 import { scriptsOf } from "../http/user-names";
 import type { MemberRow } from "../store/members";
+import { isUniqueViolation } from "../store/sql";
 import type { Services } from "./services";
 
 export function memberRecord(member: MemberRow): Static<typeof MemberAnswer> {
@@ -99,16 +100,16 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
         reply.header("retry-after", retryAfterSeconds(admission.retryAfterMs));
         throw tooManyRequests();
       }
-      const member = members.findByEmail(email.trim());
+      const member = await members.findByEmail(email.trim());
       // An unknown e-mail costs the same hashing as a wrong password, so the time of the answer
       // does not tell which accounts exist.
       const verified = await verifyPassword(password, member?.password_hash ?? (await standIn));
       if (!member || !verified) return refusal("401", WRONG_LOGIN);
-      loginGuard.succeeded(email, request.ip);
-      members.recordLoginContext(member.id, context);
+      await loginGuard.succeeded(email, request.ip);
+      await members.recordLoginContext(member.id, context);
       // The token rides in the member record, which the app keeps whole: a server without sessions
       // sends none, and the app then sends none back.
-      const session_token = sessions.start(member.id);
+      const session_token = await sessions.start(member.id);
       return ok({ ...memberRecord(member), session_token }, { message: "Login berhasil" });
     },
   );
@@ -116,7 +117,7 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
   // Ends the session that sends it; without one there is nothing to end, which is no failure.
   app.post("/logout", { schema: { response: answers(Ok(Type.Null()), Refused()) } }, async (request) => {
     const token = bearerToken(request);
-    if (token !== undefined) sessions.end(token);
+    if (token !== undefined) await sessions.end(token);
     return ok(null, { message: "Logout berhasil" });
   });
 
@@ -133,12 +134,12 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
       if (signup.password !== signup.passwordc) throw badRequest("Konfirmasi password tidak sama");
       if (!isBirthDate(signup.tgllahir)) throw badRequest("Tanggal lahir tidak sah");
 
-      if (members.findByUsername(username)) return refusal("409", NAME_TAKEN);
-      if (members.findByEmail(email)) return refusal("409", "Email sudah terdaftar");
+      if (await members.findByUsername(username)) return refusal("409", NAME_TAKEN);
+      if (await members.findByEmail(email)) return refusal("409", "Email sudah terdaftar");
       const passwordHash = await hashPassword(signup.password);
       // A request that raced us to the same name or address loses at the unique index.
       try {
-        const id = members.create({
+        const id = await members.create({
           username,
           email,
           passwordHash,
@@ -147,9 +148,9 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
           telp: signup.telp,
           address: withoutInvisible(signup.address1, true),
         });
-        return ok(memberRecord(members.find(id)!), { message: "Registrasi berhasil" });
+        return ok(memberRecord((await members.find(id))!), { message: "Registrasi berhasil" });
       } catch (error) {
-        if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+        if (isUniqueViolation(error)) {
           return refusal("409", "Username atau email sudah terdaftar");
         }
         throw error;
@@ -168,7 +169,7 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     if (hasInvisible(username)) return refusal("400", "Username memuat karakter yang tidak diizinkan");
     const fault = nameFault(username);
     if (fault) return refusal("400", fault);
-    return members.findByUsername(username)
+    return (await members.findByUsername(username))
       ? refusal("409", NAME_TAKEN)
       : ok(null, { message: "Username tersedia" });
   });
@@ -179,7 +180,7 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     // nobody holds an empty address, so it is free.
     if (!email) return ok(null, { message: "Email belum diisi" });
     if (hasInvisible(email)) return refusal("400", "Email memuat karakter yang tidak diizinkan");
-    return members.findByEmail(email)
+    return (await members.findByEmail(email))
       ? refusal("409", "Email sudah terdaftar")
       : ok(null, { message: "Email tersedia" });
   });

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BlogPost, BlogTerm } from "@/api/records";
-import { get, startTestServer, type TestServer } from "../testing/harness";
+import { buildForAll, get } from "../testing/harness";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = buildForAll();
 
 const blog = async (path: string) => {
   const response = await get(server.app, `/blog/api/${path}`);

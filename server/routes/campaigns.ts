@@ -17,6 +17,7 @@ import {
   toId,
   toPage,
 } from "../http/schemas";
+import { statement } from "../store/sql";
 import type { Services } from "./services";
 
 export const CAMPAIGN_PAGE_SIZE = 5;
@@ -55,20 +56,24 @@ function eventPackage(row: PackageRow) {
 }
 
 export function campaignRoutes(app: Api, { db }: Services): void {
-  const campaignPage = db.prepare<[number, number], CampaignRow>(
+  const campaignPage = statement<[number, number], CampaignRow>(
+    db,
     "SELECT * FROM campaigns ORDER BY position LIMIT ? OFFSET ?",
   );
-  const campaign = db.prepare<[number], CampaignRow>("SELECT * FROM campaigns WHERE id = ?");
-  const currentEvent = db.prepare<[], { id: number; title: string }>(
+  const campaign = statement<[number], CampaignRow>(db, "SELECT * FROM campaigns WHERE id = ?");
+  const currentEvent = statement<[], { id: number; title: string }>(
+    db,
     "SELECT id, title FROM events WHERE is_current = 1 ORDER BY id DESC LIMIT 1",
   );
-  const event = db.prepare<[number], { id: number; title: string }>(
+  const event = statement<[number], { id: number; title: string }>(
+    db,
     "SELECT id, title FROM events WHERE id = ?",
   );
-  const packages = db.prepare<[number], PackageRow>(
+  const packages = statement<[number], PackageRow>(
+    db,
     "SELECT * FROM event_packages WHERE event_id = ? ORDER BY position",
   );
-  const eventPackageById = db.prepare<[number], PackageRow>("SELECT * FROM event_packages WHERE id = ?");
+  const eventPackageById = statement<[number], PackageRow>(db, "SELECT * FROM event_packages WHERE id = ?");
 
   app.get(
     "/crowdfunding/index/:page",
@@ -76,14 +81,16 @@ export function campaignRoutes(app: Api, { db }: Services): void {
     async (request) => {
       const page = toPage(request.params.page);
       const now = new Date();
-      const items = campaignPage.all(CAMPAIGN_PAGE_SIZE, (page - 1) * CAMPAIGN_PAGE_SIZE).map((row) => ({
-        crowdfunding_id: row.id,
-        title: row.title,
-        image: contentUrl(request, row.image),
-        left: timeLeft(row.ends_at, now),
-        bar: progress(row),
-        summary: plainExcerpt(row.summary),
-      }));
+      const items = (await campaignPage.all(CAMPAIGN_PAGE_SIZE, (page - 1) * CAMPAIGN_PAGE_SIZE)).map(
+        (row) => ({
+          crowdfunding_id: row.id,
+          title: row.title,
+          image: contentUrl(request, row.image),
+          left: timeLeft(row.ends_at, now),
+          bar: progress(row),
+          summary: plainExcerpt(row.summary),
+        }),
+      );
       return listPage(items, "Tidak ada kampanye lagi");
     },
   );
@@ -92,7 +99,7 @@ export function campaignRoutes(app: Api, { db }: Services): void {
     "/crowdfunding/detail/:id",
     { schema: { params: IdParams, response: answers(Ok(CampaignDetail), Refused()) } },
     async (request) => {
-      const row = campaign.get(toId(request.params.id));
+      const row = await campaign.get(toId(request.params.id));
       if (!row) return refusal("404", "Kampanye tidak ditemukan");
       const detail = {
         title: row.title,
@@ -107,7 +114,7 @@ export function campaignRoutes(app: Api, { db }: Services): void {
   );
 
   app.get("/event", { schema: { response: answers(Ok(CurrentEvent), Refused()) } }, async () => {
-    const row = currentEvent.get();
+    const row = await currentEvent.get();
     if (!row) return refusal("404", "Tidak ada event berjalan");
     return ok({ event_jenis_title: row.title, event_jenis_id: row.id });
   });
@@ -116,12 +123,12 @@ export function campaignRoutes(app: Api, { db }: Services): void {
     "/event/listing/:id",
     { schema: { params: IdParams, response: answers(Ok(EventListing), Refused()) } },
     async (request) => {
-      const row = event.get(toId(request.params.id));
+      const row = await event.get(toId(request.params.id));
       if (!row) return refusal("404", "Event tidak ditemukan");
       const listing = {
         event_detail_title: row.title,
         event_jenis_id: row.id,
-        packages: packages.all(row.id).map(eventPackage),
+        packages: (await packages.all(row.id)).map(eventPackage),
       };
       return ok(listing);
     },
@@ -131,7 +138,7 @@ export function campaignRoutes(app: Api, { db }: Services): void {
     "/event/detail/:id",
     { schema: { params: IdParams, response: answers(Ok(EventPackage), Refused()) } },
     async (request) => {
-      const row = eventPackageById.get(toId(request.params.id));
+      const row = await eventPackageById.get(toId(request.params.id));
       return row ? ok(eventPackage(row)) : refusal("404", "Paket tidak ditemukan");
     },
   );

@@ -60,7 +60,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
     { schema: { querystring: PageQuery, response: listAnswers(CatalogListItem) } },
     async (request) => {
       const page = toPage(request.query.page);
-      const items = catalog.list(page, CATALOG_PAGE_SIZE).map((row) => ({
+      const items = (await catalog.list(page, CATALOG_PAGE_SIZE)).map((row) => ({
         katalog_id: row.id,
         katalog_title: row.title,
         katalog_image: row.image,
@@ -76,7 +76,7 @@ export function catalogRoutes(app: Api, { catalog }: Services): void {
     "/product/detail/:id",
     { schema: { params: IdParams, response: answers(Ok(CatalogEntry), Refused()) } },
     async (request) => {
-      const row = catalog.findDetail(toId(request.params.id));
+      const row = await catalog.findDetail(toId(request.params.id));
       if (!row) return refusal("404", "Katalog tidak ditemukan");
       // Contact ways the member has not given are left out, so the app shows no button for them.
       const entry = present({
@@ -106,7 +106,7 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.query.page);
-      const items = catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE).map(ownEntry);
+      const items = (await catalog.listOwn(memberId, page, CATALOG_PAGE_SIZE)).map(ownEntry);
       return listPage(items, "Belum ada katalog");
     },
   );
@@ -123,9 +123,9 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
     },
     async (request) => {
       // The editor always sends the entry's picture; when it is the one kept, the entry keeps it.
-      const { fields, image } = await readImageUpload(request, (bytes, sent) => {
+      const { fields, image } = await readImageUpload(request, async (bytes, sent) => {
         const id = Number(sent.idkatalog);
-        const current = Number.isInteger(id) && id > 0 ? catalog.find(id)?.image : undefined;
+        const current = Number.isInteger(id) && id > 0 ? (await catalog.find(id))?.image : undefined;
         const kept = current ? storedContent(current, uploads) : undefined;
         return kept?.equals(bytes) === true;
       });
@@ -142,20 +142,19 @@ export function memberCatalogRoutes(app: Api, services: Services): void {
       const entryId = editing ? idOfField(fields.idkatalog, "idkatalog") : undefined;
       if (entryId === undefined && !image) throw badRequest("Gambar katalog wajib diunggah");
 
-      if (!members.find(memberId)) return refusal("404", "Anggota tidak ditemukan");
-      if (entryId !== undefined && catalog.find(entryId)?.member_id !== memberId) {
+      if (!(await members.find(memberId))) return refusal("404", "Anggota tidak ditemukan");
+      if (entryId !== undefined && (await catalog.find(entryId))?.member_id !== memberId) {
         return refusal("404", "Katalog tidak ditemukan");
       }
       const stored = image ? await uploads.save("katalog", image.bytes, image.type) : undefined;
       if (entryId === undefined) {
-        const id = catalog.create({ memberId, title, detail, image: stored! });
-        return ok(ownEntry(catalog.find(id)!), { message: "Katalog tersimpan" });
+        const id = await catalog.create({ memberId, title, detail, image: stored! });
+        return ok(ownEntry((await catalog.find(id))!), { message: "Katalog tersimpan" });
       }
-      // Read and replaced in one step: of edits racing each other, each removes the picture before it.
-      const replaced = stored ? catalog.find(entryId)?.image : undefined;
-      catalog.update(entryId, { title, detail, image: stored });
+      // Read and replaced in one transaction: of edits racing each other, each removes the picture before it.
+      const replaced = await catalog.update(entryId, { title, detail, image: stored });
       if (replaced) await uploads.remove(replaced);
-      return ok(ownEntry(catalog.find(entryId)!), { message: "Katalog diperbarui" });
+      return ok(ownEntry((await catalog.find(entryId))!), { message: "Katalog diperbarui" });
     },
   );
 }

@@ -1,13 +1,9 @@
 import { JSDOM } from "jsdom";
 import { PDFDocument } from "pdf-lib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, startTestServer, type TestServer } from "../testing/harness";
+import { describe, expect, it } from "vitest";
+import { buildForAll, get } from "../testing/harness";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = buildForAll();
 
 const { DOMParser } = new JSDOM().window;
 const parseXml = (text: string) => {

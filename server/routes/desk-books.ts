@@ -47,12 +47,13 @@ export function deskBookRoutes(app: Api, { db, now }: Services): void {
     },
     async (request, reply) => {
       const { from, to } = checkedRange(request.query.dari, request.query.sampai);
-      expireOverdue(db, now());
+      await expireOverdue(db, now());
+      const rows = await bookRows(db, from, to);
       return reply
         .type("text/csv; charset=utf-8")
         .header("content-disposition", `attachment; filename="buku-donasi-${from}-${to}.csv"`)
         .header("cache-control", "private, no-store")
-        .send(booksCsv(bookRows(db, from, to)));
+        .send(booksCsv(rows));
     },
   );
 
@@ -64,8 +65,8 @@ export function deskBookRoutes(app: Api, { db, now }: Services): void {
       if ((dari === undefined) !== (sampai === undefined)) throw badRequest("Isi tanggal awal dan akhir");
       const range = dari && sampai ? checkedRange(dari, sampai) : undefined;
       const at = now();
-      expireOverdue(db, at);
-      const totals = deskTotals(givingRows(db), at, range);
+      await expireOverdue(db, at);
+      const totals = deskTotals(await givingRows(db), at, range);
       return ok({
         hari_ini: totalsAnswer(totals.today),
         bulan_ini: totalsAnswer(totals.month),

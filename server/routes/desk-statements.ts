@@ -15,6 +15,7 @@ import {
   keptMappings,
   openCandidates,
   openStatementLines,
+  type ResolveOutcome,
   recordImport,
   seenFingerprints,
   setLineAside,
@@ -79,7 +80,7 @@ interface Reading {
  * again with the mapping kept for its account, if there is one; and when its headings say nothing,
  * with a kept mapping that reads it.
  */
-function readUpload(db: Services["db"], upload: StatementUpload): Reading {
+async function readUpload(db: Services["db"], upload: StatementUpload): Promise<Reading> {
   const options = { year: upload.year };
   if (upload.roles) {
     let mapping: ColumnMapping;
@@ -99,7 +100,7 @@ function readUpload(db: Services["db"], upload: StatementUpload): Reading {
   } catch (error) {
     if (!(error instanceof StatementError) || error.code !== "no-table") throw error;
     // An export without headings: the account's kept mapping reads it, and it names its account.
-    for (const kept of keptMappings(db)) {
+    for (const kept of await keptMappings(db)) {
       let statement: Statement;
       try {
         statement = readStatement(upload.bytes, { ...options, mapping: kept.mapping });
@@ -112,7 +113,7 @@ function readUpload(db: Services["db"], upload: StatementUpload): Reading {
     throw error;
   }
   const account = found.facts.account ?? "";
-  const mapping = keptMapping(db, account);
+  const mapping = await keptMapping(db, account);
   if (!mapping) return { statement: found, account, kept: false };
   return { statement: readStatement(upload.bytes, { ...options, mapping }), account, kept: true };
 }
@@ -126,9 +127,9 @@ type Candidate = {
   donatur: string;
 };
 
-function candidateOf(db: Services["db"], id: number): Candidate | undefined {
-  const donation = donationRecord(db, id);
-  return donation && candidateAnswer(donation, donorName(db, donation.memberId));
+async function candidateOf(db: Services["db"], id: number): Promise<Candidate | undefined> {
+  const donation = await donationRecord(db, id);
+  return donation && candidateAnswer(donation, await donorName(db, donation.memberId));
 }
 
 const candidateAnswer = (donation: DonationRecord, donor: string): Candidate => ({
@@ -140,11 +141,11 @@ const candidateAnswer = (donation: DonationRecord, donor: string): Candidate => 
   donatur: donor,
 });
 
-function readingAnswer(
+async function readingAnswer(
   db: Services["db"],
   reading: Reading,
   match: ImportMatch,
-): Static<typeof StatementRead> {
+): Promise<Static<typeof StatementRead>> {
   const { statement } = reading;
   const m = statement.mapping;
   const table = statement.lines.slice(0, PREVIEW_LINES);
@@ -194,17 +195,25 @@ function readingAnswer(
       sudah_ada: s.alreadySeen,
       tertunda: s.pending,
     },
-    hasil: match.matches.map((each) => {
-      const donation = each.outcome === "confirmed" ? candidateOf(db, each.donationId) : undefined;
-      return {
-        tanggal: each.line.date,
-        keterangan: each.line.description,
-        jumlah: each.line.amount,
-        hasil: each.outcome,
-        ...(donation ? { donasi: donation } : {}),
-        pilihan: each.outcome === "choose" ? each.candidates.flatMap((id) => candidateOf(db, id) ?? []) : [],
-      };
-    }),
+    hasil: await Promise.all(
+      match.matches.map(async (each) => {
+        const donation = each.outcome === "confirmed" ? await candidateOf(db, each.donationId) : undefined;
+        const pilihan: Candidate[] = [];
+        if (each.outcome === "choose")
+          for (const id of each.candidates) {
+            const c = await candidateOf(db, id);
+            if (c) pilihan.push(c);
+          }
+        return {
+          tanggal: each.line.date,
+          keterangan: each.line.description,
+          jumlah: each.line.amount,
+          hasil: each.outcome,
+          ...(donation ? { donasi: donation } : {}),
+          pilihan,
+        };
+      }),
+    ),
   };
 }
 
@@ -253,17 +262,17 @@ export function deskStatementRoutes(app: Api, services: Services): void {
       try {
         let reading: Reading;
         try {
-          reading = readUpload(db, upload);
+          reading = await readUpload(db, upload);
         } catch (error) {
           statementFailure(error);
         }
-        expireOverdue(db, now());
+        await expireOverdue(db, now());
         const match = matchStatement(
           reading.statement,
-          openCandidates(db),
-          seenFingerprints(db, reading.account),
+          await openCandidates(db),
+          await seenFingerprints(db, reading.account),
         );
-        return ok(readingAnswer(db, reading, match));
+        return ok(await readingAnswer(db, reading, match));
       } catch (error) {
         if (error instanceof StatementRefusal) return problemAnswer(error);
         throw error;
@@ -286,26 +295,29 @@ export function deskStatementRoutes(app: Api, services: Services): void {
       try {
         let reading: Reading;
         try {
-          reading = readUpload(db, upload);
+          reading = await readUpload(db, upload);
         } catch (error) {
           statementFailure(error);
         }
         const at = now();
-        expireOverdue(db, at);
+        await expireOverdue(db, at);
         const actor = staffActor(staff);
-        // Read, matched and recorded in one go: nothing else writes between the look and the record.
-        const match = matchStatement(
-          reading.statement,
-          openCandidates(db),
-          seenFingerprints(db, reading.account),
-        );
-        const done = recordImport(
-          db,
-          { account: reading.account, fileName, actor, at: at.toISOString() },
-          match,
-        );
-        if (reading.given) keepMapping(db, reading.account, reading.given, at.toISOString(), actor);
-        const answer = readingAnswer(db, reading, { ...match, summary: done.summary });
+        // Matched and recorded in one transaction: nothing else decides between the look and the record.
+        const { match, done } = await db.transaction(async (tx) => {
+          const found = matchStatement(
+            reading.statement,
+            await openCandidates(tx),
+            await seenFingerprints(tx, reading.account),
+          );
+          const recorded = await recordImport(
+            tx,
+            { account: reading.account, fileName, actor, at: at.toISOString() },
+            found,
+          );
+          if (reading.given) await keepMapping(tx, reading.account, reading.given, at.toISOString(), actor);
+          return { match: found, done: recorded };
+        });
+        const answer = await readingAnswer(db, reading, { ...match, summary: done.summary });
         return ok({ ...answer, impor_id: done.id }, { message: "Mutasi diimpor" });
       } catch (error) {
         if (error instanceof StatementRefusal) return problemAnswer(error);
@@ -314,42 +326,46 @@ export function deskStatementRoutes(app: Api, services: Services): void {
     },
   );
 
-  const openAnswer = () =>
-    openStatementLines(db).map((line) => ({
-      ...lineAnswer(line),
-      pilihan: line.candidates.flatMap((id) => {
-        const c = candidateOf(db, id);
-        return c ? [c] : [];
-      }),
-    }));
+  const openAnswer = async () => {
+    const lines = [];
+    for (const line of await openStatementLines(db)) {
+      const pilihan: Candidate[] = [];
+      for (const id of line.candidates) {
+        const c = await candidateOf(db, id);
+        if (c) pilihan.push(c);
+      }
+      lines.push({ ...lineAnswer(line), pilihan });
+    }
+    return lines;
+  };
 
   app.get("/desk/mutasi/terbuka", { schema: { response: okOnly(Ok(Type.Array(OpenLine))) } }, async () =>
-    ok(openAnswer()),
+    ok(await openAnswer()),
   );
 
   const LineParams = Type.Object({ id: IdText });
 
-  const resolved = (outcome: ReturnType<typeof setLineAside>) => {
+  const resolved = async (outcome: ResolveOutcome) => {
     if (outcome === "no-line") throw notFound("Baris mutasi tidak ditemukan");
     if (outcome === "line-closed") throw new ApiError(409, "Baris mutasi ini sudah diputuskan");
     if (outcome === "donation-closed") throw new ApiError(409, "Donasi itu tidak lagi menunggu transfer");
-    return ok(openAnswer(), { message: "Baris mutasi diputuskan" });
+    return ok(await openAnswer(), { message: "Baris mutasi diputuskan" });
   };
 
   app.post(
     "/desk/mutasi/baris/:id/pilih",
     { schema: { params: LineParams, body: AssignBody, response: okOnly(Ok(Type.Array(OpenLine))) } },
     async (request) => {
-      const line = statementLine(db, toId(request.params.id));
+      const line = await statementLine(db, toId(request.params.id));
       if (!line) throw notFound("Baris mutasi tidak ditemukan");
       const named = request.body.donasi.trim();
-      const donationId = /^\d{1,15}$/.test(named) ? Number(named) : donationByReference(db, named);
-      if (donationId === undefined || !donationRecord(db, donationId))
+      const donationId = /^\d{1,15}$/.test(named) ? Number(named) : await donationByReference(db, named);
+      if (donationId === undefined || !(await donationRecord(db, donationId)))
         throw notFound("Donasi tidak ditemukan");
       const at = now();
-      expireOverdue(db, at);
+      await expireOverdue(db, at);
       return resolved(
-        assignLine(db, line.id, donationId, {
+        await assignLine(db, line.id, donationId, {
           actor: staffActor(deskStaff(request)),
           at: at.toISOString(),
           note: request.body.catatan?.trim() || undefined,
@@ -363,7 +379,7 @@ export function deskStatementRoutes(app: Api, services: Services): void {
     { schema: { params: LineParams, body: SetAsideBody, response: okOnly(Ok(Type.Array(OpenLine))) } },
     async (request) =>
       resolved(
-        setLineAside(db, toId(request.params.id), {
+        await setLineAside(db, toId(request.params.id), {
           actor: staffActor(deskStaff(request)),
           at: now().toISOString(),
           note: request.body.catatan.trim(),

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { parse } from "csv-parse/sync";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { runStaffAccounts } from "../staff";
+import { type DataPlace, runStaffAccounts } from "../staff";
 import {
   apiUrl,
   get,
@@ -27,13 +27,13 @@ let server: TestServer;
 let member: string;
 let staffCookie: string;
 
-async function addStaff(dataDir: string, account = STAFF, answers = [account.password, account.password]) {
+async function addStaff(place: DataPlace, account = STAFF, answers = [account.password, account.password]) {
   const out: string[] = [];
   const err: string[] = [];
   const asked = [...answers];
   const code = await runStaffAccounts(
     ["add-staff", account.email, ...account.name.split(" ")],
-    dataDir,
+    place,
     { out: (l) => out.push(l), err: (l) => err.push(l) },
     async () => asked.shift() ?? "",
   );
@@ -110,7 +110,7 @@ function statement(lines: { day: string; text: string; credit: number }[]) {
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => new Date(clock) });
-  expect((await addStaff(server.dataDir)).code).toBe(0);
+  expect((await addStaff(server.place)).code).toBe(0);
   member = await sessionOf(server.app, 1);
   staffCookie = cookieOf(await deskLogin(server.app));
 });
@@ -125,17 +125,17 @@ describe("staff accounts", () => {
       ["not the same twice", ["kas-yayasan-2028!", "kas-yayasan-2029!"], /tidak sama/],
     ];
     for (const [what, answers, why] of cases) {
-      const made = await addStaff(server.dataDir, { ...STAFF, email: "lain@lintara.or.id" }, answers);
+      const made = await addStaff(server.place, { ...STAFF, email: "lain@lintara.or.id" }, answers);
       expect([what, made.code, made.err.join("")]).toEqual([what, 1, expect.stringMatching(why)]);
     }
-    expect(server.query("SELECT email FROM staff WHERE email = 'lain@lintara.or.id'")).toEqual([]);
-    const [row] = server.query<{ password_hash: string }>(
+    expect(await server.query("SELECT email FROM staff WHERE email = 'lain@lintara.or.id'")).toEqual([]);
+    const [row] = await server.query<{ password_hash: string }>(
       "SELECT password_hash FROM staff WHERE email = ?",
       STAFF.email,
     );
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain(STAFF.password);
-    expect((await addStaff(server.dataDir)).err.join("")).toMatch(/sudah ada/);
+    expect((await addStaff(server.place)).err.join("")).toMatch(/sudah ada/);
   });
 
   it("log in with an HttpOnly, SameSite=Strict cookie only the desk's routes get", async () => {
@@ -148,7 +148,7 @@ describe("staff accounts", () => {
     expect(cookie).toContain("; Path=/api/desk");
     // Only the hash is kept.
     const token = cookieOf(login).split("=")[1];
-    expect(JSON.stringify(server.query("SELECT * FROM staff_sessions"))).not.toContain(token);
+    expect(JSON.stringify(await server.query("SELECT * FROM staff_sessions"))).not.toContain(token);
     expect((await deskLogin(server.app, STAFF.email, "salah-sekali-123")).json()).toMatchObject({
       kode: "401",
     });
@@ -162,7 +162,7 @@ describe("staff accounts", () => {
       limits: { loginFailuresPerAccountAddress: { max: 3, windowMs: 600_000 } },
     });
     try {
-      await addStaff(guarded.dataDir);
+      await addStaff(guarded.place);
       for (let n = 0; n < 3; n++)
         expect((await deskLogin(guarded.app, STAFF.email, "bukan-passwordnya")).json().kode).toBe("401");
       expect((await deskLogin(guarded.app)).statusCode).toBe(429);
@@ -174,7 +174,7 @@ describe("staff accounts", () => {
 
   it("end with remove-staff, and so do their sessions; a logout ends its own", async () => {
     const other = { email: "kasir@lintara.or.id", name: "Kasir Dua", password: "laci-uang-2027-merah" };
-    await addStaff(server.dataDir, other);
+    await addStaff(server.place, other);
     const first = cookieOf(await deskLogin(server.app, other.email, other.password));
     const second = cookieOf(await deskLogin(server.app, other.email, other.password));
     const me = (cookie: string) =>
@@ -190,7 +190,7 @@ describe("staff accounts", () => {
     expect((await me(second)).statusCode).toBe(200);
     const removed = await runStaffAccounts(
       ["remove-staff", other.email],
-      server.dataDir,
+      server.place,
       { out: () => {}, err: () => {} },
       async () => "",
     );
@@ -447,7 +447,12 @@ describe("the statement, imported through the desk", () => {
     expect(next).toMatchObject({ kredit: 3, dikonfirmasi: 1, sudah_ada: 2 });
     expect((await desk("GET", `desk/donasi/${c.id}`)).json().data.status).toBe("diterima");
     expect(
-      server.query("SELECT count(*) AS n FROM receipts WHERE donation_id IN (?, ?, ?)", a.id, b.id, c.id),
+      await server.query(
+        "SELECT count(*) AS n FROM receipts WHERE donation_id IN (?, ?, ?)",
+        a.id,
+        b.id,
+        c.id,
+      ),
     ).toEqual([{ n: 3 }]);
   });
 
@@ -458,7 +463,7 @@ describe("the statement, imported through the desk", () => {
     const held = { server, member, staffCookie };
     try {
       server = plain;
-      await addStaff(plain.dataDir);
+      await addStaff(plain.place);
       member = await sessionOf(plain.app, 1);
       staffCookie = cookieOf(await deskLogin(plain.app));
       const first = await checkout(100_000);

@@ -62,19 +62,19 @@ export function deskDoorRoutes(app: Api, services: Services): void {
         reply.header("retry-after", retryAfterSeconds(admission.retryAfterMs));
         throw tooManyRequests();
       }
-      const staff = findStaff(db, email);
+      const staff = await findStaff(db, email);
       // An unknown e-mail costs the same hashing as a wrong password.
       const verified = await verifyPassword(password, staff?.password_hash ?? (await standIn));
       if (!staff || !verified) return refusal("401", WRONG_LOGIN);
       staffLoginGuard.succeeded(guarded, request.ip);
-      setDeskCookie(request, reply, staffSessions.start(staff.id), services.staffSessionLifetimeMs);
+      setDeskCookie(request, reply, await staffSessions.start(staff.id), services.staffSessionLifetimeMs);
       return ok({ nama: staff.name, email: staff.email }, { message: "Login berhasil" });
     },
   );
 
   app.post("/desk/logout", { schema: { response: okOnly(Ok(Type.Null())) } }, async (request, reply) => {
     const token = deskToken(request);
-    if (token !== undefined) staffSessions.end(token);
+    if (token !== undefined) await staffSessions.end(token);
     clearDeskCookie(request, reply);
     return ok(null, { message: "Logout berhasil" });
   });
@@ -193,7 +193,7 @@ export function deskRoutes(app: Api, services: Services): void {
   });
 
   app.get("/desk/pilihan", { schema: { response: okOnly(Ok(Type.Array(Choice))) } }, async () =>
-    ok(filterChoices(db).map((choice) => ({ jenis: choice.kind, id: choice.id, nama: choice.name }))),
+    ok((await filterChoices(db)).map((choice) => ({ jenis: choice.kind, id: choice.id, nama: choice.name }))),
   );
 
   app.get(
@@ -201,9 +201,9 @@ export function deskRoutes(app: Api, services: Services): void {
     { schema: { querystring: DeskListQuery, response: okOnly(Ok(DeskPage)) } },
     async (request) => {
       const at = now();
-      expireOverdue(db, at);
+      await expireOverdue(db, at);
       const page = Number(request.query.halaman ?? "1");
-      const { rows, total } = deskDonations(db, filterOf(request.query), page);
+      const { rows, total } = await deskDonations(db, filterOf(request.query), page);
       return ok({
         baris: rows.map(rowAnswer),
         halaman: page,
@@ -214,8 +214,8 @@ export function deskRoutes(app: Api, services: Services): void {
     },
   );
 
-  const detailOf = (id: number) => {
-    const detail = deskDonation(db, id);
+  const detailOf = async (id: number) => {
+    const detail = await deskDonation(db, id);
     if (!detail) throw notFound("Donasi tidak ditemukan");
     return detail;
   };
@@ -224,8 +224,8 @@ export function deskRoutes(app: Api, services: Services): void {
     "/desk/donasi/:id",
     { schema: { params: DonationParams, response: okOnly(Ok(DeskDetail)) } },
     async (request) => {
-      expireOverdue(db, now());
-      return ok(detailAnswer(detailOf(toId(request.params.id))));
+      await expireOverdue(db, now());
+      return ok(detailAnswer(await detailOf(toId(request.params.id))));
     },
   );
 
@@ -240,7 +240,7 @@ export function deskRoutes(app: Api, services: Services): void {
     },
     async (request, reply) => {
       const id = toId(request.params.id);
-      const stored = proofFile(db, id, toId(request.params.bukti));
+      const stored = await proofFile(db, id, toId(request.params.bukti));
       const path = stored && PROOF_TYPES.has(stored.type) ? proofs.locate(stored.file) : undefined;
       if (!stored || !path) throw notFound("Bukti transfer tidak ditemukan");
       const bytes = await readFile(path).catch(() => undefined);
@@ -260,12 +260,12 @@ export function deskRoutes(app: Api, services: Services): void {
     },
   );
 
-  const decided = (id: number, outcome: DecisionOutcome, refusalText: string) => {
+  const decided = async (id: number, outcome: DecisionOutcome, refusalText: string) => {
     if (!outcome.done) {
       if (outcome.status === undefined) throw notFound("Donasi tidak ditemukan");
       throw new ApiError(409, `${refusalText}: donasi ini ${STATUS_TEXTS[outcome.status].toLowerCase()}`);
     }
-    return ok(detailAnswer(detailOf(id)), {
+    return ok(detailAnswer(await detailOf(id)), {
       message: `Donasi kini ${STATUS_TEXTS[outcome.to].toLowerCase()}`,
     });
   };
@@ -278,8 +278,8 @@ export function deskRoutes(app: Api, services: Services): void {
     async (request) => {
       const id = toId(request.params.id);
       const at = now();
-      expireOverdue(db, at);
-      const outcome = acceptDonation(db, {
+      await expireOverdue(db, at);
+      const outcome = await acceptDonation(db, {
         id,
         actor: staffActor(deskStaff(request)),
         at: at.toISOString(),
@@ -295,8 +295,8 @@ export function deskRoutes(app: Api, services: Services): void {
     async (request) => {
       const id = toId(request.params.id);
       const at = now();
-      expireOverdue(db, at);
-      const outcome = rejectDonation(db, {
+      await expireOverdue(db, at);
+      const outcome = await rejectDonation(db, {
         id,
         actor: staffActor(deskStaff(request)),
         at: at.toISOString(),
@@ -313,8 +313,8 @@ export function deskRoutes(app: Api, services: Services): void {
     async (request) => {
       const id = toId(request.params.id);
       const at = now();
-      expireOverdue(db, at);
-      const outcome = reopenDonation(db, {
+      await expireOverdue(db, at);
+      const outcome = await reopenDonation(db, {
         id,
         actor: staffActor(deskStaff(request)),
         at: at.toISOString(),

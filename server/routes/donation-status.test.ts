@@ -1,15 +1,17 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PDFDocument } from "pdf-lib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { STRAY_AGE_MS } from "../media/upload-store";
 import { runStaff } from "../staff";
 import {
   apiUrl,
+  build,
+  buildForAll,
   get,
   PNG_PIXEL,
   post,
   sessionOf,
-  startTestServer,
   type TestServer,
   upload,
 } from "../testing/harness";
@@ -20,13 +22,16 @@ const HOUR = 3_600_000;
 let server: TestServer;
 let token: string;
 let clock = START;
-const fresh = (options: Parameters<typeof startTestServer>[0] = {}) => {
-  beforeAll(async () => {
+const fresh = (options: Parameters<typeof buildForAll>[0] = {}) => {
+  // The clock starts over before each group's server is built, which reads it as it starts.
+  beforeAll(() => {
     clock = START;
-    server = await startTestServer({ now: () => new Date(clock), ...options });
+  });
+  const group = buildForAll({ now: () => new Date(clock), ...options });
+  beforeAll(async () => {
+    server = group;
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 };
 
 const line = (nominal: number, id = "2") => ({ nominal, id, title: "Infaq", type: "donasi", qty: 1 });
@@ -44,7 +49,7 @@ const checkout = async (lines: object[], as = token, member = 1, key?: string) =
 const one = async (donation: number, as = token, member = 1) =>
   (await get(server.app, apiUrl(`donasi/satu/${member}/${donation}`), as)).json();
 const staff = (...args: string[]) =>
-  runStaff(args, server.dataDir, { out: () => {}, err: () => {} }, {}, new Date(clock));
+  runStaff(args, server.place, { out: () => {}, err: () => {} }, {}, new Date(clock));
 const proofOf = (donation: number, bytes: Buffer, as = token, member = 1) =>
   upload(server.app, apiUrl(`donasi/bukti/${member}/${donation}`), {}, { name: "bukti.jpg", bytes }, as);
 const log = (donation: number) =>
@@ -115,7 +120,7 @@ describe("a donation's deadline", () => {
       status_diubah: donasi.batas_waktu,
       kode_unik: donasi.kode_unik,
     });
-    expect(log(donasi.donasi_id)).toEqual([
+    expect(await log(donasi.donasi_id)).toEqual([
       {
         actor: "sistem (batas waktu)",
         from_status: "menunggu",
@@ -123,15 +128,17 @@ describe("a donation's deadline", () => {
         at: donasi.batas_waktu,
       },
     ]);
-    const held = server.query<{ n: number }>(
+    const held = await server.query<{ n: number }>(
       "SELECT count(*) AS n FROM donations WHERE status IN ('menunggu', 'bukti_terkirim') AND total + unique_code = ?",
       donasi.nominal_transfer,
     );
     expect(held).toEqual([{ n: 0 }]);
 
-    expect(staff("confirm", String(donasi.donasi_id))).toBe(0);
+    expect(await staff("confirm", String(donasi.donasi_id))).toBe(0);
     expect((await one(donasi.donasi_id)).data).toMatchObject({ status: "diterima", kuitansi: true });
-    expect(log(donasi.donasi_id).map((entry) => [entry.actor, entry.from_status, entry.to_status])).toEqual([
+    expect(
+      (await log(donasi.donasi_id)).map((entry) => [entry.actor, entry.from_status, entry.to_status]),
+    ).toEqual([
       ["sistem (batas waktu)", "menunggu", "kedaluwarsa"],
       ["staff (command line)", "kedaluwarsa", "diterima"],
     ]);
@@ -216,7 +223,7 @@ describe("a proof of transfer", () => {
     });
     const second = await proofOf(donasi.donasi_id, await pdf());
     expect(second.json().data).toMatchObject({ status: "bukti_terkirim", bukti: 2 });
-    expect(log(donasi.donasi_id)).toEqual([
+    expect(await log(donasi.donasi_id)).toEqual([
       {
         actor: "donatur",
         from_status: "menunggu",
@@ -224,7 +231,7 @@ describe("a proof of transfer", () => {
         at: new Date(clock).toISOString(),
       },
     ]);
-    const stored = server.query<{ file: string }>(
+    const stored = await server.query<{ file: string }>(
       "SELECT file FROM donation_proofs WHERE donation_id = ? ORDER BY id",
       donasi.donasi_id,
     );
@@ -259,13 +266,13 @@ describe("a proof of transfer", () => {
     const before = proofFiles();
     const foreign = await proofOf(donasi.donasi_id, PNG_PIXEL, other, 2);
     expect([foreign.statusCode, foreign.json().kode]).toEqual([404, "404"]);
-    expect(staff("confirm", String(donasi.donasi_id))).toBe(0);
+    expect(await staff("confirm", String(donasi.donasi_id))).toBe(0);
     const late = await proofOf(donasi.donasi_id, PNG_PIXEL);
     expect([late.statusCode, late.json()]).toEqual([409, { kode: "409", message: "Donasi sudah diterima" }]);
     expect(proofFiles()).toEqual(before);
   });
 
-  it("is kept at the next start when its record names it; what no record names goes", async () => {
+  it("is kept at the next start when its record names it; what no record names goes once it is old", async (t) => {
     const { donasi } = await checkout([line(44_000)]);
     await proofOf(donasi.donasi_id, PNG_PIXEL);
     const kept = proofFiles();
@@ -273,9 +280,15 @@ describe("a proof of transfer", () => {
     mkdirSync(proofFolder(), { recursive: true });
     const stray = `${"a".repeat(32)}.pdf`;
     const partial = `.${"b".repeat(32)}.png.part`;
-    for (const name of [stray, partial, "CATATAN.txt"]) writeFileSync(join(proofFolder(), name), PNG_PIXEL);
-    const { app } = await startTestServer({ dataDir: server.dataDir });
-    server.app = app;
-    expect(proofFiles()).toEqual([...kept, "CATATAN.txt"].sort());
+    const longAgo = (Date.now() - STRAY_AGE_MS - 60_000) / 1000;
+    for (const name of [stray, partial, "CATATAN.txt"]) {
+      writeFileSync(join(proofFolder(), name), PNG_PIXEL);
+      utimesSync(join(proofFolder(), name), longAgo, longAgo);
+    }
+    // Another process's proof on its way: written aside just now.
+    const onItsWay = `.${"c".repeat(32)}.pdf.part`;
+    writeFileSync(join(proofFolder(), onItsWay), PNG_PIXEL);
+    await build(t, { dataDir: server.dataDir });
+    expect(proofFiles()).toEqual([...kept, "CATATAN.txt", onItsWay].sort());
   });
 });

@@ -1,23 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { DonationHistoryRow } from "@/api/records";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import { apiUrl, buildForAll, get, post, sessionOf, type TestServer } from "../testing/harness";
 
 let server: TestServer;
 let token: string;
 // Each group gets its own data folder: saving changes the history that paging counts.
-const freshServerPerGroup = (options: Parameters<typeof startTestServer>[0] = {}) => {
+const freshServerPerGroup = (options: Parameters<typeof buildForAll>[0] = {}) => {
+  const group = buildForAll(options);
   beforeAll(async () => {
-    server = await startTestServer(options);
+    server = group;
     token = await sessionOf(server.app, 1);
   });
-  afterAll(() => server.close());
 };
 
 const history = async (memberId: number, page: number, as = token) =>
   (await get(server.app, apiUrl(`donasi/detail/${memberId}/${page}`), as)).json();
 const save = (text: string, headers?: Record<string, string>) =>
   post(server.app, apiUrl("donasi/save/1"), text, token, headers);
-const donationCount = () => server.query<{ n: number }>("SELECT count(*) AS n FROM donations")[0].n;
+const donationCount = async () =>
+  (await server.query<{ n: number }>("SELECT count(*) AS n FROM donations"))[0].n;
 
 describe("donation history", () => {
   freshServerPerGroup();
@@ -84,16 +85,16 @@ describe("saving a donation", () => {
     });
     expect(previous.nominal).not.toBe(top.nominal);
     // Kept byte for byte as the app sent it.
-    expect(server.query("SELECT basket, total FROM donations ORDER BY id DESC LIMIT 1")).toEqual([
+    expect(await server.query("SELECT basket, total FROM donations ORDER BY id DESC LIMIT 1")).toEqual([
       { basket, total },
     ]);
   });
 
   it("stores nothing for an emptied basket but still names the accounts", async () => {
-    const before = donationCount();
+    const before = await donationCount();
     const response = await save("[]");
     expect(response.json()).toMatchObject({ kode: "400", data: 0, bank: expect.any(Array) });
-    expect(donationCount()).toBe(before);
+    expect(await donationCount()).toBe(before);
   });
 });
 
@@ -125,11 +126,11 @@ describe("the server decides what a donation is", () => {
     ["an id that is no number", { id: "1 OR 1=1" }],
     ["a title of 900 KB", { title: "x".repeat(900_000) }],
   ])("refuses %s, whole, and stores nothing", async (_case, bad) => {
-    const before = donationCount();
+    const before = await donationCount();
     const response = await save(basketWith(bad));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ kode: "400", message: expect.stringMatching(/^Baris 2 kotak amal/) });
-    expect(donationCount()).toBe(before);
+    expect(await donationCount()).toBe(before);
   });
 
   it("refuses a basket whose lines are each allowed but whose total is over the maximum", async () => {
@@ -154,10 +155,10 @@ describe("the server decides what a donation is", () => {
     [100, 200, "200"],
     [101, 400, "400"],
   ])("answers a basket of %i lines with HTTP %i", async (lines, status, kode) => {
-    const before = donationCount();
+    const before = await donationCount();
     const response = await save(JSON.stringify(Array.from({ length: lines }, () => good)));
     expect([response.statusCode, response.json().kode]).toEqual([status, kode]);
-    expect(donationCount()).toBe(status === 200 ? before + 1 : before);
+    expect(await donationCount()).toBe(status === 200 ? before + 1 : before);
     if (status === 400) expect(response.json().message).toMatch(/100 baris/);
   });
 
@@ -174,30 +175,30 @@ describe("a checkout sent again after a lost answer", () => {
   const basket = '[{"nominal":25000,"id":"2","title":"Infaq","type":"donasi","qty":1}]';
 
   it("is recorded once and answered with the first answer", async () => {
-    const before = donationCount();
+    const before = await donationCount();
     const key = { "idempotency-key": "checkout-7f3a9c21" };
     const first = await save(basket, key);
     const again = await save(basket, key);
     expect(first.json()).toMatchObject({ kode: "200", donasi: { total: 25000, referensi: "CHECKOUT-7" } });
     expect(again.json()).toEqual(first.json());
-    expect(donationCount()).toBe(before + 1);
+    expect(await donationCount()).toBe(before + 1);
   });
 
   it("is recorded again under a new key, and without a key", async () => {
-    const before = donationCount();
+    const before = await donationCount();
     await save(basket, { "idempotency-key": "checkout-second-1" });
     await save(basket);
-    expect(donationCount()).toBe(before + 2);
+    expect(await donationCount()).toBe(before + 2);
   });
 
   it.each([
     ["the same key with another basket", "checkout-7f3a9c21", 409],
     ["a key with odd characters", "kunci; DROP TABLE", 400],
   ])("refuses %s and stores nothing", async (_case, key, status) => {
-    const before = donationCount();
+    const before = await donationCount();
     const other = basket.replace("25000", "30000");
     const response = await save(other, { "idempotency-key": key });
     expect([response.statusCode, response.json().kode]).toEqual([status, String(status)]);
-    expect(donationCount()).toBe(before);
+    expect(await donationCount()).toBe(before);
   });
 });

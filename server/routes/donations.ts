@@ -34,13 +34,22 @@ import {
   type DonationRecord,
   donationRecord,
   expireOverdue,
-  freeCode,
+  insertDonation,
+  insertWithCode,
   KeyReused,
   newReference,
   PROOF_TAKING,
   STATUS_TEXTS,
 } from "../store/donations";
-import { bankAccounts, donationCategories, isCampaign, isCategory, packagePrice } from "../store/giving";
+import {
+  type BankAccountRow,
+  bankAccounts,
+  donationCategories,
+  isCampaign,
+  isCategory,
+  packagePrice,
+} from "../store/giving";
+import type { Sql } from "../store/sql";
 import type { Services } from "./services";
 import { readUploadForm, uploadLimits } from "./upload-form";
 
@@ -119,7 +128,6 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
 /** A line's name: its title, or what it is when it came without one. */
 const lineName = (line: DonationLine) =>
   line.title || `${TYPE_LABELS[line.type] ?? line.type} #${line.itemId}`;
-
 /**
  * A line's title under the rule of every shown text: in NFC (the body parser's), without invisible
  * characters. A title with nothing visible left is no title, as when the app sends none.
@@ -230,7 +238,7 @@ export function donationRoutes(app: Api, { db }: Services): void {
   app.get(
     "/donasi/jenis",
     { schema: { response: answers(Ok(Type.Array(DonationCategoryAnswer)), Refused()) } },
-    async () => ok(donationCategories(db)),
+    async () => ok(await donationCategories(db)),
   );
 }
 
@@ -242,22 +250,22 @@ export function memberDonationRoutes(app: Api, services: Services): void {
 }
 
 /** What each line gives is the server's to say: a package costs its stored price. */
-function checkAgainstStore(db: Services["db"], lines: DonationLine[]): void {
-  lines.forEach((line, index) => {
+async function checkAgainstStore(db: Services["db"], lines: DonationLine[]): Promise<void> {
+  for (const [index, line] of lines.entries()) {
     const where = `Baris ${index + 1} kotak amal`;
     const id = Number(line.itemId);
     if (line.type === "event") {
-      const price = packagePrice(db, id);
+      const price = await packagePrice(db, id);
       if (price === undefined) throw badRequest(`${where}: paket tidak dikenal`);
       if (line.nominal !== price) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
-      return;
+      continue;
     }
-    const known = line.type === "donasi" ? isCategory(db, id) : isCampaign(db, id);
+    const known = await (line.type === "donasi" ? isCategory(db, id) : isCampaign(db, id));
     if (!known)
       throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
     const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
     if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
-  });
+  }
 }
 
 /**
@@ -267,26 +275,36 @@ function checkAgainstStore(db: Services["db"], lines: DonationLine[]): void {
 function checkoutRoute(app: Api, services: Services): void {
   const { db, members, donations, sessions, limits, maxAmount, maxBasketLines } = services;
 
-  /** Records the donation, with its code and deadline, and answers what the donor transfers. */
-  const save = (memberId: number, key: string | undefined, basket: string, lines: DonationLine[]) => {
+  /**
+   * Records the donation, with its code and deadline, and answers what the donor transfers: inside
+   * the checkout's transaction `tx`, with the accounts read before it.
+   */
+  const save = async (
+    tx: Sql,
+    bank: BankAccountRow[],
+    memberId: number,
+    key: string | undefined,
+    basket: string,
+    lines: DonationLine[],
+  ) => {
     const now = services.now();
-    expireOverdue(db, now);
-    const total = basketTotal(lines);
-    const id = donations.insert({
+    const donation = {
       memberId,
       basket,
       lines,
       status: "menunggu",
       createdAt: now.toISOString(),
       reference: referenceOfKey(key),
-      uniqueCode: services.kodeUnik ? freeCode(db, total) : 0,
       deadline: new Date(now.getTime() + services.paymentWindowMs).toISOString(),
-    });
-    const donation = donationRecord(db, id) as DonationRecord;
-    return ok(amountToTransfer(donation), {
-      bank: bankAccounts(db),
+    };
+    const { id } = services.kodeUnik
+      ? await insertWithCode(tx, donation)
+      : await insertDonation(tx, { ...donation, uniqueCode: 0 });
+    const saved = (await donationRecord(tx, id)) as DonationRecord;
+    return ok(amountToTransfer(saved), {
+      bank,
       message: "Donasi tersimpan",
-      donasi: createdRecord(donation),
+      donasi: createdRecord(saved),
     });
   };
 
@@ -311,15 +329,19 @@ function checkoutRoute(app: Api, services: Services): void {
       if (request.validationError) throw checkoutRefusal(request.validationError);
       const memberId = ownMember(request, toId(request.params.id));
       const lines = readBasket(request.body, maxAmount);
-      checkAgainstStore(db, lines);
+      await checkAgainstStore(db, lines);
       if (basketTotal(lines) > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
-      if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
-      if (lines.length === 0)
-        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: bankAccounts(db) };
+      if (!(await members.find(memberId))) throw notFound("Anggota tidak ditemukan");
+      const bank = await bankAccounts(db);
+      if (lines.length === 0) return { ...refusal("400", "Kotak amal kosong", 0 as const), bank };
       const key = request.headers["idempotency-key"];
       const basket = request.rawBody ?? "";
+      // Expired ones first, so that their codes are free again for this one.
+      await expireOverdue(db, services.now());
       try {
-        return donations.saveOnce(memberId, key, basket, () => save(memberId, key, basket, lines));
+        return await donations.saveOnce(memberId, key, basket, (tx) =>
+          save(tx, bank, memberId, key, basket, lines),
+        );
       } catch (error) {
         if (error instanceof KeyReused)
           throw new ApiError(409, "Idempotency-Key sudah dipakai untuk kotak amal lain");
@@ -337,8 +359,8 @@ function statusRoutes(app: Api, { db, donations, now }: Services): void {
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
-      expireOverdue(db, now());
-      const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
+      await expireOverdue(db, now());
+      const rows = (await donations.history(memberId, page, HISTORY_PAGE_SIZE)).map(historyRow);
       return listPage(rows, "Tidak ada riwayat donasi lagi");
     },
   );
@@ -349,8 +371,8 @@ function statusRoutes(app: Api, { db, donations, now }: Services): void {
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
-      expireOverdue(db, now());
-      const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(statusRecord);
+      await expireOverdue(db, now());
+      const rows = (await donations.history(memberId, page, HISTORY_PAGE_SIZE)).map(statusRecord);
       return listPage(rows, "Tidak ada donasi lagi");
     },
   );
@@ -361,8 +383,8 @@ function statusRoutes(app: Api, { db, donations, now }: Services): void {
     { schema: { params: DonationParams, response: answers(Ok(DonationStatus), Refused()) } },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
-      expireOverdue(db, now());
-      const donation = donationRecord(db, toId(request.params.donasi));
+      await expireOverdue(db, now());
+      const donation = await donationRecord(db, toId(request.params.donasi));
       if (!donation || donation.memberId !== memberId) return refusal("404", "Donasi tidak ditemukan");
       return ok(statusRecord(donation));
     },
@@ -386,14 +408,14 @@ function proofRoute(app: Api, services: Services): void {
       const type = detectImageType(file) ?? detectPdf(file);
       if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF, atau PDF");
       const at = now();
-      expireOverdue(db, at);
+      await expireOverdue(db, at);
       const donationId = toId(request.params.donasi);
-      const donation = donationRecord(db, donationId);
+      const donation = await donationRecord(db, donationId);
       if (!donation || donation.memberId !== memberId) throw notFound("Donasi tidak ditemukan");
       const closed = () => new ApiError(409, `Donasi sudah ${STATUS_TEXTS[donation.status].toLowerCase()}`);
       if (!PROOF_TAKING.includes(donation.status)) throw closed();
       const name = await proofs.save(file, type.extension);
-      const had = addProof(db, {
+      const had = await addProof(db, {
         donationId,
         file: name,
         type: type.mime,
@@ -405,7 +427,7 @@ function proofRoute(app: Api, services: Services): void {
         await proofs.remove(name);
         throw new ApiError(409, "Donasi sudah diputuskan");
       }
-      return ok(statusRecord(donationRecord(db, donationId) as DonationRecord), {
+      return ok(statusRecord((await donationRecord(db, donationId)) as DonationRecord), {
         message: "Bukti transfer terkirim",
       });
     },

@@ -16,6 +16,7 @@ import {
   toId,
   toPage,
 } from "../http/schemas";
+import { statement } from "../store/sql";
 import type { Services } from "./services";
 
 export const NEWS_PAGE_SIZE = 5;
@@ -40,21 +41,23 @@ interface EbookRow {
 
 /** News and e-books: the foundation's reading matter. */
 export function libraryRoutes(app: Api, { db }: Services): void {
-  const newsPage = db.prepare<[number, number], NewsRow>(
+  const newsPage = statement<[number, number], NewsRow>(
+    db,
     "SELECT * FROM news ORDER BY published_on DESC, id DESC LIMIT ? OFFSET ?",
   );
-  const article = db.prepare<[number], NewsRow>("SELECT * FROM news WHERE id = ?");
-  const ebookPage = db.prepare<[number, number], EbookRow>(
+  const article = statement<[number], NewsRow>(db, "SELECT * FROM news WHERE id = ?");
+  const ebookPage = statement<[number, number], EbookRow>(
+    db,
     "SELECT * FROM ebooks ORDER BY position LIMIT ? OFFSET ?",
   );
-  const ebook = db.prepare<[number], EbookRow>("SELECT * FROM ebooks WHERE id = ?");
+  const ebook = statement<[number], EbookRow>(db, "SELECT * FROM ebooks WHERE id = ?");
 
   app.get(
     "/updates/berita/:page",
     { schema: { params: PageParams, response: listAnswers(NewsListItem) } },
     async (request) => {
       const page = toPage(request.params.page);
-      const items = newsPage.all(NEWS_PAGE_SIZE, (page - 1) * NEWS_PAGE_SIZE).map((row) => ({
+      const items = (await newsPage.all(NEWS_PAGE_SIZE, (page - 1) * NEWS_PAGE_SIZE)).map((row) => ({
         id: row.id,
         title: row.title,
         date: longDate(row.published_on),
@@ -69,7 +72,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
     "/updates/detail/:id",
     { schema: { params: IdParams, response: answers(Ok(NewsArticle), Refused()) } },
     async (request) => {
-      const row = article.get(toId(request.params.id));
+      const row = await article.get(toId(request.params.id));
       if (!row) return refusal("404", "Berita tidak ditemukan");
       const detail = {
         title: row.title,
@@ -86,7 +89,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
     { schema: { params: PageParams, response: listAnswers(EbookListItem) } },
     async (request) => {
       const page = toPage(request.params.page);
-      const items = ebookPage.all(EBOOK_PAGE_SIZE, (page - 1) * EBOOK_PAGE_SIZE).map((row) => ({
+      const items = (await ebookPage.all(EBOOK_PAGE_SIZE, (page - 1) * EBOOK_PAGE_SIZE)).map((row) => ({
         id: row.id,
         image: contentUrl(request, row.cover),
         title: row.title,
@@ -100,7 +103,7 @@ export function libraryRoutes(app: Api, { db }: Services): void {
     "/ebook/detail/:id",
     { schema: { params: IdParams, response: answers(Ok(EbookDetail), Refused()) } },
     async (request) => {
-      const row = ebook.get(toId(request.params.id));
+      const row = await ebook.get(toId(request.params.id));
       if (!row) return refusal("404", "Ebook tidak ditemukan");
       const detail = { title: row.title, file: contentUrl(request, row.file) };
       return ok({ id: row.id, ...detail });

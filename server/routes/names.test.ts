@@ -1,17 +1,6 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { isBirthDate, usernameKey } from "../http/texts";
-import {
-  apiUrl,
-  get,
-  PNG_PIXEL,
-  post,
-  sessionOf,
-  startTestServer,
-  type TestServer,
-  upload,
-} from "../testing/harness";
+import { apiUrl, build, buildForAll, get, PNG_PIXEL, post, sessionOf, upload } from "../testing/harness";
 
 // The seeded demo donor is "sitirahma", member 1.
 const signup = {
@@ -25,16 +14,14 @@ const signup = {
   address1: "Jl. Kaliurang km 5\nSleman",
 };
 
-let server: TestServer;
+const server = buildForAll();
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(() => server.close());
 
 const register = (changes: object) => post(server.app, apiUrl("/registrasi"), { ...signup, ...changes });
-const memberCount = () => server.query<{ n: number }>("SELECT count(*) AS n FROM members")[0].n;
+const memberCount = async () => (await server.query<{ n: number }>("SELECT count(*) AS n FROM members"))[0].n;
 
 describe("a sign-up with a name or text that could pass for another, or is no text", () => {
   it.each([
@@ -52,13 +39,13 @@ describe("a sign-up with a name or text that could pass for another, or is no te
     ["a birth date in the year 3000", { tgllahir: "3000-01-01" }],
     ["a birth date before 1900", { tgllahir: "1899-12-31" }],
   ])("refuses %s with HTTP 400 and registers no one", async (_case, changes) => {
-    const before = memberCount();
+    const before = await memberCount();
     const response = await register({ username: `dewi${before}`, email: `d${before}@contoh.id`, ...changes });
     expect([response.statusCode, response.json()]).toEqual([
       400,
       { kode: "400", message: expect.any(String) },
     ]);
-    expect(memberCount()).toBe(before);
+    expect(await memberCount()).toBe(before);
   });
 
   it.each([
@@ -104,7 +91,7 @@ describe("a sign-up with a name or text that could pass for another, or is no te
       kode: "200",
       data: { display_name: "Ratna Sari", email: "Ratna.Sari@Contoh.id" },
     });
-    const [row] = server.query<{ address: string }>(
+    const [row] = await server.query<{ address: string }>(
       "SELECT address FROM members WHERE username = 'ratnasari'",
     );
     expect(row.address).toBe("Jl. Mawar 1\nBantul");
@@ -136,7 +123,7 @@ describe("a user name that could pass for one already held", () => {
     ["r and n for the m", "sitirahrna", "409"],
     ["a ligature that folds to two letters", "\ufb01tirahma", "200"],
   ])("%s", async (_case, username, checkKode) => {
-    const before = memberCount();
+    const before = await memberCount();
     const check = await post(server.app, apiUrl("/registrasi/cekusername"), { username });
     const expected = checkKode === "200" ? "200" : checkKode;
     expect(check.json().kode).toBe(expected);
@@ -145,33 +132,33 @@ describe("a user name that could pass for one already held", () => {
     expect(submit.statusCode === 400 ? "400" : submit.json().kode).toBe(checkKode);
     if (checkKode === "409")
       expect(submit.json()).toEqual({ kode: "409", message: "Username has been used." });
-    expect(memberCount()).toBe(before);
+    expect(await memberCount()).toBe(before);
   });
 
   it("keeps the name as typed, without its blanks, and refuses its look-alikes after it", async () => {
     const first = await register({ username: "  NurHidayati ", email: "nur@contoh.id" });
     expect(first.json()).toMatchObject({ kode: "200", data: { username: "NurHidayati" } });
     for (const username of ["nurhidayati", "NUR\uff28IDAYATI", "nurhidayat\u0456", "nurhi\u0301dayati"]) {
-      const again = await register({ username, email: `${username.length}x${memberCount()}@contoh.id` });
+      const again = await register({
+        username,
+        email: `${username.length}x${await memberCount()}@contoh.id`,
+      });
       expect([username, again.statusCode === 400 ? "400" : again.json().kode]).not.toEqual([username, "200"]);
     }
   });
 
-  it("gives every member a key at start, the earlier of two look-alikes holding it", async () => {
-    // A data folder from before, where a look-alike got in beside the demo donor.
-    const earlier = await startTestServer();
-    const dataDir = earlier.dataDir;
+  it("gives every member a key at start, the earlier of two look-alikes holding it", async (t) => {
+    // A data folder from before the names were keyed so, where a look-alike got in beside the demo donor.
+    const earlier = await build(t);
     await earlier.app.close();
-    const db = new Database(join(dataDir, "kotak-amal.sqlite"));
-    db.prepare("DELETE FROM meta WHERE key = 'username_key_version'").run();
-    db.prepare(
+    await earlier.run("DELETE FROM schema_migrations WHERE version = 2");
+    await earlier.run(
       `INSERT INTO members (username, username_key, email, email_key, password_hash, display_name, created_at)
        VALUES ('\u0455itirahma', '\u0455itirahma', 'tiruan@contoh.id', 'tiruan@contoh.id', 'x', 'Tiruan', '2026-01-01')`,
-    ).run();
-    db.close();
-    const again = await startTestServer({ dataDir });
-    try {
-      const rows = again.query<{ username: string; username_key: string | null }>(
+    );
+    const again = await build(t, { dataDir: earlier.dataDir });
+    {
+      const rows = await again.query<{ username: string; username_key: string | null }>(
         "SELECT username, username_key FROM members WHERE username IN ('sitirahma', '\u0455itirahma') ORDER BY id",
       );
       expect(rows).toEqual([
@@ -180,8 +167,6 @@ describe("a user name that could pass for one already held", () => {
       ]);
       const check = await post(again.app, apiUrl("/registrasi/cekusername"), { username: "SITIRAHMA" });
       expect(check.json().kode).toBe("409");
-    } finally {
-      await again.close();
     }
   });
 });
@@ -233,7 +218,7 @@ describe("a basket line's title", () => {
     const basket = JSON.stringify([{ nominal: 10000, id: 1, title, type: "donasi", qty: 1 }]);
     const answer = await post(server.app, apiUrl("donasi/save/1"), basket, token);
     expect(answer.json().kode).toBe("200");
-    const [line] = server.query<{ title: string | null }>(
+    const [line] = await server.query<{ title: string | null }>(
       "SELECT title FROM donation_lines ORDER BY donation_id DESC LIMIT 1",
     );
     expect(line.title).toBe(kept);

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { City, Province } from "@/api/records";
-import {
-  apiUrl,
-  get,
-  PNG_PIXEL,
-  post,
-  sessionOf,
-  startTestServer,
-  type TestServer,
-  upload,
-} from "../testing/harness";
+
+import { apiUrl, buildForAll, get, PNG_PIXEL, post, sessionOf, upload } from "../testing/harness";
 import { JPEG_PIXELS } from "../testing/images";
 
-let server: TestServer;
+const server = buildForAll();
 const tokens: Record<number, string> = {};
 beforeAll(async () => {
-  server = await startTestServer();
   for (const id of [1, 2]) tokens[id] = await sessionOf(server.app, id);
 });
-afterAll(() => server.close());
 
 /** The member's own profile, as the member's session reads it. */
 const profile = async (id: number) =>

@@ -18,8 +18,8 @@ import {
 } from "../http/schemas";
 import { sessionMember } from "../http/session";
 import { emailText, isBirthDate, phoneText, shownText, withoutInvisible } from "../http/texts";
-import type { Db } from "../store/database";
 import type { ProfileChanges, ProfileRow } from "../store/members";
+import { type Sql, statement } from "../store/sql";
 import type { Services } from "./services";
 import { idOfField, ProfilePhotoForm, readImageUpload, uploadLimits } from "./upload-form";
 
@@ -86,22 +86,23 @@ const ProfileBody = Type.Object({
 type ProfileBodyType = Static<typeof ProfileBody>;
 
 /** Absent keeps the stored region, null clears it, an id must name a known row. */
-function regionChange(
-  db: Db,
+async function regionChange(
+  db: Sql,
   value: string | number | null | undefined,
   name: string,
   table: "cities" | "countries",
 ) {
   if (value === undefined || value === null) return value;
   const id = toId(value);
-  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) throw badRequest(`${name} tidak dikenal`);
+  // The table is one of the two above, never a text from outside.
+  if (!(await db.get(`SELECT 1 FROM ${table} WHERE id = ?`, [id]))) throw badRequest(`${name} tidak dikenal`);
   return id;
 }
 
 /** "" and null both clear; absent keeps. */
 const cleared = <T>(value: T | "" | null | undefined) => (value === "" ? null : value);
 
-function profileChanges(db: Db, body: ProfileBodyType): ProfileChanges {
+async function profileChanges(db: Sql, body: ProfileBodyType): Promise<ProfileChanges> {
   const birthDate = cleared(body.user_alamat_tgllhr);
   if (birthDate && !isBirthDate(birthDate)) throw badRequest("Tanggal lahir tidak sah");
   const address = cleared(body.user_alamat);
@@ -112,19 +113,22 @@ function profileChanges(db: Db, body: ProfileBodyType): ProfileChanges {
     birthDate,
     telp: cleared(body.user_alamat_telp),
     address: typeof address === "string" ? withoutInvisible(address, true) : address,
-    cityId: regionChange(db, body.user_alamat_kota, "user_alamat_kota", "cities"),
-    countryId: regionChange(db, body.user_alamat_negara, "user_alamat_negara", "countries"),
+    cityId: await regionChange(db, body.user_alamat_kota, "user_alamat_kota", "cities"),
+    countryId: await regionChange(db, body.user_alamat_negara, "user_alamat_negara", "countries"),
   };
 }
 
 export function profileRoutes(app: Api, { db, members, sessions }: Services): void {
-  const provinces = db.prepare<[], Static<typeof ProvinceAnswer>>(
+  const provinces = statement<[], Static<typeof ProvinceAnswer>>(
+    db,
     "SELECT id AS propinsi_id, name AS propinsi_name FROM provinces ORDER BY name",
   );
-  const cities = db.prepare<[], Static<typeof CityAnswer> & { province_id: number }>(
+  const cities = statement<[], Static<typeof CityAnswer> & { province_id: number }>(
+    db,
     "SELECT province_id, id AS kota_id, name AS kota_name FROM cities ORDER BY name",
   );
-  const countries = db.prepare<[], Static<typeof CountryAnswer>>(
+  const countries = statement<[], Static<typeof CountryAnswer>>(
+    db,
     "SELECT id AS negara_id, name AS negara_name FROM countries ORDER BY id",
   );
 
@@ -134,22 +138,22 @@ export function profileRoutes(app: Api, { db, members, sessions }: Services): vo
     { schema: { params: IdParams, response: answers(Ok(ProfileAnswer), Refused()) } },
     async (request) => {
       const id = toId(request.params.id);
-      const row = members.findProfile(id);
+      const row = await members.findProfile(id);
       if (!row) return refusal("404", "Anggota tidak ditemukan");
       const record = profileRecord(row);
-      return ok(sessionMember(request, sessions) === id ? record : publicProfile(record));
+      return ok((await sessionMember(request, sessions)) === id ? record : publicProfile(record));
     },
   );
 
   app.get(
     "/profil/propinsi",
     { schema: { response: answers(Ok(Type.Array(ProvinceAnswer)), Refused()) } },
-    async () => ok(provinces.all()),
+    async () => ok(await provinces.all()),
   );
 
   app.get("/profil/kota", { schema: { response: answers(Ok(CitiesByProvince), Refused()) } }, async () => {
     const byProvince: Static<typeof CitiesByProvince> = {};
-    for (const { province_id, ...city } of cities.all()) {
+    for (const { province_id, ...city } of await cities.all()) {
       byProvince[String(province_id)] ??= [];
       byProvince[String(province_id)].push(city);
     }
@@ -159,7 +163,7 @@ export function profileRoutes(app: Api, { db, members, sessions }: Services): vo
   app.get(
     "/profil/negara",
     { schema: { response: answers(Ok(Type.Array(CountryAnswer)), Refused()) } },
-    async () => ok(countries.all()),
+    async () => ok(await countries.all()),
   );
 }
 
@@ -171,14 +175,14 @@ export function memberProfileRoutes(app: Api, services: Services): void {
     { schema: { body: ProfileBody, response: answers(Ok(ProfileAnswer), Refused()) } },
     async (request) => {
       const id = ownMember(request, toId(request.body.id));
-      const changes = profileChanges(db, request.body);
-      if (!members.find(id)) return refusal("404", "Anggota tidak ditemukan");
+      const changes = await profileChanges(db, request.body);
+      if (!(await members.find(id))) return refusal("404", "Anggota tidak ditemukan");
       if (changes.email !== undefined && changes.email !== null) {
-        const holder = members.findByEmail(changes.email);
+        const holder = await members.findByEmail(changes.email);
         if (holder && holder.id !== id) return refusal("409", "Email sudah dipakai anggota lain");
       }
-      members.updateProfile(id, changes);
-      return ok(profileRecord(members.findProfile(id)!), { message: "Profil tersimpan" });
+      await members.updateProfile(id, changes);
+      return ok(profileRecord((await members.findProfile(id))!), { message: "Profil tersimpan" });
     },
   );
 
@@ -206,8 +210,7 @@ export function memberProfileRoutes(app: Api, services: Services): void {
       const path = await uploads.save("avatar", image.bytes, image.type);
       // Read and replaced in one step, so that of uploads racing each other every picture but the
       // last one kept is removed: each replaces the one before it.
-      const replaced = members.find(memberId)?.avatar;
-      members.setAvatar(memberId, path);
+      const replaced = await members.setAvatar(memberId, path);
       if (replaced) await uploads.remove(replaced);
       return reply.type("text/plain; charset=utf-8").send(path);
     },

@@ -5,15 +5,15 @@ import type { EbookFiles } from "../media/ebook-files";
 import type { ProofFiles } from "../media/proof-files";
 import type { UploadStore } from "../media/upload-store";
 import type { Catalog } from "../store/catalog";
-import type { Db } from "../store/database";
 import type { Donations } from "../store/donations";
 import type { Members } from "../store/members";
 import type { Foundation } from "../store/receipts";
+import type { Sql } from "../store/sql";
 import type { StaffSessions } from "../store/staff";
 
 /** What the route modules share; built once per server. */
 export interface Services {
-  db: Db;
+  db: Sql;
   members: Members;
   donations: Donations;
   catalog: Catalog;

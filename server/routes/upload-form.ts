@@ -110,10 +110,10 @@ export async function readUploadForm(
  */
 export async function readImageUpload(
   request: FastifyRequest,
-  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => boolean,
+  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => Promise<boolean>,
 ): Promise<ImageUploadForm> {
   const { fields, file } = await readUploadForm(request);
-  if (!file || isStoredCopy?.(file, fields)) return { fields };
+  if (!file || (await isStoredCopy?.(file, fields))) return { fields };
   const type = detectImageType(file);
   if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF");
   return { fields, image: { bytes: file, type } };

@@ -1,28 +1,25 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   upload as anonymousUpload,
   apiUrl,
+  buildForAll,
   get,
   PNG_PIXEL,
   post,
   sessionOf,
-  startTestServer,
-  type TestServer,
 } from "../testing/harness";
 import { JPEG_PIXELS } from "../testing/images";
 
 const JPEG_START = JPEG_PIXELS;
 const STORED_AVATAR = /^uploads\/avatar\/[0-9a-f]{32}\.(png|jpg)$/;
 
-let server: TestServer;
+const server = buildForAll();
 const tokens: Record<number, string> = {};
 beforeAll(async () => {
-  server = await startTestServer();
   for (const id of [1, 2, 3, 4]) tokens[id] = await sessionOf(server.app, id);
 });
-afterAll(() => server.close());
 
 /** An upload as the app sends it: by the session of the member the form names. */
 const upload = (url: string, fields: Record<string, string>, file?: Parameters<typeof anonymousUpload>[3]) =>

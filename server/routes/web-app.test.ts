@@ -3,14 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompress } from "../../tools/precompress";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { buildForAll } from "../testing/harness";
 
 // A small build: a hashed script big enough to be compressed, the page, the worker and an icon.
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, n) => `baris ${n}`))};\n`;
-let dist: string;
-let server: TestServer;
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "kotak-amal-dist-"));
+const dist = mkdtempSync(join(tmpdir(), "kotak-amal-dist-"));
+beforeAll(() => {
   mkdirSync(join(dist, "assets"));
   mkdirSync(join(dist, "img"));
   writeFileSync(join(dist, "assets/index-AbC123.js"), script);
@@ -18,12 +16,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(dist, "img/logo.png"), Buffer.alloc(3000, 7));
   precompress(dist);
-  server = await startTestServer({ distDir: dist });
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+// Built once the files are there: the server reads the page as it starts.
+const server = buildForAll({ distDir: dist });
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 const fetchWith = (url: string, acceptEncoding?: string) =>
   server.app.inject({

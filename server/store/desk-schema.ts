@@ -10,7 +10,7 @@ CREATE TABLE IF NOT EXISTS voided_receipts (
   seq INTEGER NOT NULL,
   received_at TEXT NOT NULL,
   donor_name TEXT NOT NULL,
-  zakat_total INTEGER NOT NULL,
+  zakat_total BIGINT NOT NULL,
   voided_at TEXT NOT NULL,
   voided_by TEXT NOT NULL,
   note TEXT
@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS statement_mappings (
 );
 
 CREATE TABLE IF NOT EXISTS statement_imports (
-  id INTEGER PRIMARY KEY,
+  id {id},
   account TEXT NOT NULL,
   at TEXT NOT NULL,
   actor TEXT NOT NULL,
@@ -38,14 +38,14 @@ CREATE TABLE IF NOT EXISTS statement_imports (
 -- Every credit line imported, once per account and fingerprint: the same line in a later export is
 -- seen, never matched again.
 CREATE TABLE IF NOT EXISTS statement_lines (
-  id INTEGER PRIMARY KEY,
+  id {id},
   import_id INTEGER NOT NULL REFERENCES statement_imports(id),
   account TEXT NOT NULL,
   fingerprint TEXT NOT NULL,
   line_row INTEGER NOT NULL,
   day TEXT NOT NULL,
   description TEXT NOT NULL,
-  amount_sen INTEGER NOT NULL,
+  amount_sen BIGINT NOT NULL,
   -- confirmed (by the import), choose, unmatched, assigned (by the staff), set_aside
   outcome TEXT NOT NULL,
   -- the donations offered to choose from, as a JSON list of ids

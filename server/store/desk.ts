@@ -3,7 +3,6 @@ import type { ColumnMapping } from "../desk/mapping";
 import { AUTO_MATCHED, type Candidate, type ImportMatch, type ImportSummary } from "../desk/matching";
 import type { StatementLine } from "../desk/statement";
 import type { GivingRow, LineKind } from "../desk/totals";
-import type { Db } from "./database";
 import {
   amountToTransfer,
   changeStatus,
@@ -13,6 +12,7 @@ import {
   STATUS_TEXTS,
 } from "./donations";
 import { issueReceipt } from "./receipts";
+import { forUpdate, type Param, type Sql } from "./sql";
 
 // The foundation desk's side of the store: the donations as the staff look them up, the staff's
 // decisions with the status log, receipts voided by a decision taken back, and the bank statements
@@ -55,9 +55,9 @@ export function searchedAmount(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-function whereOf(filter: DeskFilter): { sql: string; params: unknown[] } {
+function whereOf(filter: DeskFilter): { sql: string; params: Param[] } {
   const clauses: string[] = [];
-  const params: unknown[] = [];
+  const params: Param[] = [];
   if (filter.status) {
     clauses.push("d.status = ?");
     params.push(filter.status);
@@ -124,28 +124,27 @@ const donorOf = (row: DonorRow): Donor => ({
 });
 
 /** A page of every member's donations, newest first, and how many the filter finds in all. */
-export function deskDonations(
-  db: Db,
+export async function deskDonations(
+  db: Sql,
   filter: DeskFilter,
   page: number,
   size = DESK_PAGE_SIZE,
-): { rows: DeskRow[]; total: number } {
+): Promise<{ rows: DeskRow[]; total: number }> {
   const where = whereOf(filter);
   const from = "FROM donations d JOIN members m ON m.id = d.member_id";
-  const { count } = db
-    .prepare<unknown[], { count: number }>(`SELECT count(*) AS count ${from} ${where.sql}`)
-    .get(...where.params) as { count: number };
-  const ids = db
-    .prepare<unknown[], DonorRow & { donation_id: number }>(
-      `SELECT d.id AS donation_id, m.id, m.display_name, m.email, m.username ${from} ${where.sql}
-        ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, size, (page - 1) * size);
-  const rows = ids.map((row) => ({
-    ...(donationRecord(db, row.donation_id) as DonationRecord),
-    donor: donorOf(row),
-  }));
-  return { rows, total: count };
+  const counted = await db.get<{ count: number }>(
+    `SELECT count(*) AS count ${from} ${where.sql}`,
+    where.params,
+  );
+  const ids = await db.all<DonorRow & { donation_id: number }>(
+    `SELECT d.id AS donation_id, m.id, m.display_name, m.email, m.username ${from} ${where.sql}
+      ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+    [...where.params, size, (page - 1) * size],
+  );
+  const rows: DeskRow[] = [];
+  for (const row of ids)
+    rows.push({ ...((await donationRecord(db, row.donation_id)) as DonationRecord), donor: donorOf(row) });
+  return { rows, total: Number(counted?.count ?? 0) };
 }
 
 export interface ProofRecord {
@@ -197,28 +196,24 @@ export interface DeskDetail extends DeskRow {
   voidedReceipts: VoidedReceipt[];
 }
 
-export function statusLog(db: Db, donationId: number): LogEntry[] {
-  return db
-    .prepare<
-      [number],
-      {
-        at: string;
-        actor: string;
-        from_status: DonationState | null;
-        to_status: DonationState;
-        note: string | null;
-      }
-    >(
-      "SELECT at, actor, from_status, to_status, note FROM donation_status_log WHERE donation_id = ? ORDER BY id",
-    )
-    .all(donationId)
-    .map((row) => ({
-      at: row.at,
-      actor: row.actor,
-      from: row.from_status,
-      to: row.to_status,
-      note: row.note,
-    }));
+export async function statusLog(db: Sql, donationId: number): Promise<LogEntry[]> {
+  const rows = await db.all<{
+    at: string;
+    actor: string;
+    from_status: DonationState | null;
+    to_status: DonationState;
+    note: string | null;
+  }>(
+    "SELECT at, actor, from_status, to_status, note FROM donation_status_log WHERE donation_id = ? ORDER BY id",
+    [donationId],
+  );
+  return rows.map((row) => ({
+    at: row.at,
+    actor: row.actor,
+    from: row.from_status,
+    to: row.to_status,
+    note: row.note,
+  }));
 }
 
 interface LineRow {
@@ -257,73 +252,76 @@ const lineRecord = (row: LineRow): StatementLineRecord => ({
   importedBy: row.imported_by,
 });
 
-export function deskDonation(db: Db, id: number): DeskDetail | undefined {
-  const donation = donationRecord(db, id);
+export async function deskDonation(db: Sql, id: number): Promise<DeskDetail | undefined> {
+  const donation = await donationRecord(db, id);
   if (!donation) return undefined;
-  const donor = db
-    .prepare<[number], DonorRow>("SELECT id, display_name, email, username FROM members WHERE id = ?")
-    .get(donation.memberId) as DonorRow;
-  const proofList = db
-    .prepare<[number], { id: number; type: string; size: number; uploaded_at: string }>(
+  const donor = (await db.get<DonorRow>(
+    "SELECT id, display_name, email, username FROM members WHERE id = ?",
+    [donation.memberId],
+  )) as DonorRow;
+  const proofList = (
+    await db.all<{ id: number; type: string; size: number; uploaded_at: string }>(
       "SELECT id, type, size, uploaded_at FROM donation_proofs WHERE donation_id = ? ORDER BY id",
+      [id],
     )
-    .all(id)
-    .map((row) => ({ id: row.id, type: row.type, size: row.size, uploadedAt: row.uploaded_at }));
-  const statementLines = db
-    .prepare<[number], LineRow>(`SELECT ${LINE_COLUMNS} WHERE l.donation_id = ? ORDER BY l.id DESC`)
-    .all(id)
-    .map(lineRecord);
-  const voidedReceipts = db
-    .prepare<
-      [number],
-      { number: string; received_at: string; voided_at: string; voided_by: string; note: string | null }
-    >(
+  ).map((row) => ({ id: row.id, type: row.type, size: row.size, uploadedAt: row.uploaded_at }));
+  const statementLines = (
+    await db.all<LineRow>(`SELECT ${LINE_COLUMNS} WHERE l.donation_id = ? ORDER BY l.id DESC`, [id])
+  ).map(lineRecord);
+  const voidedReceipts = (
+    await db.all<{
+      number: string;
+      received_at: string;
+      voided_at: string;
+      voided_by: string;
+      note: string | null;
+    }>(
       "SELECT number, received_at, voided_at, voided_by, note FROM voided_receipts WHERE donation_id = ? ORDER BY voided_at",
+      [id],
     )
-    .all(id)
-    .map((row) => ({
-      number: row.number,
-      receivedAt: row.received_at,
-      voidedAt: row.voided_at,
-      voidedBy: row.voided_by,
-      note: row.note,
-    }));
+  ).map((row) => ({
+    number: row.number,
+    receivedAt: row.received_at,
+    voidedAt: row.voided_at,
+    voidedBy: row.voided_by,
+    note: row.note,
+  }));
   return {
     ...donation,
     donor: donorOf(donor),
     proofList,
-    log: statusLog(db, id),
+    log: await statusLog(db, id),
     statementLines,
     voidedReceipts,
   };
 }
 
 /** The donation a reference names, whatever its case. */
-export function donationByReference(db: Db, reference: string): number | undefined {
-  return db
-    .prepare<[string], { id: number }>("SELECT id FROM donations WHERE upper(reference) = ?")
-    .get(reference.trim().toUpperCase())?.id;
+export async function donationByReference(db: Sql, reference: string): Promise<number | undefined> {
+  return (
+    await db.get<{ id: number }>("SELECT id FROM donations WHERE upper(reference) = ?", [
+      reference.trim().toUpperCase(),
+    ])
+  )?.id;
 }
 
-export function donorName(db: Db, memberId: number): string {
+export async function donorName(db: Sql, memberId: number): Promise<string> {
   return (
-    db
-      .prepare<[number], { display_name: string }>("SELECT display_name FROM members WHERE id = ?")
-      .get(memberId)?.display_name ?? ""
+    (await db.get<{ display_name: string }>("SELECT display_name FROM members WHERE id = ?", [memberId]))
+      ?.display_name ?? ""
   );
 }
 
 /** The stored file of one proof of one donation. */
 export function proofFile(
-  db: Db,
+  db: Sql,
   donationId: number,
   proofId: number,
-): { file: string; type: string } | undefined {
-  return db
-    .prepare<[number, number], { file: string; type: string }>(
-      "SELECT file, type FROM donation_proofs WHERE id = ? AND donation_id = ?",
-    )
-    .get(proofId, donationId);
+): Promise<{ file: string; type: string } | undefined> {
+  return db.get<{ file: string; type: string }>(
+    "SELECT file, type FROM donation_proofs WHERE id = ? AND donation_id = ?",
+    [proofId, donationId],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -345,22 +343,22 @@ export type DecisionOutcome =
  * "Terima": the money came. From waiting, a proof sent or expired (a late transfer is still money
  * received), together with the receipt.
  */
-export function acceptDonation(db: Db, decision: Decision): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
-    const from = changeStatus(db, { ...decision, to: "diterima", from: OPEN_STATES });
+export function acceptDonation(db: Sql, decision: Decision): Promise<DecisionOutcome> {
+  return db.transaction(async (tx): Promise<DecisionOutcome> => {
+    const from = await changeStatus(tx, { ...decision, to: "diterima", from: OPEN_STATES });
     if (from === undefined || !OPEN_STATES.includes(from)) return { done: false, status: from };
-    issueReceipt(db, decision.id, decision.at);
+    await issueReceipt(tx, decision.id, decision.at);
     return { done: true, from, to: "diterima" };
-  })();
+  });
 }
 
 /** "Tolak": refused, with the reason the donor sees. Only a donation not yet decided. */
-export function rejectDonation(db: Db, decision: Decision & { reason: string }): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
-    const from = changeStatus(db, { ...decision, to: "ditolak", from: OPEN_STATES });
+export function rejectDonation(db: Sql, decision: Decision & { reason: string }): Promise<DecisionOutcome> {
+  return db.transaction(async (tx): Promise<DecisionOutcome> => {
+    const from = await changeStatus(tx, { ...decision, to: "ditolak", from: OPEN_STATES });
     if (from === undefined || !OPEN_STATES.includes(from)) return { done: false, status: from };
     return { done: true, from, to: "ditolak" };
-  })();
+  });
 }
 
 /**
@@ -369,108 +367,107 @@ export function rejectDonation(db: Db, decision: Decision & { reason: string }):
  * donation waits as it would have: with a proof sent, "bukti_terkirim"; past its deadline, or with
  * an amount another waiting donation has taken since, "kedaluwarsa"; else "menunggu".
  */
-export function reopenDonation(db: Db, decision: Decision): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
-    const donation = donationRecord(db, decision.id);
+export function reopenDonation(db: Sql, decision: Decision): Promise<DecisionOutcome> {
+  return db.transaction(async (tx): Promise<DecisionOutcome> => {
+    await tx.get(`SELECT id FROM donations WHERE id = ?${forUpdate(tx)}`, [decision.id]);
+    const donation = await donationRecord(tx, decision.id);
     if (!donation || (donation.status !== "diterima" && donation.status !== "ditolak")) {
       return { done: false, status: donation?.status };
     }
     const taken =
       donation.uniqueCode > 0 &&
-      db
-        .prepare<[number, number], { id: number }>(
-          "SELECT id FROM donations WHERE status = 'menunggu' AND total + unique_code = ? AND id <> ?",
-        )
-        .get(amountToTransfer(donation), donation.id) !== undefined;
+      (await tx.get<{ id: number }>(
+        "SELECT id FROM donations WHERE status = 'menunggu' AND total + unique_code = ? AND id <> ?",
+        [amountToTransfer(donation), donation.id],
+      )) !== undefined;
     const to: DonationState =
       donation.proofs > 0
         ? "bukti_terkirim"
         : donation.deadline <= decision.at || taken
           ? "kedaluwarsa"
           : "menunggu";
-    changeStatus(db, { ...decision, to, from: [donation.status] });
-    if (donation.status === "diterima") voidReceipt(db, decision);
-    db.prepare(
+    await changeStatus(tx, { ...decision, to, from: [donation.status] });
+    if (donation.status === "diterima") await voidReceipt(tx, decision);
+    await tx.run(
       `UPDATE statement_lines SET outcome = 'unmatched', donation_id = NULL, resolved_at = ?, resolved_by = ?,
          note = ? WHERE donation_id = ? AND outcome IN ('confirmed', 'assigned')`,
-    ).run(decision.at, decision.actor, `Dilepas dari donasi ${donation.reference}`, donation.id);
+      [decision.at, decision.actor, `Dilepas dari donasi ${donation.reference}`, donation.id],
+    );
     return { done: true, from: donation.status, to };
-  })();
+  });
 }
 
-function voidReceipt(db: Db, decision: Decision): void {
-  const moved = db
-    .prepare(
-      `INSERT INTO voided_receipts (number, donation_id, year, seq, received_at, donor_name, zakat_total, voided_at,
-         voided_by, note)
-       SELECT number, donation_id, year, seq, received_at, donor_name, zakat_total, ?, ?, ?
-         FROM receipts WHERE donation_id = ?`,
-    )
-    .run(decision.at, decision.actor, decision.note ?? null, decision.id);
-  if (moved.changes > 0) db.prepare("DELETE FROM receipts WHERE donation_id = ?").run(decision.id);
+async function voidReceipt(tx: Sql, decision: Decision): Promise<void> {
+  const moved = await tx.run(
+    `INSERT INTO voided_receipts (number, donation_id, year, seq, received_at, donor_name, zakat_total, voided_at,
+       voided_by, note)
+     SELECT number, donation_id, year, seq, received_at, donor_name, zakat_total, ?, ?, ?
+       FROM receipts WHERE donation_id = ?`,
+    [decision.at, decision.actor, decision.note ?? null, decision.id],
+  );
+  if (moved > 0) await tx.run("DELETE FROM receipts WHERE donation_id = ?", [decision.id]);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Bank statements
 
-export function keptMapping(db: Db, account: string): ColumnMapping | undefined {
-  const row = db
-    .prepare<[string], { mapping: string }>("SELECT mapping FROM statement_mappings WHERE account = ?")
-    .get(account);
+export async function keptMapping(db: Sql, account: string): Promise<ColumnMapping | undefined> {
+  const row = await db.get<{ mapping: string }>("SELECT mapping FROM statement_mappings WHERE account = ?", [
+    account,
+  ]);
   return row ? (JSON.parse(row.mapping) as ColumnMapping) : undefined;
 }
 
 /** Every kept mapping with its account, the latest corrected first. */
-export function keptMappings(db: Db): { account: string; mapping: ColumnMapping }[] {
-  return db
-    .prepare<[], { account: string; mapping: string }>(
-      "SELECT account, mapping FROM statement_mappings ORDER BY updated_at DESC, account",
-    )
-    .all()
-    .map((row) => ({ account: row.account, mapping: JSON.parse(row.mapping) as ColumnMapping }));
+export async function keptMappings(db: Sql): Promise<{ account: string; mapping: ColumnMapping }[]> {
+  const rows = await db.all<{ account: string; mapping: string }>(
+    "SELECT account, mapping FROM statement_mappings ORDER BY updated_at DESC, account",
+  );
+  return rows.map((row) => ({ account: row.account, mapping: JSON.parse(row.mapping) as ColumnMapping }));
 }
 
-export function keepMapping(
-  db: Db,
+export async function keepMapping(
+  db: Sql,
   account: string,
   mapping: ColumnMapping,
   at: string,
   actor: string,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO statement_mappings (account, mapping, updated_at, updated_by) VALUES (?, ?, ?, ?)
        ON CONFLICT (account) DO UPDATE SET mapping = excluded.mapping, updated_at = excluded.updated_at,
          updated_by = excluded.updated_by`,
-  ).run(account, JSON.stringify(mapping), at, actor);
-}
-
-export function seenFingerprints(db: Db, account: string): Set<string> {
-  return new Set(
-    db
-      .prepare<[string], { fingerprint: string }>("SELECT fingerprint FROM statement_lines WHERE account = ?")
-      .all(account)
-      .map((row) => row.fingerprint),
+    [account, JSON.stringify(mapping), at, actor],
   );
 }
 
+export async function seenFingerprints(db: Sql, account: string): Promise<Set<string>> {
+  const rows = await db.all<{ fingerprint: string }>(
+    "SELECT fingerprint FROM statement_lines WHERE account = ?",
+    [account],
+  );
+  return new Set(rows.map((row) => row.fingerprint));
+}
+
 /** The donations a statement line may pay: every one still open to a transfer. */
-export function openCandidates(db: Db): Candidate[] {
-  return db
-    .prepare<
-      [],
-      { id: number; amount: number; reference: string; created_at: string; status: DonationState }
-    >(
-      `SELECT id, total + unique_code AS amount, reference, created_at, status FROM donations
-        WHERE status IN ('menunggu', 'bukti_terkirim', 'kedaluwarsa')`,
-    )
-    .all()
-    .map((row) => ({
-      id: row.id,
-      amount: row.amount,
-      reference: row.reference,
-      createdAt: row.created_at,
-      status: row.status,
-    }));
+export async function openCandidates(db: Sql): Promise<Candidate[]> {
+  const rows = await db.all<{
+    id: number;
+    amount: number;
+    reference: string;
+    created_at: string;
+    status: DonationState;
+  }>(
+    `SELECT id, total + unique_code AS amount, reference, created_at, status FROM donations
+      WHERE status IN ('menunggu', 'bukti_terkirim', 'kedaluwarsa')`,
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    amount: Number(row.amount),
+    reference: row.reference,
+    createdAt: row.created_at,
+    status: row.status,
+  }));
 }
 
 export interface ImportRecord {
@@ -485,52 +482,51 @@ const lineText = (line: StatementLine) => `${line.date} ${line.description}`.tri
 /**
  * Records an import and acts on its matches, together: each confirmed line's donation is received
  * with its receipt, and every fresh credit line is kept with its fingerprint. A line that another
- * import of the same lines has recorded meanwhile counts as seen.
+ * import of the same lines has recorded meanwhile counts as seen, and confirms nothing again.
  */
 export function recordImport(
-  db: Db,
+  db: Sql,
   entry: { account: string; fileName: string; actor: string; at: string },
   match: ImportMatch,
-): ImportRecord {
-  return db.transaction((): ImportRecord => {
+): Promise<ImportRecord> {
+  return db.transaction(async (tx): Promise<ImportRecord> => {
     const summary = { ...match.summary };
-    const { lastInsertRowid } = db
-      .prepare(
-        "INSERT INTO statement_imports (account, at, actor, file_name, summary) VALUES (?, ?, ?, ?, ?)",
-      )
-      .run(entry.account, entry.at, entry.actor, entry.fileName, "{}");
-    const importId = Number(lastInsertRowid);
-    const insert = db.prepare(
-      `INSERT INTO statement_lines (import_id, account, fingerprint, line_row, day, description, amount_sen, outcome,
-         candidates, donation_id, resolved_at, resolved_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (account, fingerprint) DO NOTHING`,
+    const made = await tx.get<{ id: number }>(
+      "INSERT INTO statement_imports (account, at, actor, file_name, summary) VALUES (?, ?, ?, ?, ?) RETURNING id",
+      [entry.account, entry.at, entry.actor, entry.fileName, "{}"],
     );
+    const importId = made?.id as number;
     const confirmed: number[] = [];
     for (const m of match.matches) {
       if (m.outcome === "seen") continue;
       // The line first: a line that another import recorded meanwhile confirms nothing again.
-      const saved = insert.run(
-        importId,
-        entry.account,
-        m.line.fingerprint,
-        m.line.row,
-        m.line.date,
-        m.line.description,
-        Math.round(m.line.amount * 100),
-        m.outcome,
-        m.outcome === "choose" ? JSON.stringify(m.candidates) : null,
-        m.outcome === "confirmed" ? m.donationId : null,
-        m.outcome === "confirmed" ? entry.at : null,
-        m.outcome === "confirmed" ? entry.actor : null,
+      const saved = await tx.get<{ id: number }>(
+        `INSERT INTO statement_lines (import_id, account, fingerprint, line_row, day, description, amount_sen, outcome,
+           candidates, donation_id, resolved_at, resolved_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (account, fingerprint) DO NOTHING RETURNING id`,
+        [
+          importId,
+          entry.account,
+          m.line.fingerprint,
+          m.line.row,
+          m.line.date,
+          m.line.description,
+          Math.round(m.line.amount * 100),
+          m.outcome,
+          m.outcome === "choose" ? JSON.stringify(m.candidates) : null,
+          m.outcome === "confirmed" ? m.donationId : null,
+          m.outcome === "confirmed" ? entry.at : null,
+          m.outcome === "confirmed" ? entry.actor : null,
+        ],
       );
       const counted = m.outcome === "choose" ? "toChoose" : m.outcome;
-      if (saved.changes === 0) {
+      if (!saved) {
         summary[counted]--;
         summary.alreadySeen++;
         continue;
       }
       if (m.outcome !== "confirmed") continue;
-      const done = acceptDonation(db, {
+      const done = await acceptDonation(tx, {
         id: m.donationId,
         actor: entry.actor,
         at: entry.at,
@@ -540,32 +536,31 @@ export function recordImport(
         confirmed.push(m.donationId);
         continue;
       }
-      db.prepare(
+      await tx.run(
         "UPDATE statement_lines SET outcome = 'unmatched', donation_id = NULL, resolved_at = NULL, resolved_by = NULL WHERE id = ?",
-      ).run(Number(saved.lastInsertRowid));
+        [saved.id],
+      );
       summary.confirmed--;
       summary.unmatched++;
     }
-    db.prepare("UPDATE statement_imports SET summary = ? WHERE id = ?").run(
+    await tx.run("UPDATE statement_imports SET summary = ? WHERE id = ?", [
       JSON.stringify(summary),
       importId,
-    );
+    ]);
     return { id: importId, summary, confirmed };
-  })();
+  });
 }
 
 /** The lines still waiting for the staff: to choose from candidates, or matched to nothing. */
-export function openStatementLines(db: Db): StatementLineRecord[] {
-  return db
-    .prepare<[], LineRow>(
-      `SELECT ${LINE_COLUMNS} WHERE l.outcome IN ('choose', 'unmatched') ORDER BY l.day, l.id`,
-    )
-    .all()
-    .map(lineRecord);
+export async function openStatementLines(db: Sql): Promise<StatementLineRecord[]> {
+  const rows = await db.all<LineRow>(
+    `SELECT ${LINE_COLUMNS} WHERE l.outcome IN ('choose', 'unmatched') ORDER BY l.day, l.id`,
+  );
+  return rows.map(lineRecord);
 }
 
-export function statementLine(db: Db, id: number): StatementLineRecord | undefined {
-  const row = db.prepare<[number], LineRow>(`SELECT ${LINE_COLUMNS} WHERE l.id = ?`).get(id);
+export async function statementLine(db: Sql, id: number): Promise<StatementLineRecord | undefined> {
+  const row = await db.get<LineRow>(`SELECT ${LINE_COLUMNS} WHERE l.id = ?`, [id]);
   return row && lineRecord(row);
 }
 
@@ -576,39 +571,41 @@ export type ResolveOutcome = "done" | "no-line" | "line-closed" | "donation-clos
  * receipt. A donation that is no longer open is refused, and the line stays open.
  */
 export function assignLine(
-  db: Db,
+  db: Sql,
   lineId: number,
   donationId: number,
   entry: { actor: string; at: string; note?: string },
-): ResolveOutcome {
-  return db.transaction((): ResolveOutcome => {
-    const line = statementLine(db, lineId);
+): Promise<ResolveOutcome> {
+  return db.transaction(async (tx): Promise<ResolveOutcome> => {
+    await tx.get(`SELECT id FROM statement_lines WHERE id = ?${forUpdate(tx)}`, [lineId]);
+    const line = await statementLine(tx, lineId);
     if (!line) return "no-line";
     if (line.outcome !== "choose" && line.outcome !== "unmatched") return "line-closed";
     const note = [`Dari mutasi ${line.day} ${line.description}`, entry.note].filter(Boolean).join(": ");
-    const done = acceptDonation(db, { id: donationId, actor: entry.actor, at: entry.at, note });
+    const done = await acceptDonation(tx, { id: donationId, actor: entry.actor, at: entry.at, note });
     if (!done.done) return "donation-closed";
-    db.prepare(
+    await tx.run(
       `UPDATE statement_lines SET outcome = 'assigned', donation_id = ?, resolved_at = ?, resolved_by = ?, note = ?
         WHERE id = ?`,
-    ).run(donationId, entry.at, entry.actor, entry.note ?? null, lineId);
+      [donationId, entry.at, entry.actor, entry.note ?? null, lineId],
+    );
     return "done";
-  })();
+  });
 }
 
 /** An open line that pays no donation (a gift by plain transfer, a refund) is set aside with a note. */
-export function setLineAside(
-  db: Db,
+export async function setLineAside(
+  db: Sql,
   lineId: number,
   entry: { actor: string; at: string; note: string },
-): ResolveOutcome {
-  const line = statementLine(db, lineId);
-  if (!line) return "no-line";
-  if (line.outcome !== "choose" && line.outcome !== "unmatched") return "line-closed";
-  db.prepare(
-    "UPDATE statement_lines SET outcome = 'set_aside', resolved_at = ?, resolved_by = ?, note = ? WHERE id = ?",
-  ).run(entry.at, entry.actor, entry.note, lineId);
-  return "done";
+): Promise<ResolveOutcome> {
+  const changed = await db.run(
+    `UPDATE statement_lines SET outcome = 'set_aside', resolved_at = ?, resolved_by = ?, note = ?
+      WHERE id = ? AND outcome IN ('choose', 'unmatched')`,
+    [entry.at, entry.actor, entry.note, lineId],
+  );
+  if (changed > 0) return "done";
+  return (await statementLine(db, lineId)) ? "line-closed" : "no-line";
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -626,7 +623,7 @@ interface NamedLineRow {
 }
 
 /** Each line of the donations made within the WIB days, with the name of what it went to. */
-function namedLines(db: Db, from: string | undefined, to: string | undefined) {
+async function namedLines(db: Sql, from: string | undefined, to: string | undefined) {
   const range: string[] = [];
   const params: string[] = [];
   if (from) {
@@ -637,35 +634,34 @@ function namedLines(db: Db, from: string | undefined, to: string | undefined) {
     range.push("d.created_at < ?");
     params.push(wibDayStart(nextDay(to)));
   }
-  return db
-    .prepare<
-      string[],
-      NamedLineRow & {
-        created_at: string;
-        status: DonationState;
-        reference: string;
-        unique_code: number;
-        display_name: string;
-        receipt_number: string | null;
-        confirmed_by: string | null;
-      }
-    >(
-      `SELECT l.donation_id, l.type, l.nominal, l.qty, l.title, c.name AS category_name, k.title AS campaign_title,
-              e.title AS event_title, d.created_at, d.status, d.reference, d.unique_code, m.display_name,
-              (SELECT r.number FROM receipts r WHERE r.donation_id = d.id) AS receipt_number,
-              (SELECT g.actor FROM donation_status_log g WHERE g.donation_id = d.id AND g.to_status = 'diterima'
-                ORDER BY g.id DESC LIMIT 1) AS confirmed_by
-         FROM donation_lines l
-         JOIN donations d ON d.id = l.donation_id
-         JOIN members m ON m.id = d.member_id
-         LEFT JOIN donation_categories c ON l.type = 'donasi' AND c.id = CAST(l.item_id AS INTEGER)
-         LEFT JOIN campaigns k ON l.type = 'crowdfunding' AND k.id = CAST(l.item_id AS INTEGER)
-         LEFT JOIN event_packages p ON l.type = 'event' AND p.id = CAST(l.item_id AS INTEGER)
-         LEFT JOIN events e ON e.id = p.event_id
-        ${range.length > 0 ? `WHERE ${range.join(" AND ")}` : ""}
-        ORDER BY d.created_at, d.id, l.position`,
-    )
-    .all(...params);
+  const rows = await db.all<
+    NamedLineRow & {
+      created_at: string;
+      status: DonationState;
+      reference: string;
+      unique_code: number;
+      display_name: string;
+      receipt_number: string | null;
+      confirmed_by: string | null;
+    }
+  >(
+    `SELECT l.donation_id, l.type, l.nominal, l.qty, l.title, c.name AS category_name, k.title AS campaign_title,
+            e.title AS event_title, d.created_at, d.status, d.reference, d.unique_code, m.display_name,
+            (SELECT r.number FROM receipts r WHERE r.donation_id = d.id) AS receipt_number,
+            (SELECT g.actor FROM donation_status_log g WHERE g.donation_id = d.id AND g.to_status = 'diterima'
+              ORDER BY g.id DESC LIMIT 1) AS confirmed_by
+       FROM donation_lines l
+       JOIN donations d ON d.id = l.donation_id
+       JOIN members m ON m.id = d.member_id
+       LEFT JOIN donation_categories c ON l.type = 'donasi' AND c.id = CAST(l.item_id AS INTEGER)
+       LEFT JOIN campaigns k ON l.type = 'crowdfunding' AND k.id = CAST(l.item_id AS INTEGER)
+       LEFT JOIN event_packages p ON l.type = 'event' AND p.id = CAST(l.item_id AS INTEGER)
+       LEFT JOIN events e ON e.id = p.event_id
+      ${range.length > 0 ? `WHERE ${range.join(" AND ")}` : ""}
+      ORDER BY d.created_at, d.id, l.position`,
+    params,
+  );
+  return rows.map((row) => ({ ...row, nominal: Number(row.nominal) }));
 }
 
 const nameOf = (row: NamedLineRow) =>
@@ -678,15 +674,13 @@ const nameOf = (row: NamedLineRow) =>
   "";
 
 /** The books' rows of the donations made within the WIB days. */
-export function bookRows(db: Db, from: string, to: string): BookRow[] {
+export async function bookRows(db: Sql, from: string, to: string): Promise<BookRow[]> {
   const voided = new Map<number, string[]>();
-  for (const row of db
-    .prepare<[], { donation_id: number; number: string }>(
-      "SELECT donation_id, number FROM voided_receipts ORDER BY voided_at, number",
-    )
-    .all())
+  for (const row of await db.all<{ donation_id: number; number: string }>(
+    "SELECT donation_id, number FROM voided_receipts ORDER BY voided_at, number",
+  ))
     voided.set(row.donation_id, [...(voided.get(row.donation_id) ?? []), row.number]);
-  return namedLines(db, from, to).map((row) => ({
+  return (await namedLines(db, from, to)).map((row) => ({
     date: row.created_at,
     reference: row.reference,
     donor: row.display_name,
@@ -702,8 +696,8 @@ export function bookRows(db: Db, from: string, to: string): BookRow[] {
 }
 
 /** Every donation line with its time and status, for the totals. */
-export function givingRows(db: Db, from?: string, to?: string): GivingRow[] {
-  return namedLines(db, from, to).map((row) => ({
+export async function givingRows(db: Sql, from?: string, to?: string): Promise<GivingRow[]> {
+  return (await namedLines(db, from, to)).map((row) => ({
     at: row.created_at,
     status: row.status,
     kind: row.type,
@@ -713,15 +707,12 @@ export function givingRows(db: Db, from?: string, to?: string): GivingRow[] {
 }
 
 /** What the list may be filtered by: the categories, campaigns and events. */
-export function filterChoices(db: Db): { kind: LineKind; id: number; name: string }[] {
-  const of = (kind: LineKind, sql: string) =>
-    db
-      .prepare<[], { id: number; name: string }>(sql)
-      .all()
-      .map((row) => ({ kind, ...row }));
+export async function filterChoices(db: Sql): Promise<{ kind: LineKind; id: number; name: string }[]> {
+  const of = async (kind: LineKind, sql: string) =>
+    (await db.all<{ id: number; name: string }>(sql)).map((row) => ({ kind, ...row }));
   return [
-    ...of("donasi", "SELECT id, name FROM donation_categories ORDER BY position"),
-    ...of("crowdfunding", "SELECT id, title AS name FROM campaigns ORDER BY position"),
-    ...of("event", "SELECT id, title AS name FROM events ORDER BY id"),
+    ...(await of("donasi", "SELECT id, name FROM donation_categories ORDER BY position")),
+    ...(await of("crowdfunding", "SELECT id, title AS name FROM campaigns ORDER BY position")),
+    ...(await of("event", "SELECT id, title AS name FROM events ORDER BY id")),
   ];
 }

@@ -1,16 +1,5 @@
 import { createHash, randomInt } from "node:crypto";
-import type { Db } from "./database";
-
-export const IDEMPOTENCY_SCHEMA = `
-CREATE TABLE IF NOT EXISTS checkout_keys (
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  key TEXT NOT NULL,
-  basket_hash TEXT NOT NULL,
-  answer TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (member_id, key)
-);
-`;
+import { forUpdate, type Sql } from "./sql";
 
 /** A checkout key that came again with another basket than the first time. */
 export class KeyReused extends Error {}
@@ -102,63 +91,103 @@ export function newReference(): string {
  * just freed is not at once the next one given: a late transfer of an expired donation then seldom
  * looks like a newer one's.
  */
-export function freeCode(db: Db, total: number, pick: (count: number) => number = randomInt): number {
-  const taken = new Set(
-    db
-      .prepare<[number, number], { amount: number }>(
-        `SELECT total + unique_code AS amount FROM donations
-          WHERE status IN (${HOLDING.map((s) => `'${s}'`).join(", ")})
-            AND total + unique_code BETWEEN ? AND ?`,
-      )
-      .all(total + 1, total + LARGEST_CODE)
-      .map((row) => row.amount - total),
+export async function freeCode(
+  db: Sql,
+  total: number,
+  pick: (count: number) => number = randomInt,
+  passOver: ReadonlySet<number> = new Set(),
+): Promise<number> {
+  const rows = await db.all<{ amount: number }>(
+    `SELECT total + unique_code AS amount FROM donations
+      WHERE status IN (${HOLDING.map((s) => `'${s}'`).join(", ")})
+        AND total + unique_code BETWEEN ? AND ?`,
+    [total + 1, total + LARGEST_CODE],
   );
+  const taken = new Set([...rows.map((row) => row.amount - total), ...passOver]);
   const free: number[] = [];
   for (let code = 1; code <= LARGEST_CODE; code++) if (!taken.has(code)) free.push(code);
   return free.length === 0 ? 0 : free[pick(free.length)];
 }
 
 /** Every member's donations, newest first. */
-export function allDonations(db: Db): (DonationRecord & { username: string })[] {
-  return db
-    .prepare<[], RecordRow & { username: string }>(
-      `SELECT ${RECORD_COLUMNS}, m.username FROM donations d JOIN members m ON m.id = d.member_id
-        ORDER BY d.created_at DESC, d.id DESC`,
-    )
-    .all()
-    .map((row) => ({ ...toRecord(db, row), username: row.username }));
+export async function allDonations(db: Sql): Promise<(DonationRecord & { username: string })[]> {
+  const rows = await db.all<RecordRow & { username: string }>(
+    `SELECT ${RECORD_COLUMNS}, m.username FROM donations d JOIN members m ON m.id = d.member_id
+      ORDER BY d.created_at DESC, d.id DESC`,
+  );
+  return (await toRecords(db, rows)).map((record) => ({
+    ...withoutRow(record),
+    username: record.row.username,
+  }));
 }
 
 export function basketTotal(lines: DonationLine[]): number {
   return lines.reduce((sum, line) => sum + line.nominal * line.qty, 0);
 }
 
-export function insertDonation(db: Db, donation: NewDonation): { id: number; total: number } {
-  const total = basketTotal(donation.lines);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO donations (member_id, basket, total, status, created_at, reference, unique_code, deadline,
-         status_changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+/** Inside a transaction, so that a donation is never kept without its lines. */
+export async function insertDonation(tx: Sql, donation: NewDonation): Promise<{ id: number; total: number }> {
+  const row = await insertRow(tx, donation, "");
+  return { id: await insertLines(tx, Number(row?.id), donation), total: basketTotal(donation.lines) };
+}
+
+/** A waiting donation's amount that another one holds is passed over, not refused (see `insertWithCode`). */
+const PASS_OVER_TAKEN_AMOUNT =
+  "ON CONFLICT ((total + unique_code)) WHERE status = 'menunggu' AND unique_code > 0 DO NOTHING";
+
+function insertRow(tx: Sql, donation: NewDonation, onTakenAmount: string) {
+  return tx.get<{ id: number }>(
+    `INSERT INTO donations (member_id, basket, total, status, created_at, reference, unique_code, deadline,
+       status_changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ${onTakenAmount} RETURNING id`,
+    [
       donation.memberId,
       donation.basket,
-      total,
+      basketTotal(donation.lines),
       donation.status,
       donation.createdAt,
       donation.reference ?? newReference(),
       donation.uniqueCode ?? 0,
       donation.deadline ?? null,
       donation.createdAt,
-    );
-  const id = Number(lastInsertRowid);
-  const line = db.prepare(
-    "INSERT INTO donation_lines (donation_id, position, item_id, title, type, nominal, qty) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ],
   );
+}
+
+async function insertLines(tx: Sql, id: number, donation: NewDonation): Promise<number> {
   for (const [position, l] of donation.lines.entries()) {
-    line.run(id, position, l.itemId, l.title ?? null, l.type, l.nominal, l.qty);
+    await tx.run(
+      "INSERT INTO donation_lines (donation_id, position, item_id, title, type, nominal, qty) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      [id, position, l.itemId, l.title ?? null, l.type, l.nominal, l.qty],
+    );
   }
-  return { id, total };
+  return id;
+}
+
+/** Codes a checkout tries before it goes without one. */
+const CODE_TRIES = 20;
+
+/**
+ * Records a waiting donation with a free code (see `freeCode`). Two checkouts at once may choose the
+ * same one, on any process: the second's row then waits at the unique index for the first to end,
+ * and is passed over once the first holds the amount, without failing the transaction; it tries
+ * another code, and goes without one only when none is left or every try was taken meanwhile.
+ */
+export async function insertWithCode(
+  tx: Sql,
+  donation: Omit<NewDonation, "uniqueCode">,
+  pick?: (count: number) => number,
+): Promise<{ id: number; total: number; uniqueCode: number }> {
+  const total = basketTotal(donation.lines);
+  const passOver = new Set<number>();
+  for (let attempt = 0; attempt < CODE_TRIES; attempt++) {
+    const uniqueCode = await freeCode(tx, total, pick, passOver);
+    if (uniqueCode === 0) break;
+    const row = await insertRow(tx, { ...donation, uniqueCode }, PASS_OVER_TAKEN_AMOUNT);
+    if (row) return { id: await insertLines(tx, row.id, donation), total, uniqueCode };
+    passOver.add(uniqueCode);
+  }
+  const row = await insertRow(tx, { ...donation, uniqueCode: 0 }, "");
+  return { id: await insertLines(tx, Number(row?.id), donation), total, uniqueCode: 0 };
 }
 
 interface RecordRow {
@@ -181,31 +210,52 @@ const RECORD_COLUMNS = `d.id, d.member_id, d.reference, d.total, d.unique_code, 
   (SELECT count(*) FROM donation_proofs p WHERE p.donation_id = d.id) AS proofs,
   (SELECT number FROM receipts r WHERE r.donation_id = d.id) AS receipt_number`;
 
-function linesOf(db: Db, donationId: number): DonationLineRecord[] {
-  return db
-    .prepare<
-      [number],
-      { item_id: string; title: string | null; type: string; nominal: number; qty: number; zakat: number }
-    >(
-      `SELECT l.item_id, l.title, l.type, l.nominal, l.qty,
-              (l.type = 'donasi' AND coalesce(instr(lower(c.name), 'zakat'), 0) > 0) AS zakat
+/** Donations whose lines one statement reads. */
+const LINES_BATCH = 500;
+
+/** The lines of each of these donations, in one statement a batch (not one a donation). */
+async function linesOf(db: Sql, donationIds: number[]): Promise<Map<number, DonationLineRecord[]>> {
+  const lines = new Map<number, DonationLineRecord[]>(donationIds.map((id) => [id, []]));
+  for (let start = 0; start < donationIds.length; start += LINES_BATCH) {
+    const batch = donationIds.slice(start, start + LINES_BATCH);
+    // A line's id is digits (up to 15, so a 64-bit whole number on every engine).
+    const rows = await db.all<{
+      donation_id: number;
+      item_id: string;
+      title: string | null;
+      type: string;
+      nominal: number;
+      qty: number;
+      zakat: number;
+    }>(
+      `SELECT l.donation_id, l.item_id, l.title, l.type, l.nominal, l.qty,
+              CASE WHEN l.type = 'donasi' AND lower(c.name) LIKE '%zakat%' THEN 1 ELSE 0 END AS zakat
          FROM donation_lines l
-         LEFT JOIN donation_categories c ON l.type = 'donasi' AND c.id = CAST(l.item_id AS INTEGER)
-        WHERE l.donation_id = ? ORDER BY l.position`,
-    )
-    .all(donationId)
-    .map((l) => ({
-      itemId: l.item_id,
-      title: l.title,
-      type: l.type,
-      nominal: l.nominal,
-      qty: l.qty,
-      zakat: l.zakat === 1,
-    }));
+         LEFT JOIN donation_categories c ON l.type = 'donasi' AND c.id = CAST(l.item_id AS BIGINT)
+        WHERE l.donation_id IN (${batch.map(() => "?").join(", ")}) ORDER BY l.donation_id, l.position`,
+      batch,
+    );
+    for (const l of rows) {
+      lines.get(l.donation_id)?.push({
+        itemId: l.item_id,
+        title: l.title,
+        type: l.type,
+        nominal: l.nominal,
+        qty: l.qty,
+        zakat: l.zakat === 1,
+      });
+    }
+  }
+  return lines;
 }
 
-function toRecord(db: Db, row: RecordRow): DonationRecord {
-  return {
+async function toRecords<R extends RecordRow>(db: Sql, rows: R[]): Promise<(DonationRecord & { row: R })[]> {
+  const lines = await linesOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    row,
     id: row.id,
     memberId: row.member_id,
     reference: row.reference,
@@ -218,27 +268,31 @@ function toRecord(db: Db, row: RecordRow): DonationRecord {
     reason: row.reason,
     proofs: row.proofs,
     receiptNumber: row.receipt_number,
-    lines: linesOf(db, row.id),
-  };
+    lines: lines.get(row.id) ?? [],
+  }));
 }
 
+const withoutRow = <R>({ row: _row, ...record }: DonationRecord & { row: R }): DonationRecord => record;
+
 /** One donation, or undefined when there is none of that id. */
-export function donationRecord(db: Db, id: number): DonationRecord | undefined {
-  const row = db
-    .prepare<[number], RecordRow>(`SELECT ${RECORD_COLUMNS} FROM donations d WHERE d.id = ?`)
-    .get(id);
-  return row && toRecord(db, row);
+export async function donationRecord(db: Sql, id: number): Promise<DonationRecord | undefined> {
+  const row = await db.get<RecordRow>(`SELECT ${RECORD_COLUMNS} FROM donations d WHERE d.id = ?`, [id]);
+  return row && withoutRow((await toRecords(db, [row]))[0]);
 }
 
 /** A page of one member's donations, newest first. */
-export function memberDonations(db: Db, memberId: number, page: number, size: number): DonationRecord[] {
-  return db
-    .prepare<[number, number, number], RecordRow>(
-      `SELECT ${RECORD_COLUMNS} FROM donations d WHERE d.member_id = ?
-        ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, size, (page - 1) * size)
-    .map((row) => toRecord(db, row));
+export async function memberDonations(
+  db: Sql,
+  memberId: number,
+  page: number,
+  size: number,
+): Promise<DonationRecord[]> {
+  const rows = await db.all<RecordRow>(
+    `SELECT ${RECORD_COLUMNS} FROM donations d WHERE d.member_id = ?
+      ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+    [memberId, size, (page - 1) * size],
+  );
+  return (await toRecords(db, rows)).map(withoutRow);
 }
 
 export interface StatusChange {
@@ -257,59 +311,73 @@ export interface StatusChange {
  * Changes one donation's status and writes the change to the status log, together. Gives the status
  * it had, or undefined when there is no such donation; a status not in `from` is left as it is.
  */
-export function changeStatus(db: Db, change: StatusChange): DonationState | undefined {
-  return db.transaction(() => {
-    const row = db
-      .prepare<[number], { status: DonationState }>("SELECT status FROM donations WHERE id = ?")
-      .get(change.id);
+export function changeStatus(db: Sql, change: StatusChange): Promise<DonationState | undefined> {
+  return db.transaction(async (tx) => {
+    const row = await tx.get<{ status: DonationState }>(
+      `SELECT status FROM donations WHERE id = ?${forUpdate(tx)}`,
+      [change.id],
+    );
     if (!row) return undefined;
     if (!change.from.includes(row.status)) return row.status;
-    db.prepare("UPDATE donations SET status = ?, status_changed_at = ?, reason = ? WHERE id = ?").run(
+    await tx.run("UPDATE donations SET status = ?, status_changed_at = ?, reason = ? WHERE id = ?", [
       change.to,
       change.at,
       change.to === "ditolak" ? (change.reason ?? null) : null,
       change.id,
-    );
-    logChange(db, change.id, change.at, change.actor, row.status, change.to, change.note);
+    ]);
+    await logChange(tx, change.id, change.at, change.actor, row.status, change.to, change.note);
     return row.status;
-  })();
+  });
 }
 
-function logChange(
-  db: Db,
+async function logChange(
+  tx: Sql,
   id: number,
   at: string,
   actor: string,
   from: string | null,
   to: DonationState,
   note?: string,
-): void {
-  db.prepare(
+): Promise<void> {
+  await tx.run(
     "INSERT INTO donation_status_log (donation_id, at, actor, from_status, to_status, note) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(id, at, actor, from, to, note ?? null);
+    [id, at, actor, from, to, note ?? null],
+  );
 }
 
 /**
  * Every donation still waiting for its transfer whose deadline has passed becomes "kedaluwarsa",
  * which frees its code; each is logged at its deadline, when it expired. Gives how many expired.
  */
-export function expireOverdue(db: Db, now: Date): number {
-  return db.transaction(() => {
-    const overdue = db
-      .prepare<[string], { id: number; deadline: string }>(
-        "SELECT id, deadline FROM donations WHERE status = 'menunggu' AND deadline <= ?",
-      )
-      .all(now.toISOString());
-    const update = db.prepare(
-      "UPDATE donations SET status = 'kedaluwarsa', status_changed_at = ? WHERE id = ?",
+export async function expireOverdue(db: Sql, now: Date): Promise<number> {
+  // Most reads find none: only then is a transaction begun.
+  const due = await db.get("SELECT id FROM donations WHERE status = 'menunggu' AND deadline <= ? LIMIT 1", [
+    now.toISOString(),
+  ]);
+  if (!due) return 0;
+  return db.transaction(async (tx) => {
+    // One statement changes them all, each only if it is still waiting: of two processes at once,
+    // the second finds the first's changes made, so each expiry is logged once.
+    const expired = await tx.all<{ id: number; deadline: string }>(
+      `UPDATE donations SET status = 'kedaluwarsa', status_changed_at = deadline
+        WHERE status = 'menunggu' AND deadline <= ? RETURNING id, deadline`,
+      [now.toISOString()],
     );
-    for (const { id, deadline } of overdue) {
-      update.run(deadline, id);
-      logChange(db, id, deadline, ACTORS.deadline, "menunggu", "kedaluwarsa", "Batas waktu transfer lewat");
+    for (let start = 0; start < expired.length; start += LOG_BATCH) {
+      const batch = expired.slice(start, start + LOG_BATCH);
+      await tx.run(
+        `INSERT INTO donation_status_log (donation_id, at, actor, from_status, to_status, note)
+         SELECT id, deadline, ?, 'menunggu', 'kedaluwarsa', ? FROM donations
+          WHERE id IN (${batch.map(() => "?").join(", ")})`,
+        [ACTORS.deadline, "Batas waktu transfer lewat", ...batch.map(({ id }) => id)],
+      );
     }
-    return overdue.length;
-  })();
+    return expired.length;
+  });
 }
+
+/** Lines of the status log one statement writes. */
+const LOG_BATCH = 500;
 
 /** What the texts of older data mean; any other text was a refusal of the staff's, kept as its reason. */
 const OLD_TEXTS: Record<string, DonationState> = Object.fromEntries(
@@ -321,30 +389,31 @@ const OLD_TEXTS: Record<string, DonationState> = Object.fromEntries(
  * text, such as "Dibatalkan", a refusal with that text as its reason), and each gets a reference of
  * its own, a deadline one payment window after it was made, and no code. Safe to run on every start.
  */
-export function upgradeDonations(db: Db, paymentWindowMs: number): void {
-  db.transaction(() => {
-    const old = db
-      .prepare<
-        [],
-        { id: number; status: string; created_at: string; reference: string | null; deadline: string | null }
-      >(
-        `SELECT id, status, created_at, reference, deadline FROM donations
-          WHERE status NOT IN (${STATES.map((s) => `'${s}'`).join(", ")})
-             OR reference IS NULL OR deadline IS NULL OR status_changed_at IS NULL`,
-      )
-      .all();
-    const update = db.prepare(
-      `UPDATE donations SET status = ?, reason = coalesce(?, reason), reference = ?, deadline = ?,
-         status_changed_at = coalesce(status_changed_at, created_at) WHERE id = ?`,
+export function upgradeDonations(db: Sql, paymentWindowMs: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    const old = await tx.all<{
+      id: number;
+      status: string;
+      created_at: string;
+      reference: string | null;
+      deadline: string | null;
+    }>(
+      `SELECT id, status, created_at, reference, deadline FROM donations
+        WHERE status NOT IN (${STATES.map((s) => `'${s}'`).join(", ")})
+           OR reference IS NULL OR deadline IS NULL OR status_changed_at IS NULL`,
     );
     for (const row of old) {
       const known = STATES.includes(row.status as DonationState);
       const status = known ? row.status : (OLD_TEXTS[row.status] ?? "ditolak");
       const reason = !known && !(row.status in OLD_TEXTS) ? row.status : null;
       const deadline = row.deadline ?? new Date(Date.parse(row.created_at) + paymentWindowMs).toISOString();
-      update.run(status, reason, row.reference ?? newReference(), deadline, row.id);
+      await tx.run(
+        `UPDATE donations SET status = ?, reason = coalesce(?, reason), reference = ?, deadline = ?,
+           status_changed_at = coalesce(status_changed_at, created_at) WHERE id = ?`,
+        [status, reason, row.reference ?? newReference(), deadline, row.id],
+      );
     }
-  })();
+  });
 }
 
 export interface NewProof {
@@ -360,17 +429,19 @@ export interface NewProof {
  * as the donor's change. Gives the status the donation had, or undefined when it has none that takes
  * a proof (received or refused), in which case nothing is recorded.
  */
-export function addProof(db: Db, proof: NewProof): DonationState | undefined {
-  return db.transaction(() => {
-    const row = db
-      .prepare<[number], { status: DonationState }>("SELECT status FROM donations WHERE id = ?")
-      .get(proof.donationId);
+export function addProof(db: Sql, proof: NewProof): Promise<DonationState | undefined> {
+  return db.transaction(async (tx) => {
+    const row = await tx.get<{ status: DonationState }>(
+      `SELECT status FROM donations WHERE id = ?${forUpdate(tx)}`,
+      [proof.donationId],
+    );
     if (!row || !PROOF_TAKING.includes(row.status)) return undefined;
-    db.prepare(
+    await tx.run(
       "INSERT INTO donation_proofs (donation_id, file, type, size, uploaded_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(proof.donationId, proof.file, proof.type, proof.size, proof.at);
+      [proof.donationId, proof.file, proof.type, proof.size, proof.at],
+    );
     if (row.status !== "bukti_terkirim") {
-      changeStatus(db, {
+      await changeStatus(tx, {
         id: proof.donationId,
         to: "bukti_terkirim",
         from: [row.status],
@@ -380,64 +451,70 @@ export function addProof(db: Db, proof: NewProof): DonationState | undefined {
       });
     }
     return row.status;
-  })();
+  });
 }
 
 /** Statuses in which the donor may still send a proof of transfer. */
 export const PROOF_TAKING: readonly DonationState[] = ["menunggu", "bukti_terkirim", "kedaluwarsa"];
 
 /** The file names of every recorded proof; any other file in the proofs folder is a stray. */
-export function proofFiles(db: Db): Set<string> {
-  return new Set(
-    db
-      .prepare<[], { file: string }>("SELECT file FROM donation_proofs")
-      .all()
-      .map((row) => row.file),
-  );
+export async function proofFiles(db: Sql): Promise<Set<string>> {
+  return new Set((await db.all<{ file: string }>("SELECT file FROM donation_proofs")).map((row) => row.file));
 }
 
 export class Donations {
-  private readonly keyed;
-  private readonly keep;
-
-  constructor(private readonly db: Db) {
-    db.exec(IDEMPOTENCY_SCHEMA);
-    this.keyed = db.prepare<[number, string], { basket_hash: string; answer: string }>(
-      "SELECT basket_hash, answer FROM checkout_keys WHERE member_id = ? AND key = ?",
-    );
-    this.keep = db.prepare(
-      "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)",
-    );
-  }
-
-  /** Inside `saveOnce` only, which holds the transaction. */
-  insert(donation: NewDonation): number {
-    return insertDonation(this.db, donation).id;
-  }
+  constructor(private readonly sql: Sql) {}
 
   /**
    * Runs `save` and keeps its answer under the member's checkout key, in one transaction: the same
    * key with the same basket gets the first answer again and stores nothing more. Without a key
-   * every call saves.
+   * every call saves. The key is claimed first, under the table's unique key: of two checkouts with
+   * one key at once, the second waits for the first to end and then finds its answer.
    */
-  saveOnce<T>(memberId: number, key: string | undefined, basket: string, save: () => T): T {
-    return this.db.transaction(() => {
-      if (key === undefined) return save();
-      const hash = createHash("sha256").update(basket).digest("base64url");
-      const earlier = this.keyed.get(memberId, key);
-      if (earlier) {
-        if (earlier.basket_hash !== hash) throw new KeyReused();
-        return JSON.parse(earlier.answer) as T;
-      }
-      const answer = save();
-      // Keys past their lifetime are cleared off the request path (`ExpirySweeper`).
-      this.keep.run(memberId, key, hash, JSON.stringify(answer), new Date().toISOString());
-      return answer;
-    })();
+  saveOnce<T>(
+    memberId: number,
+    key: string | undefined,
+    basket: string,
+    save: (tx: Sql) => Promise<T>,
+  ): Promise<T> {
+    return this.sql.transaction((tx) => this.saveIn(tx, memberId, key, basket, save));
+  }
+
+  private async saveIn<T>(
+    tx: Sql,
+    memberId: number,
+    key: string | undefined,
+    basket: string,
+    save: (tx: Sql) => Promise<T>,
+  ): Promise<T> {
+    if (key === undefined) return save(tx);
+    const hash = createHash("sha256").update(basket).digest("base64url");
+    const now = Date.now();
+    const claimed = await tx.get(
+      `INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (?, ?, ?, '', ?)
+       ON CONFLICT (member_id, key) DO NOTHING RETURNING member_id`,
+      [memberId, key, hash, new Date(now).toISOString()],
+    );
+    if (!claimed) {
+      const earlier = await tx.get<{ basket_hash: string; answer: string }>(
+        "SELECT basket_hash, answer FROM checkout_keys WHERE member_id = ? AND key = ?",
+        [memberId, key],
+      );
+      if (!earlier || earlier.basket_hash !== hash) throw new KeyReused();
+      return JSON.parse(earlier.answer) as T;
+    }
+    const answer = await save(tx);
+    // Keys past their lifetime are cleared off the request path (`ExpirySweeper`).
+    await tx.run("UPDATE checkout_keys SET answer = ? WHERE member_id = ? AND key = ?", [
+      JSON.stringify(answer),
+      memberId,
+      key,
+    ]);
+    return answer;
   }
 
   /** Newest first. */
-  history(memberId: number, page: number, size: number): DonationRecord[] {
-    return memberDonations(this.db, memberId, page, size);
+  history(memberId: number, page: number, size: number): Promise<DonationRecord[]> {
+    return memberDonations(this.sql, memberId, page, size);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import type { Sql } from "./sql";
 
 // What a donation may go to, and where its money goes: the foundation's own lists.
 
@@ -14,31 +14,26 @@ export interface BankAccountRow {
 }
 
 /** The donation categories in the foundation's order. */
-export function donationCategories(db: Db): CategoryRow[] {
-  return db
-    .prepare<[], CategoryRow>(
-      "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
-    )
-    .all();
+export function donationCategories(db: Sql): Promise<CategoryRow[]> {
+  return db.all<CategoryRow>(
+    "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
+  );
 }
 
 /** The accounts a donor transfers to, in the foundation's order. */
-export function bankAccounts(db: Db): BankAccountRow[] {
-  return db
-    .prepare<[], BankAccountRow>(
-      `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
-         FROM bank_accounts ORDER BY position`,
-    )
-    .all();
+export function bankAccounts(db: Sql): Promise<BankAccountRow[]> {
+  return db.all<BankAccountRow>(
+    `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
+       FROM bank_accounts ORDER BY position`,
+  );
 }
 
-export const isCategory = (db: Db, id: number) =>
-  db.prepare("SELECT 1 FROM donation_categories WHERE id = ?").get(id) !== undefined;
+export const isCategory = async (db: Sql, id: number) =>
+  (await db.get("SELECT 1 FROM donation_categories WHERE id = ?", [id])) !== undefined;
 
-export const isCampaign = (db: Db, id: number) =>
-  db.prepare("SELECT 1 FROM campaigns WHERE id = ?").get(id) !== undefined;
+export const isCampaign = async (db: Sql, id: number) =>
+  (await db.get("SELECT 1 FROM campaigns WHERE id = ?", [id])) !== undefined;
 
 /** An event package's stored price, or undefined for no such package. */
-export const packagePrice = (db: Db, id: number) =>
-  db.prepare<[number], { nominal: number }>("SELECT nominal FROM event_packages WHERE id = ?").get(id)
-    ?.nominal;
+export const packagePrice = async (db: Sql, id: number) =>
+  (await db.get<{ nominal: number }>("SELECT nominal FROM event_packages WHERE id = ?", [id]))?.nominal;

@@ -1,54 +1,5 @@
 import { emailKey, usernameKey } from "../http/texts";
-import type { Db } from "./database";
-
-/** Raised whenever the folding of user names changes, so that every stored key is made anew. */
-const USERNAME_KEY_VERSION = "2";
-
-/**
- * User names and e-mails are unique by their keys (see `usernameKey`, `emailKey`), not by their
- * letters as typed. Rows written without them (the seed, a data folder from before) get them on start,
- * and every name gets its key anew when the folding has changed. Two members whose names fold alike
- * under a newer folding both keep their accounts; the earlier one holds the key, and a newcomer
- * with a look-alike name is refused all the same.
- */
-function keyNames(db: Db): void {
-  const columns = db.prepare<[], { name: string }>("PRAGMA table_info(members)").all();
-  for (const column of ["username_key", "email_key"]) {
-    // The names come from the fixed list above.
-    if (!columns.some((existing) => existing.name === column))
-      db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
-  }
-  const version = db
-    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'username_key_version'")
-    .get()?.value;
-  db.transaction(() => {
-    if (version !== USERNAME_KEY_VERSION) {
-      db.exec("DROP INDEX IF EXISTS members_by_username_key");
-      db.exec("UPDATE members SET username_key = NULL");
-      const rows = db
-        .prepare<[], { id: number; username: string }>("SELECT id, username FROM members ORDER BY id")
-        .all();
-      const taken = new Set<string>();
-      const fill = db.prepare("UPDATE members SET username_key = ? WHERE id = ?");
-      for (const row of rows) {
-        const key = usernameKey(row.username);
-        if (taken.has(key)) continue;
-        taken.add(key);
-        fill.run(key, row.id);
-      }
-      db.prepare(
-        "INSERT INTO meta (key, value) VALUES ('username_key_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-      ).run(USERNAME_KEY_VERSION);
-    }
-    const rows = db
-      .prepare<[], { id: number; email: string }>("SELECT id, email FROM members WHERE email_key IS NULL")
-      .all();
-    const fill = db.prepare("UPDATE members SET email_key = ? WHERE id = ?");
-    for (const row of rows) fill.run(emailKey(row.email), row.id);
-  })();
-  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_username_key ON members(username_key)");
-  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members(email_key)");
-}
+import { forUpdate, type Param, type Sql, statement } from "./sql";
 
 export interface MemberRow {
   id: number;
@@ -97,18 +48,22 @@ export interface ProfileChanges {
   countryId?: number | null;
 }
 
+/**
+ * User names and e-mails are unique by their keys (see `usernameKey`, `emailKey`), not by their
+ * letters as typed: the database's unique indexes on the key columns hold it.
+ */
 export class Members {
   private readonly byId;
   private readonly byEmail;
   private readonly byUsername;
   private readonly profile;
 
-  constructor(private readonly db: Db) {
-    keyNames(db);
-    this.byId = db.prepare<[number], MemberRow>("SELECT * FROM members WHERE id = ?");
-    this.byEmail = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE email_key = ?");
-    this.byUsername = db.prepare<[string], MemberRow>("SELECT * FROM members WHERE username_key = ?");
-    this.profile = db.prepare<[number], ProfileRow>(
+  constructor(private readonly sql: Sql) {
+    this.byId = statement<[number], MemberRow>(sql, "SELECT * FROM members WHERE id = ?");
+    this.byEmail = statement<[string], MemberRow>(sql, "SELECT * FROM members WHERE email_key = ?");
+    this.byUsername = statement<[string], MemberRow>(sql, "SELECT * FROM members WHERE username_key = ?");
+    this.profile = statement<[number], ProfileRow>(
+      sql,
       `SELECT m.*, c.province_id, c.type AS city_type, c.name AS city_name,
               p.name AS province_name, n.name AS country_name
          FROM members m
@@ -119,31 +74,29 @@ export class Members {
     );
   }
 
-  find(id: number): MemberRow | undefined {
+  find(id: number): Promise<MemberRow | undefined> {
     return this.byId.get(id);
   }
 
   /** The member holding this e-mail, whatever its case and the blanks around it. */
-  findByEmail(email: string): MemberRow | undefined {
+  findByEmail(email: string): Promise<MemberRow | undefined> {
     return this.byEmail.get(emailKey(email));
   }
 
   /** The member holding this name or one that could pass for it (see `usernameKey`). */
-  findByUsername(username: string): MemberRow | undefined {
+  findByUsername(username: string): Promise<MemberRow | undefined> {
     return this.byUsername.get(usernameKey(username));
   }
 
-  findProfile(id: number): ProfileRow | undefined {
+  findProfile(id: number): Promise<ProfileRow | undefined> {
     return this.profile.get(id);
   }
 
-  create(member: NewMember): number {
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO members (username, username_key, email, email_key, password_hash, display_name, birth_date, telp, address, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+  async create(member: NewMember): Promise<number> {
+    const row = await this.sql.get<{ id: number }>(
+      `INSERT INTO members (username, username_key, email, email_key, password_hash, display_name, birth_date, telp, address, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
         member.username,
         usernameKey(member.username),
         member.email,
@@ -154,21 +107,24 @@ export class Members {
         member.telp,
         member.address,
         new Date().toISOString(),
-      );
-    return Number(lastInsertRowid);
+      ],
+    );
+    return Number(row?.id);
   }
 
   /** The device's push id and last position arrive with every login. */
-  recordLoginContext(id: number, context: { token?: string; lat?: string; long?: string }): void {
-    this.db
-      .prepare(
-        "UPDATE members SET push_token = coalesce(?, push_token), lat = coalesce(?, lat), long = coalesce(?, long) WHERE id = ?",
-      )
-      .run(context.token ?? null, context.lat ?? null, context.long ?? null, id);
+  async recordLoginContext(
+    id: number,
+    context: { token?: string; lat?: string; long?: string },
+  ): Promise<void> {
+    await this.sql.run(
+      "UPDATE members SET push_token = coalesce(?, push_token), lat = coalesce(?, lat), long = coalesce(?, long) WHERE id = ?",
+      [context.token ?? null, context.lat ?? null, context.long ?? null, id],
+    );
   }
 
-  updateProfile(id: number, changes: ProfileChanges): void {
-    const columns: [string, unknown][] = [
+  async updateProfile(id: number, changes: ProfileChanges): Promise<void> {
+    const columns: [string, Param | undefined][] = [
       ["display_name", changes.displayName],
       ["email", changes.email],
       ["email_key", changes.email === undefined ? undefined : emailKey(changes.email)],
@@ -178,15 +134,27 @@ export class Members {
       ["city_id", changes.cityId],
       ["country_id", changes.countryId],
     ];
-    const set = columns.filter(([, value]) => value !== undefined);
+    const set = columns.filter((column): column is [string, Param] => column[1] !== undefined);
     if (set.length === 0) return;
     // Column names come from the fixed list above; only values are bound.
-    this.db
-      .prepare(`UPDATE members SET ${set.map(([column]) => `${column} = ?`).join(", ")} WHERE id = ?`)
-      .run(...set.map(([, value]) => value), id);
+    await this.sql.run(
+      `UPDATE members SET ${set.map(([column]) => `${column} = ?`).join(", ")} WHERE id = ?`,
+      [...set.map(([, value]) => value), id],
+    );
   }
 
-  setAvatar(id: number, path: string): void {
-    this.db.prepare("UPDATE members SET avatar = ? WHERE id = ?").run(path, id);
+  /**
+   * Gives the photo the new one replaced: read and replaced in one transaction, so of uploads racing
+   * each other each is given the one before it.
+   */
+  setAvatar(id: number, path: string): Promise<string | null | undefined> {
+    return this.sql.transaction(async (tx) => {
+      const before = await tx.get<{ avatar: string | null }>(
+        `SELECT avatar FROM members WHERE id = ?${forUpdate(tx)}`,
+        [id],
+      );
+      await tx.run("UPDATE members SET avatar = ? WHERE id = ?", [path, id]);
+      return before?.avatar;
+    });
   }
 }

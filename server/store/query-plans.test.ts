@@ -4,13 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MEMBERS } from "../demo/people";
 import {
   apiUrl,
+  buildForAll,
   get,
   post,
   sessionOf,
-  startTestServer,
+  TEST_DATABASE_URL,
   TEST_PASSWORD,
-  type TestServer,
 } from "../testing/harness";
+import { openStore, SQLITE_FILE } from "./sql";
 import { CHECKOUT_KEY_LIFETIME_MS, ExpirySweeper, SWEEP_BATCH } from "./sweeper";
 
 /**
@@ -50,15 +51,13 @@ for (const method of ["run", "get", "all", "iterate"]) {
   };
 }
 
-let server: TestServer;
+const server = buildForAll();
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await sessionOf(server.app, 1);
 });
-afterAll(async () => {
+afterAll(() => {
   for (const [method, original] of originals) statement[method] = original;
-  await server.close();
 });
 
 async function statementsOf(path: () => Promise<unknown>): Promise<Ran[]> {
@@ -87,7 +86,8 @@ function growingScans(db: Database.Database, { sql, params }: Ran): string[] {
 const basket = (n: number) =>
   JSON.stringify([{ nominal: 10000 + n, id: 1, title: "Zakat", type: "donasi", qty: 1 }]);
 
-describe("the queries a member waits for", () => {
+// The plans are SQLite's; on PostgreSQL the tables of a test are too small for its planner to say.
+describe.skipIf(TEST_DATABASE_URL !== undefined)("the queries a member waits for", () => {
   it.each([
     [
       "the login",
@@ -118,7 +118,7 @@ describe("the queries a member waits for", () => {
   ])("%s reads no growing table whole", async (_path, path) => {
     const statements = await statementsOf(path);
     expect(statements.length).toBeGreaterThan(0);
-    const db = new Database(join(server.dataDir, "kotak-amal.sqlite"), { readonly: true });
+    const db = new Database(join(server.dataDir, SQLITE_FILE), { readonly: true });
     try {
       expect(statements.flatMap((ran) => growingScans(db, ran))).toEqual([]);
     } finally {
@@ -127,7 +127,7 @@ describe("the queries a member waits for", () => {
   });
 
   it("would be told a scan: a lookup by a column without an index", () => {
-    const db = new Database(join(server.dataDir, "kotak-amal.sqlite"), { readonly: true });
+    const db = new Database(join(server.dataDir, SQLITE_FILE), { readonly: true });
     try {
       expect(growingScans(db, { sql: "SELECT id FROM donations WHERE total = ?", params: [1] })).toHaveLength(
         1,
@@ -139,33 +139,43 @@ describe("the queries a member waits for", () => {
 });
 
 describe("clearing expired checkout keys", () => {
-  it("removes them in bounded batches through the age index, and keeps the young ones", () => {
-    const db = new Database(join(server.dataDir, "kotak-amal.sqlite"));
+  it("removes them in bounded batches, and keeps the young ones", async () => {
+    const db = openStore({
+      databaseUrl: server.place.databaseUrl,
+      sqliteFile: join(server.dataDir, SQLITE_FILE),
+    });
     try {
       const now = Date.parse("2026-06-01T00:00:00Z");
       const old = new Date(now - CHECKOUT_KEY_LIFETIME_MS - 1000).toISOString();
       const young = new Date(now - 1000).toISOString();
-      const insert = db.prepare(
-        "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (1, ?, 'h', '{}', ?)",
-      );
-      db.transaction(() => {
-        for (let n = 0; n < SWEEP_BATCH + 200; n++) insert.run(`tua-${n}`, old);
-        for (let n = 0; n < 50; n++) insert.run(`muda-${n}`, young);
-      })();
+      const insert =
+        "INSERT INTO checkout_keys (member_id, key, basket_hash, answer, created_at) VALUES (1, ?, 'h', '{}', ?)";
+      await db.transaction(async (tx) => {
+        for (let n = 0; n < SWEEP_BATCH + 200; n++) await tx.run(insert, [`tua-${n}`, old]);
+        for (let n = 0; n < 50; n++) await tx.run(insert, [`muda-${n}`, young]);
+      });
       const sweeper = new ExpirySweeper(db, () => now);
-      const count = () =>
-        db
-          .prepare<[], { n: number }>(
+      const count = async () =>
+        (
+          await db.get<{ n: number }>(
             "SELECT count(*) AS n FROM checkout_keys WHERE key LIKE 'tua-%' OR key LIKE 'muda-%'",
           )
-          .get()?.n;
-      expect(sweeper.sweepOnce()).toBe(SWEEP_BATCH);
-      expect(count()).toBe(250);
-      sweeper.sweepOnce();
-      expect(count()).toBe(50);
+        )?.n;
+      expect(await sweeper.sweepOnce()).toBe(SWEEP_BATCH);
+      expect(await count()).toBe(250);
+      await sweeper.sweepOnce();
+      expect(await count()).toBe(50);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it.skipIf(TEST_DATABASE_URL !== undefined)("finds them through the age index", () => {
+    const db = new Database(join(server.dataDir, SQLITE_FILE), { readonly: true });
+    try {
       const plan = db
         .prepare<[], { detail: string }>(
-          "EXPLAIN QUERY PLAN SELECT rowid FROM checkout_keys WHERE created_at < '2026' ORDER BY created_at LIMIT 500",
+          "EXPLAIN QUERY PLAN SELECT member_id, key FROM checkout_keys WHERE created_at < '2026' ORDER BY created_at LIMIT 500",
         )
         .all()
         .map((row) => row.detail);

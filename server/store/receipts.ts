@@ -1,5 +1,5 @@
-import type { Db } from "./database";
 import { donationRecord, upgradeDonations } from "./donations";
+import { forUpdate, type Sql } from "./sql";
 
 /** Who issues the receipts, as they print. */
 export interface Foundation {
@@ -46,8 +46,8 @@ interface ReceiptRow {
   first_fetched_at: string | null;
 }
 
-const rowOf = (db: Db, donationId: number) =>
-  db.prepare<[number], ReceiptRow>("SELECT * FROM receipts WHERE donation_id = ?").get(donationId);
+const rowOf = (db: Sql, donationId: number, lock = "") =>
+  db.get<ReceiptRow>(`SELECT * FROM receipts WHERE donation_id = ?${lock}`, [donationId]);
 
 const issued = (row: ReceiptRow): IssuedReceipt => ({
   donationId: row.donation_id,
@@ -57,8 +57,8 @@ const issued = (row: ReceiptRow): IssuedReceipt => ({
   zakatTotal: row.zakat_total,
 });
 
-export function receiptOf(db: Db, donationId: number): IssuedReceipt | undefined {
-  const row = rowOf(db, donationId);
+export async function receiptOf(db: Sql, donationId: number): Promise<IssuedReceipt | undefined> {
+  const row = await rowOf(db, donationId);
   return row && issued(row);
 }
 
@@ -67,39 +67,38 @@ export function receiptOf(db: Db, donationId: number): IssuedReceipt | undefined
  * a donation that has one keeps it. The counter and the receipt are written together, and the number
  * is unique, so no number is given twice, even by two processes at once.
  */
-export function issueReceipt(db: Db, donationId: number, receivedAt: string): IssuedReceipt {
-  return db.transaction(() => {
-    const earlier = receiptOf(db, donationId);
-    if (earlier) return earlier;
-    const donation = donationRecord(db, donationId);
+export function issueReceipt(db: Sql, donationId: number, receivedAt: string): Promise<IssuedReceipt> {
+  return db.transaction(async (tx) => {
+    // The donation's row is held first: two issues of one donation's receipt at once wait in turn,
+    // and the second finds the first's.
+    const donation = await tx.get(`SELECT id FROM donations WHERE id = ?${forUpdate(tx)}`, [donationId]);
     if (!donation) throw new Error(`no donation ${donationId}`);
-    const donor = db
-      .prepare<[number], { display_name: string }>("SELECT display_name FROM members WHERE id = ?")
-      .get(donation.memberId);
+    const earlier = await receiptOf(tx, donationId);
+    if (earlier) return earlier;
+    const record = await donationRecord(tx, donationId);
+    if (!record) throw new Error(`no donation ${donationId}`);
+    const donor = await tx.get<{ display_name: string }>("SELECT display_name FROM members WHERE id = ?", [
+      record.memberId,
+    ]);
     const year = yearInWib(receivedAt);
-    const { last } = db
-      .prepare<[number], { last: number }>(
-        `INSERT INTO receipt_counters (year, last) VALUES (?, 1)
-           ON CONFLICT (year) DO UPDATE SET last = last + 1 RETURNING last`,
-      )
-      .get(year) as { last: number };
-    const zakatTotal = donation.lines
+    // The year's counter row is held from here until the transaction ends: numbers are given in turn,
+    // and one whose transaction fails is given back with it, so they run without a gap.
+    const counted = await tx.get<{ last: number }>(
+      `INSERT INTO receipt_counters (year, last) VALUES (?, 1)
+         ON CONFLICT (year) DO UPDATE SET last = receipt_counters.last + 1 RETURNING last`,
+      [year],
+    );
+    const last = counted?.last as number;
+    const zakatTotal = record.lines
       .filter((line) => line.zakat)
       .reduce((sum, line) => sum + line.nominal * line.qty, 0);
-    db.prepare(
+    await tx.run(
       `INSERT INTO receipts (donation_id, number, year, seq, received_at, donor_name, zakat_total)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      donationId,
-      receiptNumber(year, last),
-      year,
-      last,
-      receivedAt,
-      donor?.display_name ?? "",
-      zakatTotal,
+      [donationId, receiptNumber(year, last), year, last, receivedAt, donor?.display_name ?? "", zakatTotal],
     );
-    return receiptOf(db, donationId) as IssuedReceipt;
-  })();
+    return (await receiptOf(tx, donationId)) as IssuedReceipt;
+  });
 }
 
 /**
@@ -107,28 +106,29 @@ export function issueReceipt(db: Db, donationId: number, receivedAt: string): Is
  * that moment, and every later fetch prints those again.
  */
 export function fetchReceipt(
-  db: Db,
+  db: Sql,
   donationId: number,
   at: string,
   foundation: Foundation,
-): Receipt | undefined {
-  return db.transaction(() => {
-    const row = rowOf(db, donationId);
+): Promise<Receipt | undefined> {
+  return db.transaction(async (tx) => {
+    const row = await rowOf(tx, donationId, forUpdate(tx));
     if (!row) return undefined;
     if (row.first_fetched_at === null) {
-      const donation = donationRecord(db, donationId);
-      const npwp = donation ? (memberNpwp(db, donation.memberId) ?? "") : "";
-      db.prepare(
+      const donation = await donationRecord(tx, donationId);
+      const npwp = donation ? ((await memberNpwp(tx, donation.memberId)) ?? "") : "";
+      await tx.run(
         `UPDATE receipts SET foundation_name = ?, foundation_address = ?, foundation_contact = ?, amil_decree = ?,
            npwp = ?, first_fetched_at = ? WHERE donation_id = ?`,
-      ).run(
-        foundation.name,
-        foundation.address,
-        foundation.contact,
-        foundation.amilDecree,
-        npwp,
-        at,
-        donationId,
+        [
+          foundation.name,
+          foundation.address,
+          foundation.contact,
+          foundation.amilDecree,
+          npwp,
+          at,
+          donationId,
+        ],
       );
       return { ...issued(row), foundation, npwp };
     }
@@ -142,39 +142,38 @@ export function fetchReceipt(
       },
       npwp: row.npwp ?? "",
     };
-  })();
+  });
 }
 
 /** Received donations that have no receipt yet (received before receipts were issued). */
-export function receivedWithoutReceipt(db: Db): { id: number; statusChangedAt: string }[] {
-  return db
-    .prepare<[], { id: number; statusChangedAt: string }>(
-      `SELECT d.id, d.status_changed_at AS statusChangedAt FROM donations d
-        WHERE d.status = 'diterima' AND NOT EXISTS (SELECT 1 FROM receipts r WHERE r.donation_id = d.id)
-        ORDER BY d.status_changed_at, d.id`,
-    )
-    .all();
+export function receivedWithoutReceipt(db: Sql): Promise<{ id: number; statusChangedAt: string }[]> {
+  return db.all<{ id: number; statusChangedAt: string }>(
+    `SELECT d.id, d.status_changed_at AS "statusChangedAt" FROM donations d
+      WHERE d.status = 'diterima' AND NOT EXISTS (SELECT 1 FROM receipts r WHERE r.donation_id = d.id)
+      ORDER BY d.status_changed_at, d.id`,
+  );
 }
 
 /** The member's NPWP: digits, "" when they chose to give none, undefined when never asked. */
-export function memberNpwp(db: Db, memberId: number): string | undefined {
-  return db
-    .prepare<[number], { npwp: string }>("SELECT npwp FROM member_npwp WHERE member_id = ?")
-    .get(memberId)?.npwp;
+export async function memberNpwp(db: Sql, memberId: number): Promise<string | undefined> {
+  return (await db.get<{ npwp: string }>("SELECT npwp FROM member_npwp WHERE member_id = ?", [memberId]))
+    ?.npwp;
 }
 
-export function setMemberNpwp(db: Db, memberId: number, npwp: string, at: string): void {
-  db.prepare(
+export async function setMemberNpwp(db: Sql, memberId: number, npwp: string, at: string): Promise<void> {
+  await db.run(
     `INSERT INTO member_npwp (member_id, npwp, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (member_id) DO UPDATE SET npwp = excluded.npwp, updated_at = excluded.updated_at`,
-  ).run(memberId, npwp, at);
+    [memberId, npwp, at],
+  );
 }
 
 /**
  * Brings donations of an older data folder up to date (statuses, references, deadlines), and gives
  * every donation received before receipts were issued its receipt, dated when it was received.
  */
-export function prepareDonations(db: Db, paymentWindowMs: number): void {
-  upgradeDonations(db, paymentWindowMs);
-  for (const { id, statusChangedAt } of receivedWithoutReceipt(db)) issueReceipt(db, id, statusChangedAt);
+export async function prepareDonations(db: Sql, paymentWindowMs: number): Promise<void> {
+  await upgradeDonations(db, paymentWindowMs);
+  for (const { id, statusChangedAt } of await receivedWithoutReceipt(db))
+    await issueReceipt(db, id, statusChangedAt);
 }

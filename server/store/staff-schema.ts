@@ -3,7 +3,7 @@
 
 export const STAFF_SCHEMA = `
 CREATE TABLE IF NOT EXISTS staff (
-  id INTEGER PRIMARY KEY,
+  id {id},
   email TEXT NOT NULL,
   email_key TEXT NOT NULL,
   name TEXT NOT NULL,
@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS staff_sessions (
   -- only the token's hash is kept, as for members' sessions
   token_hash TEXT PRIMARY KEY,
   staff_id INTEGER NOT NULL REFERENCES staff(id),
-  expires_at INTEGER NOT NULL
+  expires_at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS staff_sessions_by_staff ON staff_sessions(staff_id);
+CREATE INDEX IF NOT EXISTS staff_sessions_by_expiry ON staff_sessions(expires_at);
 `;
