@@ -2,10 +2,10 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstPaintPlugin } from "./tools/firstPaint";
-import { precompressPlugin } from "./tools/precompress";
-import { shellPrecache } from "./tools/shellPrecache";
-import { startHintsPlugin } from "./tools/startHints";
+import { firstPaintPlugin } from "./tools/firstPaint.ts";
+import { precompressPlugin } from "./tools/precompress.ts";
+import { shellPrecache } from "./tools/shellPrecache.ts";
+import { startHintsPlugin } from "./tools/startHints.ts";
 
 const shell = shellPrecache();
 
