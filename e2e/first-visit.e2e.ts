@@ -70,13 +70,14 @@ describe("a first visit", () => {
       const firstTime = screensAskedFor(page);
       await openAt(page, app.baseUrl, "/");
       await expect.poll(firstTime, { timeout: 15_000 }).toBe(true);
-      await page.waitForFunction("navigator.serviceWorker.controller !== null");
+      // Functions, not texts: the page's policy refuses to evaluate a text as code.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       // A hard reload: the page comes from the network, and no worker controls it this time.
       const again = screensAskedFor(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Page.reload", { ignoreCache: true });
       await page.waitForFunction(
-        "document.readyState === 'complete' && navigator.serviceWorker.controller === null",
+        () => document.readyState === "complete" && navigator.serviceWorker.controller === null,
       );
       await expect.poll(again, { timeout: 15_000 }).toBe(true);
     } finally {
@@ -96,7 +97,7 @@ describe("a first visit", () => {
       const asked = screensAskedFor(page);
       await openAt(page, broken.baseUrl, "/");
       await expect.poll(asked, { timeout: 15_000 }).toBe(true);
-      expect(await page.evaluate("navigator.serviceWorker.controller")).toBeNull();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     } finally {
       await broken.stop();
       rmSync(servedDir, { recursive: true, force: true });
