@@ -63,6 +63,19 @@ export function controllerFiles(src: string): string[] {
   });
 }
 
+/**
+ * DOM names that a controller's module holds for now, until they move behind a platform facility:
+ * reported, but they do not fail the check yet (the file below the root, and the name). Empty this
+ * once they are gone, and every one fails.
+ */
+export const KNOWN_DOM_USES: readonly (readonly [file: string, name: string])[] = [
+  // The checkout follows the other tabs' writes through the browser's storage event.
+  ["src/screens/donation/PaymentCtrl.ts", "StorageEvent"],
+];
+
+const isKnown = (fault: ControllerFault) =>
+  KNOWN_DOM_USES.some(([file, name]) => fault.file === file && fault.name === name);
+
 if (process.argv[1]?.endsWith("checkControllers.ts")) {
   const root = join(import.meta.dirname, "..");
   const files = controllerFiles(join(root, "src"));
@@ -71,7 +84,11 @@ if (process.argv[1]?.endsWith("checkControllers.ts")) {
     const source = program.getSourceFile(file);
     return source ? controllerFaults(program, source, relative(root, file)) : [];
   });
-  for (const f of faults) console.error(`${f.file}:${f.line} a controller's module names ${f.name}`);
-  if (faults.length > 0) process.exit(1);
-  console.log("no controller's module knows the DOM or Preact");
+  for (const f of faults.filter(isKnown)) {
+    console.log(`${f.file}:${f.line} names ${f.name}: known, to move behind the platform`);
+  }
+  const unknown = faults.filter((f) => !isKnown(f));
+  for (const f of unknown) console.error(`${f.file}:${f.line} a controller's module names ${f.name}`);
+  if (unknown.length > 0) process.exit(1);
+  console.log("no controller's module knows the DOM or Preact, but for the known uses listed");
 }
