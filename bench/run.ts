@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 // BENCH_DIST names a build to measure instead (an older one, to compare), and skips the build.
-// BENCH_ONLY picks some of the parts by name (first-visit,reader,heap,sizes,render,lighthouse).
+// BENCH_ONLY picks some of the parts by name (first-visit,reader,heap,sizes,render,lighthouse,checkout).
 import { execSync } from "node:child_process";
 import { join } from "node:path";
+import { checkoutBench } from "./checkout";
 import { firstVisitBench } from "./firstVisit";
 import { heapBench } from "./heap";
 import { lighthouseBench } from "./lighthouse";
@@ -30,5 +31,6 @@ const parts: Array<[string, () => Promise<void> | void]> = [
     },
   ],
   ["lighthouse", () => lighthouseBench(dist)],
+  ["checkout", () => checkoutBench()],
 ];
 for (const [name, part] of parts) if (!only || only.includes(name)) await part();

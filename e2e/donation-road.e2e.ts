@@ -90,7 +90,10 @@ describe("the donation road", () => {
     const accounts = result.locator(".bank");
     await expect.poll(() => accounts.count()).toBeGreaterThan(0);
     await expect.poll(() => accounts.first().innerText()).toMatch(/AN\. \S/);
-    await expect.poll(() => result.getByTestId("checkout-amount").innerText()).toBe("Rp. 20.000");
+    // The total with the foundation's unique code in its last three digits.
+    const toTransfer = result.getByTestId("checkout-amount");
+    await expect.poll(() => toTransfer.innerText()).toMatch(/^Rp\. 20\.\d{3}$/);
+    const exact = (await toTransfer.innerText()).replace(/\D/g, "");
     await expect.poll(() => checkout.getByRole("button", { name: "Donasi Sekarang" }).count()).toBe(0);
     await overlayGone(page);
 
@@ -98,7 +101,7 @@ describe("the donation road", () => {
     const copyAmount = result.getByRole("button", { name: /nominal donasi/ });
     await copyAmount.click();
     await expect.poll(() => copyAmount.innerText()).toContain("Tersalin");
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("20000");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(exact);
     await expect.poll(() => page.locator("[data-testid=overlay]").count()).toBe(0);
     await page.screenshot({ path: screenshotPath("donation-road-checkout-result") });
     await expect.poll(() => copyAmount.innerText(), { timeout: 5000 }).toContain("Salin");

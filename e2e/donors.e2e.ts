@@ -83,21 +83,26 @@ describe("for donors", () => {
     await form.getByRole("button", { name: "Donasi Sekarang" }).click();
     await overlayGone(page);
     const instruction = await checkOutToInstruction(page, run.baseUrl);
-    const status = instruction.getByTestId("foundation-status");
-    await expect.poll(() => status.innerText()).toBe("Status dari yayasan: Menunggu transfer");
+    const status = instruction.getByTestId("instruction-status-text");
+    await expect.poll(() => status.innerText()).toBe("Menunggu transfer");
 
     const [newest] = (await staff(run, "list")).trim().split("\n");
-    expect(newest).toMatch(/^\d+\t.*\tRp 123\.456\tMenunggu transfer\t/);
-    const id = newest.split("\t")[0];
+    // The amount to transfer carries the foundation's unique code, listed beside it with the reference.
+    const [id, , amount, code, reference, state] = newest.split("\t");
+    expect([id, reference, state]).toEqual([
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^[0-9A-Z]{10}$/),
+      "Menunggu transfer",
+    ]);
+    const kode = code === "tanpa kode" ? 0 : Number(code.replace("kode ", ""));
+    expect(amount).toBe(`Rp ${(123456 + kode).toLocaleString("de-DE")}`);
     expect((await staff(run, "confirm", id)).trim()).toBe(`Donasi ${id}: Diterima`);
 
     await page.reload();
     const reopened = await onScreen(page, "app.instruksi");
-    await expect
-      .poll(() => reopened.getByTestId("foundation-status").innerText())
-      .toBe("Status dari yayasan: Diterima");
-    // The donor's own state stays theirs, and received needs no code to pay with.
-    await expect.poll(() => reopened.locator(".transfer-status").innerText()).toContain("Menunggu transfer");
+    await expect.poll(() => reopened.getByTestId("instruction-status-text").innerText()).toBe("Diterima");
+    // Received is the one status shown: nothing on the screen still waits for the transfer.
+    expect(await reopened.innerText()).not.toContain("Menunggu transfer");
     expect(await reopened.getByTestId("qris-code").count()).toBe(0);
     await context.close();
   });

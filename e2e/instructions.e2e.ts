@@ -73,9 +73,13 @@ describe("transfer instructions", () => {
     await checkout.getByRole("button", { name: "Donasi Sekarang" }).click();
     const result = checkout.getByTestId("checkout-result");
     await result.waitFor();
-    await expect.poll(() => result.getByTestId("checkout-amount").innerText()).toBe("Rp. 100.000");
+    // The basket's Rp. 100.000 with the foundation's unique code in its last three digits.
+    const shown = result.getByTestId("checkout-amount");
+    await expect.poll(() => shown.innerText()).toMatch(/^Rp\. 100\.\d{3}$/);
+    const exact = await shown.innerText();
+    const digits = exact.replace(/\D/g, "");
     await overlayGone(page);
-    expect(amountIn(decodeQr(await result.getByTestId("qris-code").screenshot()))).toBe("100000");
+    expect(amountIn(decodeQr(await result.getByTestId("qris-code").screenshot()))).toBe(digits);
     await expect
       .poll(() => result.getByRole("link", { name: "Instruksi transfer" }).getAttribute("href"))
       .toBe("#/app/instruksi/0");
@@ -88,7 +92,7 @@ describe("transfer instructions", () => {
     await expect.poll(() => menu.getByTestId("pending-instructions").innerText()).toMatch(/^1/);
     await menu.getByRole("button", { name: /Instruksi transfer/ }).click();
     const list = await onScreen(page, "app.instruksi");
-    const row = list.getByRole("link", { name: /Rp\. 100\.000/ });
+    const row = list.getByRole("link", { name: new RegExp(exact.replace(/\./g, "\\.")) });
     await expect.poll(() => row.innerText()).toContain("Menunggu transfer");
     await menuAway(page);
     await page.screenshot({ path: screenshotPath("instructions-list") });
@@ -98,7 +102,7 @@ describe("transfer instructions", () => {
     // The instruction: the amount first, each account with its holder and a copy control.
     const instruction = await onScreen(page, "app.instruksi");
     await instruction.getByTestId("instruction-amount").waitFor();
-    await expect.poll(() => instruction.getByTestId("instruction-amount").innerText()).toBe("Rp. 100.000");
+    await expect.poll(() => instruction.getByTestId("instruction-amount").innerText()).toBe(exact);
     const accounts = instruction.locator(".bank");
     await expect.poll(() => accounts.count()).toBe(BANK_ACCOUNTS.length);
     await expect.poll(() => accounts.first().innerText()).toContain(BANK_ACCOUNTS[0].number);
@@ -113,8 +117,8 @@ describe("transfer instructions", () => {
 
     // The QRIS code drawn on the screen reads back as the dynamic payload for the amount, and so does the saved picture.
     const code = instruction.getByTestId("qris-code");
-    await expect.poll(() => code.getAttribute("aria-label")).toBe("Kode QRIS untuk Rp. 100.000");
-    expect(amountIn(decodeQr(await code.screenshot()))).toBe("100000");
+    await expect.poll(() => code.getAttribute("aria-label")).toBe(`Kode QRIS untuk ${exact}`);
+    expect(amountIn(decodeQr(await code.screenshot()))).toBe(digits);
     const [download] = await Promise.all([
       page.waitForEvent("download"),
       instruction.getByRole("link", { name: "Simpan gambar" }).click(),
@@ -126,7 +130,7 @@ describe("transfer instructions", () => {
     const card = readFileSync((await download.path()) as string);
     writeFileSync(screenshotPath("instructions-payment-card"), card);
     const saved = decodeQr(card);
-    expect(amountIn(saved)).toBe("100000");
+    expect(amountIn(saved)).toBe(digits);
     const read = readPayload(saved ?? "");
     expect(read.ok && read.value.find((f) => f.tag === "62")?.value).toBe(`0510${reference}0706DEMO01`);
     expect(PNG.sync.read(card).height).toBeGreaterThan(PNG.sync.read(card).width);
@@ -145,7 +149,7 @@ describe("transfer instructions", () => {
     await share.click();
     await expect.poll(() => share.innerText()).toBe("Disalin");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toContain("Nominal: Rp. 100.000");
+    expect(copied).toContain(`Transfer tepat: ${exact}`);
     for (const account of BANK_ACCOUNTS) expect(copied).toContain(`${account.number}\nAN. ${account.holder}`);
     expect(copied).toContain("- Sedekah Pangan: 2 × Rp. 25.000 = Rp. 50.000");
 
@@ -154,7 +158,7 @@ describe("transfer instructions", () => {
     const home = await onScreen(page, "app.intro");
     const banner = home.getByTestId("pending-banner");
     await banner.waitFor();
-    await expect.poll(() => banner.innerText()).toContain("Menunggu transfer Rp. 100.000");
+    await expect.poll(() => banner.innerText()).toContain(`Menunggu transfer ${exact}`);
     await menuAway(page);
     await page.screenshot({ path: screenshotPath("instructions-home-banner") });
     await banner.click();
@@ -186,7 +190,7 @@ describe("transfer instructions", () => {
       .toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared[0]);
     expect(shared.title).toBe("Instruksi transfer");
-    expect(shared.text).toContain("Nominal: Rp. 100.000");
+    expect(shared.text).toMatch(/Transfer tepat: Rp\. 100\.\d{3}/);
     expect(shared.text).toContain(BANK_ACCOUNTS[0].number);
     await expect.poll(() => share.innerText()).toBe("Bagikan");
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("sebelum");

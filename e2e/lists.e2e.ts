@@ -226,7 +226,9 @@ describe("paged lists and campaign screens", () => {
     const rows = page.getByRole("list", { name: "Riwayat donasi" }).getByRole("listitem");
     await rows.first().waitFor();
     const top = rows.first();
-    await expect.poll(() => top.getByRole("heading").innerText()).toBe("35000");
+    // The amount to transfer as the checkout answered it: the total with the foundation's unique code.
+    await expect.poll(() => top.getByRole("heading").innerText()).toBe(String(sent.data));
+    expect(sent.data - 35000).toBe(sent.donasi.kode_unik);
     await expect.poll(() => top.locator(".history-line").innerText()).toMatch(/^Uji Riwayat - \S/);
     await expect.poll(() => top.locator(".history-status").innerText()).not.toBe("");
     await page.screenshot({ path: screenshotPath("lists-history") });

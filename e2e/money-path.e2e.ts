@@ -101,7 +101,8 @@ describe("the money path", () => {
     await page.keyboard.press("Space");
     await page.keyboard.press("Space");
     await checkout.getByTestId("checkout-result").waitFor();
-    await expect.poll(() => checkout.getByTestId("checkout-amount").innerText()).toBe("Rp. 50.000");
+    // The total with the foundation's unique code in its last three digits.
+    await expect.poll(() => checkout.getByTestId("checkout-amount").innerText()).toMatch(/^Rp\. 50\.\d{3}$/);
     await overlayGone(page);
     expect(saves).toHaveLength(1);
 

@@ -72,7 +72,8 @@ const catalogue: [operation: string, method: "GET" | "POST", path: string, body:
     "POST",
     "donasi/save/1",
     '[{"nominal":10000,"id":"3","title":"Sedekah","type":"donasi","qty":1}]',
-    10000,
+    // The total and a code from 1 to 999 that sets it apart from the other waiting transfers.
+    expect.toSatisfy((amount: number) => amount > 10000 && amount < 11000, "10000 and its code"),
   ],
   [
     "getList of Donasi",

@@ -22,7 +22,10 @@ import {
 } from "./http/security-headers";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
+import { ProofFiles } from "./media/proof-files";
 import { UploadStore } from "./media/upload-store";
+import { memberReceiptRoutes } from "./receipts/routes";
+import { foundationFromEnv, kodeUnikFromEnv, paymentHoursFromEnv } from "./receipts/settings";
 import { accountRoutes } from "./routes/account";
 import { blogRoutes } from "./routes/blog";
 import { campaignRoutes } from "./routes/campaigns";
@@ -38,9 +41,11 @@ import { UPLOAD_LIMIT_BYTES } from "./routes/upload-form";
 import { webAppRoutes } from "./routes/web-app";
 import { Catalog } from "./store/catalog";
 import { type Db, openDatabase } from "./store/database";
-import { Donations } from "./store/donations";
+import { Donations, proofFiles } from "./store/donations";
 import { Members } from "./store/members";
+import { type Foundation, prepareDonations } from "./store/receipts";
 import { prepareDemoData } from "./store/seed";
+import { ExpirySweeper } from "./store/sweeper";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 
@@ -87,6 +92,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** How a login held back by the per-account ceiling waits; tests record it instead. */
   loginDelay?: (ms: number) => Promise<void>;
+  /** The login guard's clock, in ms; a simulation of hours of guessing runs it ahead. */
+  loginClock?: () => number;
   /**
    * The foundation's origins besides the app's own that its texts may show pictures from; default
    * the origins in `IMAGE_SOURCES`. The app's build lists the same in `VITE_RICH_TEXT_IMAGE_SOURCES`.
@@ -96,6 +103,17 @@ export interface ServerOptions {
   reportLog?: (line: string) => void;
   /** Origins the app may frame (blog videos); default the usual video hosts. */
   frameSources?: readonly string[];
+  /** The clock of deadlines, statuses and receipts; tests set their own. */
+  now?: () => Date;
+  /** Whether a checkout's amount carries a code from 1 to 999; default on unless `KODE_UNIK` is "off". */
+  kodeUnik?: boolean;
+  /** Hours a donation waits for its transfer before it expires; default `PAYMENT_HOURS` or 24. */
+  paymentHours?: number;
+  /**
+   * Who issues the receipts; each part given replaces its default (`FOUNDATION_NAME`,
+   * `FOUNDATION_ADDRESS`, `FOUNDATION_CONTACT`, `AMIL_DECREE`, else the demo foundation's, and no decree).
+   */
+  foundation?: Partial<Foundation>;
 }
 
 const THIRTY_DAYS_MS = 30 * 86_400_000;
@@ -170,6 +188,10 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
   });
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const now = options.now ?? (() => new Date());
+  const foundation = { ...foundationFromEnv(), ...options.foundation };
+  const paymentWindowMs = (options.paymentHours ?? paymentHoursFromEnv()) * 3_600_000;
+  prepareDonations(db, paymentWindowMs);
   const services: Services = {
     db,
     members: new Members(db),
@@ -185,13 +207,23 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
         failuresPerAccount: limits.loginFailuresPerAccount,
       },
       options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      options.loginClock,
     ),
     maxAmount: options.maxAmount ?? positiveWholeFromEnv("MAX_AMOUNT", DEFAULT_MAX_AMOUNT),
     maxBasketLines:
       options.maxBasketLines ?? positiveWholeFromEnv("MAX_BASKET_LINES", DEFAULT_MAX_BASKET_LINES),
+    proofs: new ProofFiles(join(options.dataDir, "proofs")),
+    now,
+    kodeUnik: options.kodeUnik ?? kodeUnikFromEnv(),
+    paymentWindowMs,
+    foundation,
   };
 
   await services.uploads.sweep(storedUploads(db));
+  await services.proofs.sweep(proofFiles(db));
+  const sweeper = new ExpirySweeper(db);
+  sweeper.start();
+  app.addHook("onClose", async () => sweeper.stop());
 
   await app.register(
     async (api) => {
@@ -204,6 +236,7 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
       await reportRoutes(api, services, options.reportLog ?? ((line) => process.stderr.write(`${line}\n`)));
       await memberScope(api, services.sessions, (member) => {
         memberDonationRoutes(member, services);
+        memberReceiptRoutes(member, services);
         memberProfileRoutes(member, services);
         memberCatalogRoutes(member, services);
       });

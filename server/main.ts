@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { buildServer, DEMO_LOGIN, REPO_ROOT } from "./app";
+import { foundationFromEnv, kodeUnikFromEnv, paymentHoursFromEnv } from "./receipts/settings";
 
 const port = Number(process.env.PORT ?? 8100);
 const dataDir = process.env.DATA_DIR ?? join(REPO_ROOT, ".data");
@@ -14,6 +15,12 @@ const password = process.env[DEMO_LOGIN.passwordEnv]
 console.log(`Kotak Amal local backend at ${address} (published as ${app.publicOrigin})`);
 console.log(`Data folder: ${dataDir}`);
 console.log(`Demo login: ${DEMO_LOGIN.email}, password: ${password}`);
+const foundation = foundationFromEnv();
+console.log(
+  `Transfers: ${kodeUnikFromEnv() ? "with a code of 1 to 999" : "without a code (KODE_UNIK=off)"}, ` +
+    `${paymentHoursFromEnv()} h to pay; receipts by ${foundation.name}` +
+    (foundation.amilDecree ? ` as an amil (${foundation.amilDecree})` : ""),
+);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -10,10 +10,12 @@ import { appStore } from "@/screens/storeSchema";
 import { fakePlatform, MemoryStorage } from "@/test-support/fakes";
 import { DEMO_LOGIN } from "./app";
 import { OPENAPI_PATH } from "./http/openapi";
+import { runStaff } from "./staff";
 import {
   get,
   multipart,
   PNG_PIXEL,
+  sessionOf,
   startTestServer,
   TEST_ORIGIN,
   TEST_PASSWORD,
@@ -344,6 +346,69 @@ describe("the app's requests and the backend's answers, against the description"
     const methods = new Set(http.exchanges.map((exchange) => exchange.request.url.replace(/\?.*/, "")));
     expect(methods.size).toBeGreaterThanOrEqual(30);
     const problems = http.exchanges.flatMap((exchange) =>
+      violations(document, exchange).map(
+        (problem) => `${exchange.request.method} ${exchange.request.url}: ${problem}`,
+      ),
+    );
+    expect(problems).toEqual([]);
+  });
+
+  // The app's services do not send these yet; they are sent here as the app is to send them.
+  it("holds for the donations' status, proofs, receipts and NPWP", async () => {
+    const exchanges: Exchange[] = [];
+    const send = async (
+      method: "GET" | "POST",
+      path: string,
+      token: string,
+      body?: string,
+      form?: boolean,
+    ) => {
+      const url = `${TEST_ORIGIN}/api/${path}`;
+      const headers: Record<string, string> = {
+        "Content-Type": "application/x-www-form-urlencoded",
+        Authorization: `Bearer ${token}`,
+      };
+      const upload = form ? multipart({}, { name: "bukti.png", bytes: PNG_PIXEL }) : undefined;
+      const response = await server.app.inject({
+        method,
+        url: new URL(url).pathname,
+        headers: upload ? { ...headers, ...upload.headers } : headers,
+        payload: upload ? upload.payload : body,
+      });
+      exchanges.push({
+        request: { method, url, headers, body },
+        ...(form ? { form: {} } : {}),
+        status: response.statusCode,
+        contentType: String(response.headers["content-type"] ?? ""),
+        text: response.body,
+      });
+      return response;
+    };
+    const token = await sessionOf(server.app, 1);
+    const saved = await send(
+      "POST",
+      "donasi/save/1",
+      token,
+      '[{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}]',
+    );
+    const id = saved.json().donasi.donasi_id;
+    await send("GET", "donasi/status/1/1", token);
+    await send("GET", "donasi/status/1/99", token);
+    await send("GET", `donasi/satu/1/${id}`, token);
+    await send("GET", "donasi/satu/1/999999", token);
+    await send("POST", `donasi/bukti/1/${id}`, token, undefined, true);
+    await send("POST", "donasi/bukti/1/999999", token, undefined, true);
+    await send("GET", "donasi/npwp/1", token);
+    await send("POST", "donasi/npwp/1", token, JSON.stringify({ npwp: "12.345.678.9-012.345" }));
+    await send("POST", "donasi/npwp/1", token, JSON.stringify({ npwp: "bukan" }));
+    await send("GET", `donasi/kuitansi/1/${id}`, token);
+    expect(runStaff(["confirm", String(id)], server.dataDir, { out: () => {}, err: () => {} })).toBe(0);
+    await send("GET", `donasi/kuitansi/1/${id}`, token);
+    await send("GET", `donasi/detail/1/1`, token);
+    expect(exchanges.map((exchange) => exchange.status)).toEqual([
+      200, 200, 200, 200, 200, 200, 404, 200, 200, 400, 404, 200, 200,
+    ]);
+    const problems = exchanges.flatMap((exchange) =>
       violations(document, exchange).map(
         (problem) => `${exchange.request.method} ${exchange.request.url}: ${problem}`,
       ),

@@ -35,21 +35,33 @@ describe("the staff command", () => {
       token,
     );
     expect(saved.statusCode).toBe(200);
-    const [newest] = server.query<{ id: number }>("SELECT max(id) AS id FROM donations");
+    const { donasi } = saved.json();
+    const newest = { id: donasi.donasi_id };
     const listed = staff("list");
     expect(listed.code).toBe(0);
     expect(listed.out.length).toBe(server.query("SELECT id FROM donations").length);
-    expect(listed.out[0]).toMatch(
-      new RegExp(`^${newest.id}\\t\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}\\tRp 75\\.000\\tMenunggu transfer\\t`),
-    );
-    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Menunggu transfer" });
+    // What the bank statement shows, and what names the transfer: the exact amount, its code, the reference.
+    const amount = `Rp 75.${String(donasi.kode_unik).padStart(3, "0")}`;
+    expect(listed.out[0].split("\t")).toEqual([
+      String(newest.id),
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+      amount,
+      `kode ${donasi.kode_unik}`,
+      donasi.referensi,
+      "Menunggu transfer",
+      "sitirahma",
+    ]);
+    expect(await firstHistoryRow()).toMatchObject({
+      nominal: donasi.nominal_transfer,
+      status: "Menunggu transfer",
+    });
 
     expect(staff("confirm", String(newest.id))).toEqual({
       code: 0,
       out: [`Donasi ${newest.id}: Diterima`],
       err: [],
     });
-    expect(await firstHistoryRow()).toMatchObject({ nominal: 75000, status: "Diterima" });
+    expect(await firstHistoryRow()).toMatchObject({ nominal: donasi.nominal_transfer, status: "Diterima" });
     expect(staff("list").out[0]).toContain("\tDiterima\t");
   });
 
@@ -68,6 +80,38 @@ describe("the staff command", () => {
     expect(run.code).toBe(code);
     expect(run.err).toHaveLength(1);
     expect(server.query("SELECT id, status FROM donations ORDER BY id")).toEqual(before);
+  });
+
+  it("leaves a refused donation refused, and issues no receipt for it", () => {
+    const [refused] = server.query<{ id: number }>("SELECT id FROM donations WHERE status = 'ditolak'");
+    const receipts = server.query("SELECT number FROM receipts");
+    const run = staff("confirm", String(refused.id));
+    expect([run.code, run.err]).toEqual([1, [`Donasi ${refused.id} sudah ditolak; tidak diubah.`]]);
+    expect(server.query("SELECT status FROM donations WHERE id = ?", refused.id)).toEqual([
+      { status: "ditolak" },
+    ]);
+    expect(server.query("SELECT number FROM receipts")).toEqual(receipts);
+  });
+
+  it("confirms a donation once: a second confirm keeps its receipt and logs nothing more", async () => {
+    const saved = await post(
+      server.app,
+      apiUrl("donasi/save/1"),
+      '[{"nominal":15000,"id":"2","title":"Infaq","type":"donasi","qty":1}]',
+      token,
+    );
+    const id = String(saved.json().donasi.donasi_id);
+    expect(staff("confirm", id).code).toBe(0);
+    const outcome = () => [
+      server.query("SELECT number FROM receipts WHERE donation_id = ?", id),
+      server.query("SELECT actor, from_status, to_status FROM donation_status_log WHERE donation_id = ?", id),
+    ];
+    const once = outcome();
+    expect(once[1]).toEqual([
+      { actor: "staff (command line)", from_status: "menunggu", to_status: "diterima" },
+    ]);
+    expect(staff("confirm", id)).toEqual({ code: 0, out: [`Donasi ${id}: Diterima`], err: [] });
+    expect(outcome()).toEqual(once);
   });
 
   it("makes no database in a folder the server has never seeded", () => {

@@ -312,20 +312,28 @@ describe("request limits", () => {
     // Upper case and blanks name the same account, and are stopped at the same address too.
     const padded = await login(` ${owner.toUpperCase()} `, TEST_PASSWORD, stranger(0));
     expect([padded.statusCode, padded.json()]).toEqual([429, envelope("429")]);
+    expect(Number(padded.headers["retry-after"])).toBeGreaterThan(0);
     const fromElsewhere = await login(owner, TEST_PASSWORD, "10.3.200.7");
     expect(fromElsewhere.json()).toMatchObject({ kode: "200", data: { email: owner } });
     expect(waits).toEqual([]);
   });
 
-  it("slows guesses at one account from many addresses, and still lets the owner in", async () => {
+  it("locks an account guessed at from many addresses, and still lets the owner in", async () => {
     const account = MEMBERS[3].email;
     for (let n = 0; n < 22; n++)
       expect((await login(account, "tebakan", `10.4.${n}.1`)).json().kode).toBe("401");
-    // The first 20 failures cost nothing; each one after adds to the wait.
-    expect(waits).toEqual([250, 500]);
+    // Past 20 failures the account is locked: an address that failed there is told when to come
+    // back; a new one is let in after a wait that grows with the failures.
+    expect(waits).toEqual([250]);
+    const again = await login(account, "tebakan", "10.4.0.1");
+    expect([again.statusCode, again.headers["retry-after"], again.json()]).toEqual([
+      429,
+      "2",
+      envelope("429"),
+    ]);
     const right = await login(` ${account.toUpperCase()}`, TEST_PASSWORD, "10.4.99.1");
     expect(right.json().kode).toBe("200");
-    expect(waits).toEqual([250, 500, 750]);
+    expect(waits).toEqual([250, 500]);
   });
 
   it("stops one address trying many accounts", async () => {
@@ -333,6 +341,8 @@ describe("request limits", () => {
     for (let n = 1; n <= 16; n++)
       kodes.push((await login(`orang${n}@contoh.id`, "x", "10.9.9.9")).statusCode);
     expect(kodes).toEqual([...Array(15).fill(200), 429]);
+    const refused = await login("orang99@contoh.id", "x", "10.9.9.9");
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
   });
 
   it("limits the sign-up checks per address", async () => {

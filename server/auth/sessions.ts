@@ -30,14 +30,15 @@ export class Sessions {
     this.byHash = db.prepare<[string], { member_id: number; expires_at: number }>(
       "SELECT member_id, expires_at FROM sessions WHERE token_hash = ?",
     );
-    this.endForMember = db.prepare("DELETE FROM sessions WHERE member_id = ? OR expires_at <= ?");
+    // Ended sessions of others are cleared off the request path (`ExpirySweeper`).
+    this.endForMember = db.prepare("DELETE FROM sessions WHERE member_id = ?");
     this.endByHash = db.prepare("DELETE FROM sessions WHERE token_hash = ?");
   }
 
   /** Starts a member's session and gives its token, which is never stored. */
   start(memberId: number): string {
     const token = randomBytes(32).toString("base64url");
-    this.endForMember.run(memberId, this.now());
+    this.endForMember.run(memberId);
     this.insert.run(tokenHash(token), memberId, this.now() + this.lifetimeMs);
     return token;
   }

@@ -21,6 +21,12 @@ describe("the route table", () => {
       expect.arrayContaining([
         "POST /api/donasi/save/:id",
         "GET /api/donasi/detail/:id/:page",
+        "GET /api/donasi/status/:id/:page",
+        "GET /api/donasi/satu/:id/:donasi",
+        "POST /api/donasi/bukti/:id/:donasi",
+        "GET /api/donasi/kuitansi/:id/:donasi",
+        "GET /api/donasi/npwp/:id",
+        "POST /api/donasi/npwp/:id",
         "POST /api/profil/save",
         "POST /api/upload/profil",
         "GET /api/product/myporduct/:id",

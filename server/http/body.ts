@@ -9,6 +9,30 @@ declare module "fastify" {
   }
 }
 
+/** Deepest nesting of lists and records a body may have; the app's deepest is a basket, two deep. */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * Whether the JSON text nests lists and records deeper than `limit`, read without parsing it:
+ * a body thousands deep would otherwise exhaust the parser's stack.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === 0x5c)
+        index++; // a backslash escapes the next character
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x5b || code === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) depth--;
+  }
+  return false;
+}
+
 /**
  * The app labels every body form-encoded but sends JSON text (a record, or the basket's raw
  * list). Read JSON when the text looks like JSON and form fields otherwise, so a hand-made
@@ -18,6 +42,7 @@ export function parseBodyText(text: string): unknown {
   const trimmed = text.trim();
   if (trimmed === "") return undefined;
   if (/^[[{"]/.test(trimmed)) {
+    if (nestsDeeperThan(trimmed, MAX_JSON_DEPTH)) throw badRequest("Isi permintaan bersarang terlalu dalam");
     try {
       return JSON.parse(trimmed);
     } catch {

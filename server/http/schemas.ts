@@ -86,7 +86,63 @@ export const MemberRecord = Type.Object({
 
 export const DonationCategory = Type.Object({ jenis_donasi_id: Int(), jenis_donasi_name: S() });
 export const BankAccount = Type.Object({ rekening_name: S(), rekening_nomer: S(), rekening_atasnama: S() });
-export const DonationHistoryRow = Type.Object({ nominal: Int(), name: S(), tgl: S(), status: S() });
+export const DonationHistoryRow = Type.Object({
+  nominal: Int({ description: "the amount to transfer: the total and the code" }),
+  name: S(),
+  tgl: S(),
+  status: S(),
+  donasi_id: Opt(Int()),
+  referensi: Opt(S()),
+  kuitansi: Opt(Type.Boolean()),
+  alasan: Opt(S()),
+});
+
+const IsoTime = S({ description: "a time, ISO 8601 in UTC with milliseconds" });
+
+/** A checkout as saved: what the donor transfers, and by when. */
+export const DonationCreated = Type.Object({
+  donasi_id: Int(),
+  referensi: S({ description: "the short code of the checkout, as the QRIS payment carries it" }),
+  total: Int({ description: "the basket's total" }),
+  kode_unik: Int({ minimum: 0, maximum: 999, description: "added to the total; 0 for none" }),
+  nominal_transfer: Int({ description: "the amount to transfer: the total and the code" }),
+  dibuat: IsoTime,
+  batas_waktu: IsoTime,
+});
+
+export const DonationStatusLine = Type.Object({
+  id: S(),
+  type: S(),
+  title: S(),
+  nominal: Int(),
+  qty: Int(),
+});
+
+/** One donation of the member's, with where it stands. */
+export const DonationStatus = Type.Object({
+  ...DonationCreated.properties,
+  status: Type.Union([
+    Type.Literal("menunggu"),
+    Type.Literal("bukti_terkirim"),
+    Type.Literal("diterima"),
+    Type.Literal("kedaluwarsa"),
+    Type.Literal("ditolak"),
+  ]),
+  status_teks: S(),
+  alasan: Opt(S({ description: "why the staff refused it; only when ditolak" })),
+  status_diubah: IsoTime,
+  bukti: Int({ minimum: 0, description: "how many proofs of transfer were sent" }),
+  kuitansi: Type.Boolean(),
+  nomor_kuitansi: Opt(S({ description: "only when kuitansi" })),
+  zakat: Type.Boolean({ description: "a line is zakat: the app asks for the NPWP before the first receipt" }),
+  baris: Type.Array(DonationStatusLine),
+});
+
+export const NpwpRecord = Type.Object({
+  npwp: Type.Union([S({ pattern: "^(\\d{15,16})?$" }), Type.Null()], {
+    description: 'the digits; "" when the member chose to give none; null when never asked',
+  }),
+});
 
 export const CampaignListItem = Type.Object({
   crowdfunding_id: Int(),

@@ -1,4 +1,5 @@
 import { type TString, Type } from "@fastify/type-provider-typebox";
+import { usernameFold } from "./user-names";
 
 /**
  * The one rule for what a member may type, in two parts.
@@ -58,10 +59,11 @@ export function withoutInvisible(text: string, keepLineBreaks = false): string {
 }
 
 /**
- * User names are one account whatever their case and however their characters are composed:
- * "SitiRahma" and "sitirahma" are the same name.
+ * User names are one account whatever their case, their width, the blanks around them and the
+ * characters that look alike: "SitiRahma", "ｓｉｔｉｒａｈｍａ" and "ѕitirahma" with a Cyrillic "ѕ" are
+ * all "sitirahma" (see `usernameFold`).
  */
-export const usernameKey = (username: string) => username.normalize("NFC").toLowerCase();
+export const usernameKey = usernameFold;
 
 /** E-mails are one account whatever their case and the blanks around them. */
 export const emailKey = (email: string) => email.trim().normalize("NFC").toLowerCase();

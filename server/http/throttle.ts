@@ -14,7 +14,10 @@ export interface Limits {
   loginPerAddress: Limit;
   /** Failed logins at one account from one address; past it, that address is refused there. */
   loginFailuresPerAccountAddress: Limit;
-  /** Failed logins at one account from all addresses; past it, every try waits, none is refused. */
+  /**
+   * Failed logins at one account from all addresses; past it the account is locked a while that
+   * doubles with each failure, and only addresses that have not failed at it are let in.
+   */
   loginFailuresPerAccount: Limit;
   /** The sign-up form asks while the name and the address are typed, so this one is generous. */
   signupPerAddress: Limit;
@@ -29,14 +32,18 @@ const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: Limits = {
   loginPerAddress: { max: 30, windowMs: 10 * MINUTE },
-  loginFailuresPerAccountAddress: { max: 10, windowMs: 10 * MINUTE },
-  loginFailuresPerAccount: { max: 100, windowMs: 10 * MINUTE },
+  // The numbers of the login guard, and where they come from, are in server/README.md.
+  loginFailuresPerAccountAddress: { max: 10, windowMs: 24 * 60 * MINUTE },
+  loginFailuresPerAccount: { max: 5, windowMs: 60 * MINUTE },
   signupPerAddress: { max: 300, windowMs: 10 * MINUTE },
   uploadPerAddress: { max: 60, windowMs: 10 * MINUTE },
   uploadPerAccount: { max: 30, windowMs: 10 * MINUTE },
   donationPerAccount: { max: 30, windowMs: 10 * MINUTE },
   reportsPerAddress: { max: 100, windowMs: 10 * MINUTE },
 };
+
+/** The `Retry-After` of a refusal: whole seconds, at least one. */
+export const retryAfterSeconds = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
 
 export const tooManyRequests = () =>
   new ApiError(429, "Terlalu banyak percobaan, silakan coba lagi beberapa menit lagi");
@@ -61,10 +68,13 @@ export function throttle(
     timeWindow: limit.windowMs,
     keyGenerator: (request) => `${name}:${keyOf(request)}`,
   });
-  return async (request) => {
+  return async (request, reply) => {
     if (keyOf(request) === undefined) return;
     const outcome = await check(request);
-    if (!outcome.isAllowed && outcome.isExceeded) throw tooManyRequests();
+    if (!outcome.isAllowed && outcome.isExceeded) {
+      reply.header("retry-after", retryAfterSeconds(outcome.ttl));
+      throw tooManyRequests();
+    }
   };
 }
 

@@ -1,3 +1,5 @@
+import { isWholeImage } from "./image-structure";
+
 export interface ImageType {
   extension: "jpg" | "png" | "webp" | "gif";
   mime: string;
@@ -10,10 +12,17 @@ const startsWith = (bytes: Uint8Array, signature: number[], offset = 0) =>
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 /**
- * The type an upload really is, read from its first bytes; the name and the declared type
- * are the sender's claim. SVG is left out on purpose: it is markup that can carry script.
+ * The type an upload really is: the one its first bytes name, when the whole file holds together as
+ * a picture of that type (`isWholeImage`); the name and the declared type are the sender's claim.
+ * SVG is left out on purpose: it is markup that can carry script.
  */
 export function detectImageType(bytes: Uint8Array): ImageType | undefined {
+  const type = claimedType(bytes);
+  return type && isWholeImage(bytes, type.extension) ? type : undefined;
+}
+
+/** The type the first bytes name. */
+function claimedType(bytes: Uint8Array): ImageType | undefined {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { extension: "jpg", mime: "image/jpeg" };
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
     return { extension: "png", mime: "image/png" };

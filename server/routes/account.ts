@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { type Static, Type } from "@fastify/type-provider-typebox";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { badRequest, ok, refusal } from "../http/envelope";
@@ -12,7 +13,8 @@ import {
   shownText,
   withoutInvisible,
 } from "../http/texts";
-import { byAddress, throttle, tooManyRequests } from "../http/throttle";
+import { byAddress, retryAfterSeconds, throttle, tooManyRequests } from "../http/throttle";
+import { scriptsOf } from "../http/user-names";
 import type { MemberRow } from "../store/members";
 import type { Services } from "./services";
 
@@ -21,9 +23,25 @@ export function memberRecord(member: MemberRow): Static<typeof MemberAnswer> {
 }
 
 const WRONG_LOGIN = "Email atau password salah";
+/** The sign-up form's own words for a taken name, on the live check and on submit alike. */
+const NAME_TAKEN = "Username has been used.";
+const MIXED_SCRIPTS = "Username mencampur huruf dari beberapa aksara";
+const UNKNOWN_SCRIPT = "Username memuat huruf yang tidak dikenal";
 
-/** The device facts travel as the store's texts; a number is taken in its text form. */
-const deviceText = (value: string | number | undefined) => (value === undefined ? undefined : String(value));
+/** Why a name can not be anyone's, before it is compared with the names already held. */
+function nameFault(username: string): string | undefined {
+  const scripts = scriptsOf(username);
+  if (scripts === "mixed") return MIXED_SCRIPTS;
+  if (scripts === "unknown") return UNKNOWN_SCRIPT;
+  return undefined;
+}
+
+/**
+ * The device facts travel as the store's texts; a number is taken in its text form. They are kept,
+ * so they follow the rule of stored texts: no invisible characters.
+ */
+const deviceText = (value: string | number | undefined) =>
+  value === undefined ? undefined : withoutInvisible(String(value));
 
 /** A text the form may leave out or send as null. */
 const Loose = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
@@ -61,24 +79,31 @@ const SignupCheckBody = Type.Object({ username: Loose(50), email: Loose(254) });
 const LoginAnswer = Ok(Type.Intersect([MemberAnswer, Type.Object({ session_token: Type.String() })]));
 
 export function accountRoutes(app: Api, { members, sessions, limits, loginGuard }: Services): void {
+  // The hash an unknown e-mail's password is checked against: of a password nobody knows, made at
+  // the same cost as every member's.
+  const standIn = hashPassword(randomBytes(24).toString("base64"));
   const loginLimits = [throttle(app, "login-address", limits.loginPerAddress, byAddress)];
   const signupLimit = [throttle(app, "signup-address", limits.signupPerAddress, byAddress)];
 
   app.post(
     "/login",
     { preHandler: loginLimits, schema: { body: LoginBody, response: answers(LoginAnswer, Refused()) } },
-    async (request) => {
+    async (request, reply) => {
       const { email, password } = request.body;
       const { token, lat, long } = request.body;
       const context = { token: deviceText(token), lat: deviceText(lat), long: deviceText(long) };
       // The login form sends untouched fields as absent; that is a failed login, not a bad request.
       if (!email || !password) return refusal("401", WRONG_LOGIN);
-      if (!(await loginGuard.admit(email, request.ip))) throw tooManyRequests();
-      const member = members.findByEmail(email.trim());
-      if (!member || !(await verifyPassword(password, member.password_hash))) {
-        loginGuard.failed(email, request.ip);
-        return refusal("401", WRONG_LOGIN);
+      const admission = await loginGuard.admit(email, request.ip);
+      if (!admission.admitted) {
+        reply.header("retry-after", retryAfterSeconds(admission.retryAfterMs));
+        throw tooManyRequests();
       }
+      const member = members.findByEmail(email.trim());
+      // An unknown e-mail costs the same hashing as a wrong password, so the time of the answer
+      // does not tell which accounts exist.
+      const verified = await verifyPassword(password, member?.password_hash ?? (await standIn));
+      if (!member || !verified) return refusal("401", WRONG_LOGIN);
       loginGuard.succeeded(email, request.ip);
       members.recordLoginContext(member.id, context);
       // The token rides in the member record, which the app keeps whole: a server without sessions
@@ -101,16 +126,20 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     async (request) => {
       const signup = request.body;
       const email = signup.email.trim();
+      // Kept as typed, without the blanks around it; only the comparison folds.
+      const username = signup.username.trim();
+      const fault = nameFault(username);
+      if (fault) throw badRequest(fault);
       if (signup.password !== signup.passwordc) throw badRequest("Konfirmasi password tidak sama");
       if (!isBirthDate(signup.tgllahir)) throw badRequest("Tanggal lahir tidak sah");
 
-      if (members.findByUsername(signup.username)) return refusal("409", "Username sudah dipakai");
+      if (members.findByUsername(username)) return refusal("409", NAME_TAKEN);
       if (members.findByEmail(email)) return refusal("409", "Email sudah terdaftar");
       const passwordHash = await hashPassword(signup.password);
       // A request that raced us to the same name or address loses at the unique index.
       try {
         const id = members.create({
-          username: signup.username,
+          username,
           email,
           passwordHash,
           displayName: withoutInvisible(signup.fullname),
@@ -137,8 +166,10 @@ export function accountRoutes(app: Api, { members, sessions, limits, loginGuard 
     if (!username) return refusal("400", "Username belum diisi");
     // Such a name could pass for another member's; the sign-up refuses it, so it is not free.
     if (hasInvisible(username)) return refusal("400", "Username memuat karakter yang tidak diizinkan");
+    const fault = nameFault(username);
+    if (fault) return refusal("400", fault);
     return members.findByUsername(username)
-      ? refusal("409", "Username sudah dipakai")
+      ? refusal("409", NAME_TAKEN)
       : ok(null, { message: "Username tersedia" });
   });
 

@@ -59,19 +59,30 @@ describe("saving a donation", () => {
     '{"nominal":50000,"id":"7","type":"crowdfunding","qty":1}]';
   const total = 2 * 10000 + 3 * 2_750_000 + 50_000;
 
-  it("answers the exact total and puts the donation at the top of the history", async () => {
+  it("answers the exact total with its code and puts the donation at the top of the history", async () => {
     const saved = await save(basket);
     expect(saved.statusCode).toBe(200);
-    expect(saved.json()).toMatchObject({ kode: "200", data: total });
+    const { donasi } = saved.json();
+    expect(saved.json()).toMatchObject({ kode: "200", data: total + donasi.kode_unik });
+    expect(donasi).toMatchObject({
+      total,
+      kode_unik: expect.any(Number),
+      nominal_transfer: saved.json().data,
+    });
+    expect(donasi.kode_unik).toBeGreaterThanOrEqual(1);
+    expect(donasi.kode_unik).toBeLessThanOrEqual(999);
 
     const [top, previous] = (await history(1, 1)).data;
     expect(top).toEqual({
-      nominal: total,
+      donasi_id: donasi.donasi_id,
+      referensi: donasi.referensi,
+      kuitansi: false,
+      nominal: total + donasi.kode_unik,
       name: "Sedekah ×2, Kambing Jawa ×3, Crowdfunding #7",
       tgl: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
       status: "Menunggu transfer",
     });
-    expect(previous.nominal).not.toBe(total);
+    expect(previous.nominal).not.toBe(top.nominal);
     // Kept byte for byte as the app sent it.
     expect(server.query("SELECT basket, total FROM donations ORDER BY id DESC LIMIT 1")).toEqual([
       { basket, total },
@@ -87,7 +98,8 @@ describe("saving a donation", () => {
 });
 
 describe("the server decides what a donation is", () => {
-  freshServerPerGroup({ maxAmount: 5_000_000 });
+  // Without the code, the answer is the total the server reckoned.
+  freshServerPerGroup({ maxAmount: 5_000_000, kodeUnik: false });
 
   const good = { nominal: 10000, id: "1", title: "Zakat", type: "donasi", qty: 1 };
   const basketWith = (bad: object) => JSON.stringify([good, { ...good, ...bad }]);
@@ -166,7 +178,7 @@ describe("a checkout sent again after a lost answer", () => {
     const key = { "idempotency-key": "checkout-7f3a9c21" };
     const first = await save(basket, key);
     const again = await save(basket, key);
-    expect(first.json()).toMatchObject({ kode: "200", data: 25000 });
+    expect(first.json()).toMatchObject({ kode: "200", donasi: { total: 25000, referensi: "CHECKOUT-7" } });
     expect(again.json()).toEqual(first.json());
     expect(donationCount()).toBe(before + 1);
   });

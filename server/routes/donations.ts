@@ -7,7 +7,9 @@ import {
   answers,
   BankAccount,
   DonationCategory as DonationCategoryAnswer,
+  DonationCreated,
   DonationHistoryRow as DonationHistoryRowAnswer,
+  DonationStatus,
   IdParams,
   IdText,
   IdValue,
@@ -20,15 +22,27 @@ import {
   toPage,
 } from "../http/schemas";
 import { bySessionMember } from "../http/session";
+import { withoutInvisible } from "../http/texts";
 import { throttle } from "../http/throttle";
+import { detectImageType } from "../media/image-type";
+import { detectPdf } from "../media/pdf-type";
 import {
-  AWAITING_TRANSFER,
+  addProof,
+  amountToTransfer,
   basketTotal,
   type DonationLine,
-  type DonationSummary,
+  type DonationRecord,
+  donationRecord,
+  expireOverdue,
+  freeCode,
   KeyReused,
+  newReference,
+  PROOF_TAKING,
+  STATUS_TEXTS,
 } from "../store/donations";
+import { bankAccounts, donationCategories, isCampaign, isCategory, packagePrice } from "../store/giving";
 import type { Services } from "./services";
+import { readUploadForm, uploadLimits } from "./upload-form";
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -94,7 +108,7 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
     if (amount * count > maxAmount) throw badRequest(`${where}: jumlah melebihi ${maxAmount}`);
     return {
       itemId: String(line.id).trim(),
-      title: line.title ?? null,
+      title: lineTitle(line.title),
       type: line.type,
       nominal: amount,
       qty: count,
@@ -102,26 +116,78 @@ export function readBasket(lines: BasketLine[], maxAmount: number): DonationLine
   });
 }
 
-function describe(lines: DonationLine[]): string {
-  return lines
-    .map((line) => {
-      const title = line.title || `${TYPE_LABELS[line.type] ?? line.type} #${line.itemId}`;
-      return line.qty > 1 ? `${title} ×${line.qty}` : title;
-    })
-    .join(", ");
+/** A line's name: its title, or what it is when it came without one. */
+const lineName = (line: DonationLine) =>
+  line.title || `${TYPE_LABELS[line.type] ?? line.type} #${line.itemId}`;
+
+/**
+ * A line's title under the rule of every shown text: in NFC (the body parser's), without invisible
+ * characters. A title with nothing visible left is no title, as when the app sends none.
+ */
+function lineTitle(title: string | null | undefined): string | null {
+  if (title === undefined || title === null) return null;
+  const shown = withoutInvisible(title);
+  return /\S/u.test(shown) ? shown : null;
 }
 
-function historyRow(donation: DonationSummary) {
+function describe(lines: DonationLine[]): string {
+  return lines.map((line) => (line.qty > 1 ? `${lineName(line)} ×${line.qty}` : lineName(line))).join(", ");
+}
+
+function historyRow(donation: DonationRecord) {
   return {
-    nominal: donation.total,
+    nominal: amountToTransfer(donation),
     name: describe(donation.lines),
     tgl: wibTimestamp(donation.createdAt),
+    status: STATUS_TEXTS[donation.status],
+    donasi_id: donation.id,
+    referensi: donation.reference,
+    kuitansi: donation.receiptNumber !== null,
+    ...(donation.status === "ditolak" && donation.reason ? { alasan: donation.reason } : {}),
+  };
+}
+
+/** What a checkout's answer says of the donation it saved. */
+export function createdRecord(donation: DonationRecord): Static<typeof DonationCreated> {
+  return {
+    donasi_id: donation.id,
+    referensi: donation.reference,
+    total: donation.total,
+    kode_unik: donation.uniqueCode,
+    nominal_transfer: amountToTransfer(donation),
+    dibuat: donation.createdAt,
+    batas_waktu: donation.deadline,
+  };
+}
+
+/** One donation with where it stands, as the member's status reads answer it. */
+export function statusRecord(donation: DonationRecord): Static<typeof DonationStatus> {
+  return {
+    ...createdRecord(donation),
     status: donation.status,
+    status_teks: STATUS_TEXTS[donation.status],
+    ...(donation.status === "ditolak" && donation.reason ? { alasan: donation.reason } : {}),
+    status_diubah: donation.statusChangedAt,
+    bukti: donation.proofs,
+    kuitansi: donation.receiptNumber !== null,
+    ...(donation.receiptNumber !== null ? { nomor_kuitansi: donation.receiptNumber } : {}),
+    zakat: donation.lines.some((line) => line.zakat),
+    baris: donation.lines.map((line) => ({
+      id: line.itemId,
+      type: line.type,
+      title: lineName(line),
+      nominal: line.nominal,
+      qty: line.qty,
+    })),
   };
 }
 
 const SaveAnswer = Type.Union([
-  Ok(Type.Integer(), { bank: Type.Array(BankAccount) }),
+  // A checkout recorded before donations carried codes answers again without `donasi`.
+  Ok(Type.Integer({ description: "the amount to transfer: the total and the code" }), {
+    bank: Type.Array(BankAccount),
+    donasi: Type.Optional(DonationCreated),
+  }),
   // An empty basket: the checkout shows whatever comes back, so it still gets the accounts.
   Type.Object({
     kode: Type.Literal("400"),
@@ -132,69 +198,108 @@ const SaveAnswer = Type.Union([
 ]);
 
 const HistoryParams = Type.Object({ id: IdText, page: PageText });
+const DonationParams = Type.Object({ id: IdText, donasi: IdText });
+
+const CheckoutHeaders = Type.Object({
+  "idempotency-key": Type.Optional(
+    Type.String({ pattern: "^[A-Za-z0-9_-]{8,100}$", description: "records the checkout once" }),
+  ),
+});
+
+/** The proof of transfer's form. */
+const ProofForm = Type.Object({
+  file: Type.String({
+    format: "binary",
+    description: "a JPEG, PNG, WebP or GIF picture, or a PDF, at most 5 MB; one a request",
+  }),
+});
+
+/** The reference a checkout is known by: its key's first ten characters, as the app puts it in QRIS. */
+const referenceOfKey = (key: string | undefined) =>
+  key === undefined ? newReference() : key.slice(0, 10).toUpperCase();
+
+/** A checkout the schemas refused, named as the checkout's other refusals are. */
+function checkoutRefusal(error: { validationContext?: string; validation?: unknown[] }) {
+  const failure = error.validation?.[0] as Parameters<typeof basketRefusal>[0] | undefined;
+  if (error.validationContext === "params") return badRequest("id tidak sah");
+  if (error.validationContext === "headers") return badRequest("Idempotency-Key tidak sah");
+  return badRequest(failure ? basketRefusal(failure) : "Kotak amal tidak sah");
+}
 
 export function donationRoutes(app: Api, { db }: Services): void {
-  const categories = db.prepare<[], Static<typeof DonationCategoryAnswer>>(
-    "SELECT id AS jenis_donasi_id, name AS jenis_donasi_name FROM donation_categories ORDER BY position",
-  );
   app.get(
     "/donasi/jenis",
     { schema: { response: answers(Ok(Type.Array(DonationCategoryAnswer)), Refused()) } },
-    async () => ok(categories.all()),
+    async () => ok(donationCategories(db)),
   );
 }
 
-/** The checkout and the history: a member's own. */
-export function memberDonationRoutes(
-  app: Api,
-  { db, members, donations, sessions, limits, maxAmount, maxBasketLines }: Services,
-): void {
-  const category = db.prepare<[number], { id: number }>("SELECT id FROM donation_categories WHERE id = ?");
-  const campaign = db.prepare<[number], { id: number }>("SELECT id FROM campaigns WHERE id = ?");
-  const eventPackage = db.prepare<[number], { nominal: number }>(
-    "SELECT nominal FROM event_packages WHERE id = ?",
-  );
+/** The checkout, the history, the status reads and the proofs of transfer: a member's own. */
+export function memberDonationRoutes(app: Api, services: Services): void {
+  checkoutRoute(app, services);
+  statusRoutes(app, services);
+  proofRoute(app, services);
+}
 
-  /** What each line gives is the server's to say: a package costs its stored price. */
-  const checkAgainstStore = (lines: DonationLine[]) => {
-    lines.forEach((line, index) => {
-      const where = `Baris ${index + 1} kotak amal`;
-      const id = Number(line.itemId);
-      if (line.type === "event") {
-        const stored = eventPackage.get(id);
-        if (!stored) throw badRequest(`${where}: paket tidak dikenal`);
-        if (line.nominal !== stored.nominal) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
-        return;
-      }
-      const known = line.type === "donasi" ? category.get(id) : campaign.get(id);
-      if (!known)
-        throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
-      const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
-      if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
+/** What each line gives is the server's to say: a package costs its stored price. */
+function checkAgainstStore(db: Services["db"], lines: DonationLine[]): void {
+  lines.forEach((line, index) => {
+    const where = `Baris ${index + 1} kotak amal`;
+    const id = Number(line.itemId);
+    if (line.type === "event") {
+      const price = packagePrice(db, id);
+      if (price === undefined) throw badRequest(`${where}: paket tidak dikenal`);
+      if (line.nominal !== price) throw badRequest(`${where}: nominal tidak sesuai harga paket`);
+      return;
+    }
+    const known = line.type === "donasi" ? isCategory(db, id) : isCampaign(db, id);
+    if (!known)
+      throw badRequest(`${where}: ${line.type === "donasi" ? "jenis donasi" : "kampanye"} tidak dikenal`);
+    const minimum = line.type === "donasi" ? MINIMUM_AMOUNT : 1;
+    if (line.nominal < minimum) throw badRequest(`${where}: nominal minimal ${minimum}`);
+  });
+}
+
+/**
+ * The checkout: the basket is checked line by line against the store, then saved once per key with
+ * the code that sets its amount apart from the other waiting ones.
+ */
+function checkoutRoute(app: Api, services: Services): void {
+  const { db, members, donations, sessions, limits, maxAmount, maxBasketLines } = services;
+
+  /** Records the donation, with its code and deadline, and answers what the donor transfers. */
+  const save = (memberId: number, key: string | undefined, basket: string, lines: DonationLine[]) => {
+    const now = services.now();
+    expireOverdue(db, now);
+    const total = basketTotal(lines);
+    const id = donations.insert({
+      memberId,
+      basket,
+      lines,
+      status: "menunggu",
+      createdAt: now.toISOString(),
+      reference: referenceOfKey(key),
+      uniqueCode: services.kodeUnik ? freeCode(db, total) : 0,
+      deadline: new Date(now.getTime() + services.paymentWindowMs).toISOString(),
+    });
+    const donation = donationRecord(db, id) as DonationRecord;
+    return ok(amountToTransfer(donation), {
+      bank: bankAccounts(db),
+      message: "Donasi tersimpan",
+      donasi: createdRecord(donation),
     });
   };
-  const donationLimit = [
-    throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions)),
-  ];
-  const banks = db.prepare<[], Static<typeof BankAccount>>(
-    `SELECT bank AS rekening_name, number AS rekening_nomer, holder AS rekening_atasnama
-       FROM bank_accounts ORDER BY position`,
-  );
 
   // Every refusal here is an HTTP error: the checkout keeps the basket only when the send fails.
   app.post(
     "/donasi/save/:id",
     {
-      preHandler: donationLimit,
+      preHandler: [throttle(app, "donation-account", limits.donationPerAccount, bySessionMember(sessions))],
       // Checked in the handler, so that a bad line is named as the checkout's other refusals are.
       attachValidation: true,
       schema: {
         params: IdParams,
-        headers: Type.Object({
-          "idempotency-key": Type.Optional(
-            Type.String({ pattern: "^[A-Za-z0-9_-]{8,100}$", description: "records the checkout once" }),
-          ),
-        }),
+        headers: CheckoutHeaders,
         body: Type.Array(basketLine(maxAmount), {
           maxItems: maxBasketLines,
           description: "the basket's lines, as the app stores them",
@@ -203,34 +308,18 @@ export function memberDonationRoutes(
       },
     },
     async (request) => {
-      const failure = request.validationError?.validation?.[0];
-      if (request.validationError) {
-        const context = request.validationError.validationContext;
-        if (context === "params") throw badRequest("id tidak sah");
-        if (context === "headers") throw badRequest("Idempotency-Key tidak sah");
-        throw badRequest(failure ? basketRefusal(failure) : "Kotak amal tidak sah");
-      }
+      if (request.validationError) throw checkoutRefusal(request.validationError);
       const memberId = ownMember(request, toId(request.params.id));
-      const key = request.headers["idempotency-key"];
       const lines = readBasket(request.body, maxAmount);
-      checkAgainstStore(lines);
-      const total = basketTotal(lines);
-      if (total > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
+      checkAgainstStore(db, lines);
+      if (basketTotal(lines) > maxAmount) throw badRequest(`Jumlah donasi melebihi ${maxAmount}`);
       if (!members.find(memberId)) throw notFound("Anggota tidak ditemukan");
       if (lines.length === 0)
-        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: banks.all() };
+        return { ...refusal("400", "Kotak amal kosong", 0 as const), bank: bankAccounts(db) };
+      const key = request.headers["idempotency-key"];
       const basket = request.rawBody ?? "";
       try {
-        return donations.saveOnce(memberId, key, basket, () => {
-          donations.insert({
-            memberId,
-            basket,
-            lines,
-            status: AWAITING_TRANSFER,
-            createdAt: new Date().toISOString(),
-          });
-          return ok(total, { bank: banks.all(), message: "Donasi tersimpan" });
-        });
+        return donations.saveOnce(memberId, key, basket, () => save(memberId, key, basket, lines));
       } catch (error) {
         if (error instanceof KeyReused)
           throw new ApiError(409, "Idempotency-Key sudah dipakai untuk kotak amal lain");
@@ -238,20 +327,87 @@ export function memberDonationRoutes(
       }
     },
   );
+}
 
+/** The member's donations: the history the app has always read, and each with where it stands. */
+function statusRoutes(app: Api, { db, donations, now }: Services): void {
   app.get(
     "/donasi/detail/:id/:page",
-    {
-      schema: {
-        params: HistoryParams,
-        response: listAnswers(DonationHistoryRowAnswer),
-      },
-    },
+    { schema: { params: HistoryParams, response: listAnswers(DonationHistoryRowAnswer) } },
     async (request) => {
       const memberId = ownMember(request, toId(request.params.id));
       const page = toPage(request.params.page);
+      expireOverdue(db, now());
       const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(historyRow);
       return listPage(rows, "Tidak ada riwayat donasi lagi");
+    },
+  );
+
+  app.get(
+    "/donasi/status/:id/:page",
+    { schema: { params: HistoryParams, response: listAnswers(DonationStatus) } },
+    async (request) => {
+      const memberId = ownMember(request, toId(request.params.id));
+      const page = toPage(request.params.page);
+      expireOverdue(db, now());
+      const rows = donations.history(memberId, page, HISTORY_PAGE_SIZE).map(statusRecord);
+      return listPage(rows, "Tidak ada donasi lagi");
+    },
+  );
+
+  // Another member's donation is answered as an unknown one: the answer tells nothing of others'.
+  app.get(
+    "/donasi/satu/:id/:donasi",
+    { schema: { params: DonationParams, response: answers(Ok(DonationStatus), Refused()) } },
+    async (request) => {
+      const memberId = ownMember(request, toId(request.params.id));
+      expireOverdue(db, now());
+      const donation = donationRecord(db, toId(request.params.donasi));
+      if (!donation || donation.memberId !== memberId) return refusal("404", "Donasi tidak ditemukan");
+      return ok(statusRecord(donation));
+    },
+  );
+}
+
+/** A proof of transfer: a picture or a PDF of the bank's receipt, for one of the member's own donations. */
+function proofRoute(app: Api, services: Services): void {
+  const { db, proofs, now } = services;
+  app.post(
+    "/donasi/bukti/:id/:donasi",
+    {
+      preHandler: uploadLimits(app, services),
+      config: { multipartForm: ProofForm },
+      schema: { params: DonationParams, response: okOnly(Ok(DonationStatus)) },
+    },
+    async (request) => {
+      const memberId = ownMember(request, toId(request.params.id));
+      const { file } = await readUploadForm(request);
+      if (!file) throw badRequest("Berkas bukti transfer wajib diunggah");
+      const type = detectImageType(file) ?? detectPdf(file);
+      if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF, atau PDF");
+      const at = now();
+      expireOverdue(db, at);
+      const donationId = toId(request.params.donasi);
+      const donation = donationRecord(db, donationId);
+      if (!donation || donation.memberId !== memberId) throw notFound("Donasi tidak ditemukan");
+      const closed = () => new ApiError(409, `Donasi sudah ${STATUS_TEXTS[donation.status].toLowerCase()}`);
+      if (!PROOF_TAKING.includes(donation.status)) throw closed();
+      const name = await proofs.save(file, type.extension);
+      const had = addProof(db, {
+        donationId,
+        file: name,
+        type: type.mime,
+        size: file.length,
+        at: at.toISOString(),
+      });
+      if (had === undefined) {
+        // Decided by the staff between the look above and the record: the file has no record to name it.
+        await proofs.remove(name);
+        throw new ApiError(409, "Donasi sudah diputuskan");
+      }
+      return ok(statusRecord(donationRecord(db, donationId) as DonationRecord), {
+        message: "Bukti transfer terkirim",
+      });
     },
   );
 }

@@ -1,5 +1,7 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isBirthDate } from "../http/texts";
+import { isBirthDate, usernameKey } from "../http/texts";
 import {
   apiUrl,
   get,
@@ -64,7 +66,7 @@ describe("a sign-up with a name or text that could pass for another, or is no te
     ["with other letter cases", "SitiRahma"],
   ])("takes a user name %s as the one already held", async (_case, username) => {
     const taken = await register({ username, email: "baru@contoh.id" });
-    expect(taken.json()).toEqual({ kode: "409", message: "Username sudah dipakai" });
+    expect(taken.json()).toEqual({ kode: "409", message: "Username has been used." });
     const check = await post(server.app, apiUrl("/registrasi/cekusername"), { username });
     expect(check.json().kode).toBe("409");
   });
@@ -113,6 +115,77 @@ describe("a sign-up with a name or text that could pass for another, or is no te
   });
 });
 
+describe("a user name that could pass for one already held", () => {
+  beforeAll(async () => {
+    expect((await register({ username: "pacoxe", email: "pacoxe@contoh.id" })).json().kode).toBe("200");
+  });
+
+  // Each is refused beside the demo donor's "sitirahma": at the live check (anything but "200"
+  // shows "Username has been used.") and at the submit, where nothing is stored.
+  it.each([
+    ["a Cyrillic ѕ among Latin letters", "\u0455itirahma", "400"],
+    ["Cyrillic а and і among Latin letters", "sit\u0456rah\u043ca", "400"],
+    ["a Greek ο in a name of Latin letters", "sitirahma\u03bf", "400"],
+    ["a wholly Cyrillic look-alike of a Latin name", "\u0440\u0430\u0441\u043e\u0445\u0435", "409"],
+    ["fullwidth letters", "\uff53\uff49\uff54\uff49\uff52\uff41\uff48\uff4d\uff41", "409"],
+    ["blanks around it", " sitirahma ", "409"],
+    ["a zero-width space", "siti\u200brahma", "400"],
+    ["a zero-width joiner", "sitirahma\u200d", "400"],
+    ["a combining dot above an i", "siti\u0307rahma", "409"],
+    ["a combining dot below the h", "sitirah\u0323ma", "409"],
+    ["r and n for the m", "sitirahrna", "409"],
+    ["a ligature that folds to two letters", "\ufb01tirahma", "200"],
+  ])("%s", async (_case, username, checkKode) => {
+    const before = memberCount();
+    const check = await post(server.app, apiUrl("/registrasi/cekusername"), { username });
+    const expected = checkKode === "200" ? "200" : checkKode;
+    expect(check.json().kode).toBe(expected);
+    if (expected === "200") return;
+    const submit = await register({ username, email: `mirip${before}@contoh.id` });
+    expect(submit.statusCode === 400 ? "400" : submit.json().kode).toBe(checkKode);
+    if (checkKode === "409")
+      expect(submit.json()).toEqual({ kode: "409", message: "Username has been used." });
+    expect(memberCount()).toBe(before);
+  });
+
+  it("keeps the name as typed, without its blanks, and refuses its look-alikes after it", async () => {
+    const first = await register({ username: "  NurHidayati ", email: "nur@contoh.id" });
+    expect(first.json()).toMatchObject({ kode: "200", data: { username: "NurHidayati" } });
+    for (const username of ["nurhidayati", "NUR\uff28IDAYATI", "nurhidayat\u0456", "nurhi\u0301dayati"]) {
+      const again = await register({ username, email: `${username.length}x${memberCount()}@contoh.id` });
+      expect([username, again.statusCode === 400 ? "400" : again.json().kode]).not.toEqual([username, "200"]);
+    }
+  });
+
+  it("gives every member a key at start, the earlier of two look-alikes holding it", async () => {
+    // A data folder from before, where a look-alike got in beside the demo donor.
+    const earlier = await startTestServer();
+    const dataDir = earlier.dataDir;
+    await earlier.app.close();
+    const db = new Database(join(dataDir, "kotak-amal.sqlite"));
+    db.prepare("DELETE FROM meta WHERE key = 'username_key_version'").run();
+    db.prepare(
+      `INSERT INTO members (username, username_key, email, email_key, password_hash, display_name, created_at)
+       VALUES ('\u0455itirahma', '\u0455itirahma', 'tiruan@contoh.id', 'tiruan@contoh.id', 'x', 'Tiruan', '2026-01-01')`,
+    ).run();
+    db.close();
+    const again = await startTestServer({ dataDir });
+    try {
+      const rows = again.query<{ username: string; username_key: string | null }>(
+        "SELECT username, username_key FROM members WHERE username IN ('sitirahma', '\u0455itirahma') ORDER BY id",
+      );
+      expect(rows).toEqual([
+        { username: "sitirahma", username_key: usernameKey("sitirahma") },
+        { username: "\u0455itirahma", username_key: null },
+      ]);
+      const check = await post(again.app, apiUrl("/registrasi/cekusername"), { username: "SITIRAHMA" });
+      expect(check.json().kode).toBe("409");
+    } finally {
+      await again.close();
+    }
+  });
+});
+
 describe("a profile save with a bad text or date", () => {
   const save = (changes: object) => post(server.app, apiUrl("/profil/save"), { id: 1, ...changes }, token);
 
@@ -147,6 +220,25 @@ describe("a catalog title", () => {
       token,
     );
     expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+  });
+});
+
+describe("a basket line's title", () => {
+  it.each([
+    ["a right-to-left override and NUL", "Zakat\u202e\u0000 Fitrah", "Zakat Fitrah"],
+    ["a zero-width joiner and a bidi isolate", "In\u200dfaq\u2066", "Infaq"],
+    ["a decomposed accent", "Sedekah Jose\u0301", "Sedekah Jos\u00e9"],
+    ["nothing visible", "\u200b\u202e ", null],
+  ])("with %s is kept under the rule of shown texts", async (_case, title, kept) => {
+    const basket = JSON.stringify([{ nominal: 10000, id: 1, title, type: "donasi", qty: 1 }]);
+    const answer = await post(server.app, apiUrl("donasi/save/1"), basket, token);
+    expect(answer.json().kode).toBe("200");
+    const [line] = server.query<{ title: string | null }>(
+      "SELECT title FROM donation_lines ORDER BY donation_id DESC LIMIT 1",
+    );
+    expect(line.title).toBe(kept);
+    const [row] = (await get(server.app, apiUrl("donasi/detail/1/1"), token)).json().data;
+    expect(row.name).toBe(kept ?? "Donasi #1");
   });
 });
 

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { City, Province } from "@/api/records";
-import { apiUrl, get, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import {
+  apiUrl,
+  get,
+  PNG_PIXEL,
+  post,
+  sessionOf,
+  startTestServer,
+  type TestServer,
+  upload,
+} from "../testing/harness";
+import { JPEG_PIXELS } from "../testing/images";
 
 let server: TestServer;
 const tokens: Record<number, string> = {};
@@ -101,5 +111,23 @@ describe("region lists", () => {
       expect(list.length).toBeGreaterThanOrEqual(3);
       expect(new Set(list.map((city) => city.kota_name)).size).toBe(list.length);
     }
+  });
+});
+
+describe("a profile photo that only begins as a picture", () => {
+  it.each([
+    ["a PNG going on as a page", Buffer.concat([PNG_PIXEL, Buffer.from("<html><script>alert(1)</script>")])],
+    ["a JPEG start going on as a page", Buffer.concat([JPEG_PIXELS.subarray(0, 20), Buffer.from("<html>")])],
+  ])("refuses %s and keeps the photo the profile had", async (_case, bytes) => {
+    const before = (await profile(2)).user_alamat_avatar;
+    const response = await upload(
+      server.app,
+      apiUrl("/upload/profil"),
+      { value1: "2" },
+      { name: "a.png", bytes },
+      tokens[2],
+    );
+    expect([response.statusCode, response.json().kode]).toEqual([400, "400"]);
+    expect((await profile(2)).user_alamat_avatar).toBe(before);
   });
 });

@@ -75,14 +75,12 @@ export interface ImageUploadForm {
 }
 
 /**
- * Reads an ImageUpload form: text fields, and one picture that must really be an image. A file that
- * `isStoredCopy` recognises (given the text fields) is the picture already kept, sent back unchanged:
- * it counts as no new picture, whatever its type.
+ * Reads a multipart form: its text fields, and the bytes of the part named "file" when one came (its
+ * name as sent is never used). The form's own limits (size, parts) answer with their status.
  */
-export async function readImageUpload(
+export async function readUploadForm(
   request: FastifyRequest,
-  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => boolean,
-): Promise<ImageUploadForm> {
+): Promise<{ fields: Record<string, string>; file?: Buffer }> {
   if (!request.isMultipart()) throw badRequest("Unggahan harus berupa multipart/form-data");
   const fields: Record<string, string> = {};
   let file: Buffer | undefined;
@@ -102,6 +100,19 @@ export async function readImageUpload(
     if ((error as { statusCode?: number }).statusCode) throw error;
     throw badRequest("Unggahan tidak lengkap atau rusak");
   }
+  return { fields, file };
+}
+
+/**
+ * Reads an ImageUpload form: text fields, and one picture that must really be an image. A file that
+ * `isStoredCopy` recognises (given the text fields) is the picture already kept, sent back unchanged:
+ * it counts as no new picture, whatever its type.
+ */
+export async function readImageUpload(
+  request: FastifyRequest,
+  isStoredCopy?: (bytes: Buffer, fields: Record<string, string>) => boolean,
+): Promise<ImageUploadForm> {
+  const { fields, file } = await readUploadForm(request);
   if (!file || isStoredCopy?.(file, fields)) return { fields };
   const type = detectImageType(file);
   if (!type) throw badRequest("Berkas harus berupa gambar JPEG, PNG, WebP, atau GIF");

@@ -11,8 +11,9 @@ import {
   startTestServer,
   type TestServer,
 } from "../testing/harness";
+import { JPEG_PIXELS } from "../testing/images";
 
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const JPEG_START = JPEG_PIXELS;
 const STORED_AVATAR = /^uploads\/avatar\/[0-9a-f]{32}\.(png|jpg)$/;
 
 let server: TestServer;

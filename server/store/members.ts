@@ -1,9 +1,15 @@
 import { emailKey, usernameKey } from "../http/texts";
 import type { Db } from "./database";
 
+/** Raised whenever the folding of user names changes, so that every stored key is made anew. */
+const USERNAME_KEY_VERSION = "2";
+
 /**
  * User names and e-mails are unique by their keys (see `usernameKey`, `emailKey`), not by their
- * letters as typed. Rows written without them (the seed, a data folder from before) get them on start.
+ * letters as typed. Rows written without them (the seed, a data folder from before) get them on start,
+ * and every name gets its key anew when the folding has changed. Two members whose names fold alike
+ * under a newer folding both keep their accounts; the earlier one holds the key, and a newcomer
+ * with a look-alike name is refused all the same.
  */
 function keyNames(db: Db): void {
   const columns = db.prepare<[], { name: string }>("PRAGMA table_info(members)").all();
@@ -12,14 +18,33 @@ function keyNames(db: Db): void {
     if (!columns.some((existing) => existing.name === column))
       db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
   }
-  const rows = db
-    .prepare<[], { id: number; username: string; email: string }>(
-      "SELECT id, username, email FROM members WHERE username_key IS NULL OR email_key IS NULL",
-    )
-    .all();
-  const fill = db.prepare("UPDATE members SET username_key = ?, email_key = ? WHERE id = ?");
+  const version = db
+    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'username_key_version'")
+    .get()?.value;
   db.transaction(() => {
-    for (const row of rows) fill.run(usernameKey(row.username), emailKey(row.email), row.id);
+    if (version !== USERNAME_KEY_VERSION) {
+      db.exec("DROP INDEX IF EXISTS members_by_username_key");
+      db.exec("UPDATE members SET username_key = NULL");
+      const rows = db
+        .prepare<[], { id: number; username: string }>("SELECT id, username FROM members ORDER BY id")
+        .all();
+      const taken = new Set<string>();
+      const fill = db.prepare("UPDATE members SET username_key = ? WHERE id = ?");
+      for (const row of rows) {
+        const key = usernameKey(row.username);
+        if (taken.has(key)) continue;
+        taken.add(key);
+        fill.run(key, row.id);
+      }
+      db.prepare(
+        "INSERT INTO meta (key, value) VALUES ('username_key_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(USERNAME_KEY_VERSION);
+    }
+    const rows = db
+      .prepare<[], { id: number; email: string }>("SELECT id, email FROM members WHERE email_key IS NULL")
+      .all();
+    const fill = db.prepare("UPDATE members SET email_key = ? WHERE id = ?");
+    for (const row of rows) fill.run(emailKey(row.email), row.id);
   })();
   db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_username_key ON members(username_key)");
   db.exec("CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members(email_key)");
@@ -103,7 +128,7 @@ export class Members {
     return this.byEmail.get(emailKey(email));
   }
 
-  /** The member holding this name, whatever its case. */
+  /** The member holding this name or one that could pass for it (see `usernameKey`). */
   findByUsername(username: string): MemberRow | undefined {
     return this.byUsername.get(usernameKey(username));
   }

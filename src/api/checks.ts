@@ -28,6 +28,9 @@ import type {
   CurrentEvent,
   DonationCategory,
   DonationHistoryRow,
+  DonationLine,
+  DonationState,
+  DonationStatus,
   EbookDetail,
   EbookListItem,
   EventListing,
@@ -39,6 +42,8 @@ import type {
   ProfileRecord,
   Province,
   SaveDonationAnswer,
+  SavedDonation,
+  TaxNumber,
 } from "./records";
 
 /** Gives the value when it has the expected shape (a checked copy for records and lists), else undefined. */
@@ -169,16 +174,84 @@ export const bankAccount = record<BankAccount>({
   rekening_atasnama: text,
 });
 
+/** A truth value; anything else is absent. */
+export const truth: Check<boolean> = (value) => (typeof value === "boolean" ? value : undefined);
+
+/** A time as ISO 8601 text that reads as a date. */
+export const isoTime: Check<string> = (value) =>
+  typeof value === "string" && Number.isFinite(Date.parse(value)) ? value : undefined;
+
+const savedDonationFields = {
+  donasi_id: id,
+  referensi: text,
+  total: number,
+  kode_unik: number,
+  nominal_transfer: number,
+  dibuat: isoTime,
+  batas_waktu: isoTime,
+};
+
+/** The recorded donation of a checkout's answer; one without its id names no donation. */
+export const savedDonation: Check<SavedDonation> = (value) => {
+  const checked = record<SavedDonation>(savedDonationFields)(value);
+  return checked?.donasi_id === undefined ? undefined : checked;
+};
+
 export const saveDonationAnswer: (value: ApiEnvelope) => SaveDonationAnswer = envelope<
   number | string,
-  { bank: BankAccount[] }
->(numeric, { bank: list(bankAccount) });
+  { bank: BankAccount[]; donasi: SavedDonation }
+>(numeric, { bank: list(bankAccount), donasi: savedDonation });
+
+const DONATION_STATES: readonly DonationState[] = [
+  "menunggu",
+  "bukti_terkirim",
+  "diterima",
+  "kedaluwarsa",
+  "ditolak",
+];
+
+export const donationState: Check<DonationState> = (value) =>
+  DONATION_STATES.find((state) => state === value);
+
+export const donationLine = record<DonationLine>({
+  id,
+  type: text,
+  title: text,
+  nominal: asReceived,
+  qty: asReceived,
+});
+
+const statusRecord = record<DonationStatus>({
+  ...savedDonationFields,
+  status: donationState,
+  status_teks: text,
+  alasan: text,
+  status_diubah: isoTime,
+  bukti: number,
+  kuitansi: truth,
+  nomor_kuitansi: text,
+  zakat: truth,
+  baris: list(donationLine),
+});
+
+/** A donation's status: without its id, or with a state the app does not know, it says nothing. */
+export const donationStatus: Check<DonationStatus> = (value) => {
+  const checked = statusRecord(value);
+  return checked?.donasi_id === undefined || checked.status === undefined ? undefined : checked;
+};
+
+/** The tax number: a text, or null for never asked (which reads as absent). */
+export const taxNumber = record<TaxNumber>({ npwp: text });
 
 export const donationHistoryRow = record<DonationHistoryRow>({
   nominal: asReceived,
   name: text,
   tgl: text,
   status: text,
+  donasi_id: id,
+  referensi: text,
+  kuitansi: truth,
+  alasan: text,
 });
 
 export const campaignListItem = record<CampaignListItem>({

@@ -1,6 +1,7 @@
 import type { Platform } from "@/platform/Platform";
 import { ApiClient } from "./ApiClient";
 import { AuthService, type MemberStore } from "./AuthService";
+import { DonationFiles } from "./DonationFiles";
 import { ImageUpload } from "./ImageUpload";
 import {
   CrowdFunding,
@@ -52,6 +53,7 @@ export interface Services {
   Products: Products;
   WordPress: WordPress;
   ImageUpload: ImageUpload;
+  DonationFiles: DonationFiles;
 }
 
 export function makeServices(platform: Platform, store: MemberStore, settings: ApiSettings): Services {
@@ -71,5 +73,6 @@ export function makeServices(platform: Platform, store: MemberStore, settings: A
     Products: new Products(client),
     WordPress: new WordPress(platform.http, settings.WordPress),
     ImageUpload: new ImageUpload(platform.transfer, settings.URL, session),
+    DonationFiles: new DonationFiles(platform.transfer, settings.URL, session),
   };
 }

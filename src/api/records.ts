@@ -52,9 +52,60 @@ export interface BankAccount {
   rekening_atasnama: string;
 }
 
+/** The donation a checkout recorded, as its answer names it. Times are ISO 8601 in UTC. */
+export interface SavedDonation {
+  donasi_id: Id;
+  /** The checkout's short reference, the one the QRIS code carries. */
+  referensi: string;
+  /** The basket's total. */
+  total: number;
+  /** The unique code added to the total, 1 to 999; 0 for none. */
+  kode_unik: number;
+  /** The amount to transfer: the total plus the code. */
+  nominal_transfer: number;
+  dibuat: string;
+  /** Until when the transfer is waited for. */
+  batas_waktu: string;
+}
+
 /** Answer of saving a donation: `data` is the amount to transfer. */
 export interface SaveDonationAnswer extends ApiEnvelope<number | string> {
   bank?: BankAccount[];
+  donasi?: SavedDonation;
+}
+
+/** Where a donation stands with the foundation. */
+export type DonationState = "menunggu" | "bukti_terkirim" | "diterima" | "kedaluwarsa" | "ditolak";
+
+export interface DonationLine {
+  id?: Id;
+  type?: string;
+  title: string;
+  nominal: number | string;
+  qty: number | string;
+}
+
+/** One of the member's donations as the foundation sees it. */
+export interface DonationStatus extends SavedDonation {
+  status: DonationState;
+  /** The foundation's own words for the status. */
+  status_teks?: string;
+  /** Why it was refused; only with "ditolak". */
+  alasan?: string;
+  status_diubah?: string;
+  /** How many proofs of transfer were sent. */
+  bukti?: number;
+  /** Whether a receipt can be fetched. */
+  kuitansi?: boolean;
+  nomor_kuitansi?: string;
+  /** Any line goes to zakat: its receipt names the payer's NPWP. */
+  zakat?: boolean;
+  baris?: DonationLine[];
+}
+
+/** The member's tax number as the foundation keeps it: null or absent when never asked, "" when left empty. */
+export interface TaxNumber {
+  npwp?: string | null;
 }
 
 export interface DonationHistoryRow {
@@ -62,6 +113,13 @@ export interface DonationHistoryRow {
   name: string;
   tgl: string;
   status: string;
+  /** The donation's id, where the backend gives it. */
+  donasi_id?: Id;
+  referensi?: string;
+  /** Whether a receipt can be fetched. */
+  kuitansi?: boolean;
+  /** Why it was refused. */
+  alasan?: string;
 }
 
 export interface CampaignListItem {

@@ -16,6 +16,7 @@ import {
   currentEvent,
   donationCategory,
   donationHistoryRow,
+  donationStatus,
   ebookDetail,
   ebookListItem,
   envelope,
@@ -27,6 +28,7 @@ import {
   ownCatalogEntry,
   province,
   saveDonationAnswer,
+  taxNumber,
   wholeRecord,
 } from "./checks";
 import type {
@@ -44,6 +46,7 @@ import type {
   CurrentEvent,
   DonationCategory,
   DonationHistoryRow,
+  DonationStatus,
   EbookDetail,
   EbookListItem,
   EventListing,
@@ -56,6 +59,7 @@ import type {
   Province,
   SaveDonationAnswer,
   SignupRecord,
+  TaxNumber,
 } from "./records";
 
 // One small object per backend resource, one method per endpoint. Paths are written exactly as the
@@ -99,6 +103,22 @@ export class Donasi {
   }
   getList(id: Id | undefined, page: number): ApiRequest<DonationHistoryRow[]> {
     return checked(this.api.get(`donasi/detail/${id}/${page}`, MEMBER), envelope(list(donationHistoryRow)));
+  }
+  /** The member's donations with their status, newest first. */
+  getStatus(id: Id | undefined, page: number): ApiRequest<DonationStatus[]> {
+    return checked(this.api.get(`donasi/status/${id}/${page}`, MEMBER), envelope(list(donationStatus)));
+  }
+  /** One of the member's donations with its status; another member's is refused as unknown. */
+  getSatu(id: Id | undefined, donasi: Id): ApiRequest<DonationStatus> {
+    return checked(this.api.get(`donasi/satu/${id}/${donasi}`, MEMBER), envelope(donationStatus));
+  }
+  /** The tax number the member's zakat receipts name. */
+  getNpwp(id: Id | undefined): ApiRequest<TaxNumber> {
+    return checked(this.api.get(`donasi/npwp/${id}`, MEMBER), envelope(taxNumber));
+  }
+  /** Keeps the tax number; "" leaves it empty, which counts as asked. */
+  saveNpwp(id: Id | undefined, npwp: string): ApiRequest<TaxNumber> {
+    return checked(this.api.post(`donasi/npwp/${id}`, { npwp }, {}, MEMBER), envelope(taxNumber));
   }
 }
 

@@ -30,9 +30,9 @@ const unavailable = (source: string, target: string): TransferError => ({
 // needs none of them. (The camera's chooser stays in the first bundle: it must open within the tap
 // that asked for it; the photo's re-encoding comes later.)
 const transfer: FileTransfer = {
-  download: (url, name, progress, ok, fail) =>
+  download: (url, name, progress, ok, fail, headers) =>
     void import("@/platform/browser/download").then(
-      (m) => m.browserDownload(url, name, progress, ok, fail),
+      (m) => m.browserDownload(url, name, progress, ok, fail, headers),
       () => fail(unavailable(url, name)),
     ),
   upload: (fileAddress, url, options, progress, ok, fail) =>
@@ -69,6 +69,11 @@ const files: AppFiles = {
   read: (pathOrName, ok, fail) =>
     void localFiles().then(
       (f) => f.read(pathOrName, ok, fail),
+      () => fail(notLoaded),
+    ),
+  saveCopy: (pathOrName, fileName, mimeType, ok, fail) =>
+    void localFiles().then(
+      (f) => f.saveCopy(pathOrName, fileName, mimeType, ok, fail),
       () => fail(notLoaded),
     ),
 };

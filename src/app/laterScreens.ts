@@ -29,5 +29,6 @@ export { default as ebookread } from "@/screens/ebook/ebookread.screen";
 export { default as gallery } from "@/screens/gallery/gallery.screen";
 export { default as gallerylist } from "@/screens/gallery/gallerylist.screen";
 export { default as instruksi } from "@/screens/instructions/instruksi.screen";
+export { default as kuitansi } from "@/screens/instructions/kuitansi.screen";
 export { default as profile } from "@/screens/profile/profile.screen";
 export { default as zakat } from "@/screens/zakat/zakat.screen";

@@ -55,7 +55,12 @@ function withParts(route: Omit<ScreenRoute, "view" | "create" | "title">, parts:
 }
 
 /** Screens built anew on every entry; every other screen is retained. */
-const builtEachTime: ReadonlySet<AppState> = new Set(["app.payment", "app.instruksi", "wordpress.post"]);
+const builtEachTime: ReadonlySet<AppState> = new Set([
+  "app.payment",
+  "app.instruksi",
+  "app.kuitansi",
+  "wordpress.post",
+]);
 
 /**
  * Every state's screen: a mapped table, so a state without a screen (or a misspelt one) fails to
@@ -74,6 +79,7 @@ const screens: ScreenTable = {
   "app.payment": (l) => l.payment,
   "app.transaksi": (l) => l.transaksi,
   "app.instruksi": (l) => l.instruksi,
+  "app.kuitansi": (l) => l.kuitansi,
   "app.zakat": (l) => l.zakat,
   "app.crowdfunding": (l) => l.crowdfunding,
   "app.crowdfundingdetail": (l) => l.crowdfundingdetail,

@@ -55,7 +55,8 @@ export function accountsFor(
   store: InstructionStore,
   built: readonly BankAccount[],
 ): AccountsToPay {
-  return accountsToPay(answered, new TransferInstructions(store).all(), built);
+  // The foundation's accounts are nobody's own: any member's earlier answer names them.
+  return accountsToPay(answered, new TransferInstructions(store, undefined).everyone(), built);
 }
 
 /**

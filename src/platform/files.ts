@@ -12,4 +12,15 @@ export interface AppFiles {
   ): void;
   /** Reads a file of the data directory (or a local address given by the picker) as bytes. */
   read(pathOrName: string, ok: (bytes: Uint8Array) => void, fail: (reason: string) => void): void;
+  /**
+   * Hands the user a copy of a data-directory file to keep where they choose, under `fileName`
+   * (the phone's downloads).
+   */
+  saveCopy(
+    pathOrName: string,
+    fileName: string,
+    mimeType: string,
+    ok: () => void,
+    fail: (reason: string) => void,
+  ): void;
 }

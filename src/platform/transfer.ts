@@ -18,13 +18,17 @@ export interface UploadOptions {
 
 /** Download with progress into the data directory, and multipart upload with progress. */
 export interface FileTransfer {
-  /** Writes `url` to `name` in the data directory; the name appears only once the file is complete. */
+  /**
+   * Writes `url` to `name` in the data directory; the name appears only once the file is complete.
+   * `headers` go with the request (the login's bearer header for a member's own file).
+   */
   download(
     url: string,
     name: string,
     progress: (loaded: number, total: number) => void,
     ok: (path: string) => void,
     fail: (error: TransferError) => void,
+    headers?: Record<string, string>,
   ): void;
   upload(
     fileAddress: string,

@@ -14,6 +14,7 @@ export const paths = {
   "app.payment": "/app/payment",
   "app.transaksi": "/app/transaksi/:id",
   "app.instruksi": "/app/instruksi/:index",
+  "app.kuitansi": "/app/kuitansi/:donasi",
   "app.zakat": "/app/zakat",
   "app.crowdfunding": "/app/crowdfunding",
   "app.crowdfundingdetail": "/app/crowdfundingdetail/:id",

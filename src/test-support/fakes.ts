@@ -169,11 +169,31 @@ export class FakeFiles implements AppFiles {
     if (bytes) ok(bytes);
     else fail("not found");
   }
+  /** The copies handed to the user, by the file name they were given. */
+  readonly saved: Array<{ name: string; fileName: string; mimeType: string }> = [];
+  saveCopy(
+    pathOrName: string,
+    fileName: string,
+    mimeType: string,
+    ok: () => void,
+    fail: (reason: string) => void,
+  ): void {
+    const name = pathOrName.startsWith(this.dataDirectory)
+      ? pathOrName.slice(this.dataDirectory.length)
+      : pathOrName;
+    if (!this.stored.has(name)) {
+      fail("not found");
+      return;
+    }
+    this.saved.push({ name, fileName, mimeType });
+    ok();
+  }
 }
 
 export interface FakeDownload {
   url: string;
   name: string;
+  headers?: Record<string, string>;
   progress(loaded: number, total: number): void;
   ok(path?: string): void;
   fail(error?: Partial<TransferError>): void;
@@ -199,11 +219,13 @@ export class FakeTransfer implements FileTransfer {
     progress: FakeDownload["progress"],
     ok: (p: string) => void,
     fail: (e: TransferError) => void,
+    headers?: Record<string, string>,
   ) {
     const files = this.files;
     this.downloads.push({
       url,
       name,
+      headers,
       progress,
       ok: (path) => {
         files?.stored.set(name, new Uint8Array([37, 80, 68, 70]));

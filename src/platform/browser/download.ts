@@ -118,7 +118,7 @@ async function writeBody(
  * is declared).
  */
 export function downloadInto(store: () => Promise<DataStore>): FileTransfer["download"] {
-  return (url, name, progress, ok, fail) => {
+  return (url, name, progress, ok, fail, headers = {}) => {
     const aborter = new AbortController();
     let stallTimer: ReturnType<typeof setTimeout> | undefined;
     const stillGoing = () => {
@@ -130,7 +130,7 @@ export function downloadInto(store: () => Promise<DataStore>): FileTransfer["dow
       const chosen = await store();
       if (chosen.kind === "none") throw new DownloadFailure(FILE_ERROR, chosen.reason);
       stillGoing();
-      const response = await fetch(url, { signal: aborter.signal }).catch((reason: unknown) => {
+      const response = await fetch(url, { signal: aborter.signal, headers }).catch((reason: unknown) => {
         throw new DownloadFailure(aborter.signal.aborted ? ABORTED : CONNECTION_ERROR, String(reason));
       });
       if (!response.ok)

@@ -139,5 +139,28 @@ export function browserFiles(store: () => Promise<DataStore> = dataStore): AppFi
     read: (pathOrName, ok, fail) => {
       readFileBytes(pathOrName, store).then(ok, (reason: unknown) => fail(String(reason)));
     },
+    saveCopy: (pathOrName, fileName, mimeType, ok, fail) => {
+      readFileBytes(pathOrName, store).then(
+        (bytes) => {
+          saveAsDownload(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), fileName);
+          ok();
+        },
+        (reason: unknown) => fail(String(reason)),
+      );
+    },
   };
+}
+
+/** The browser's own download of a blob, under a file name. */
+function saveAsDownload(blob: Blob, fileName: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has taken the blob by the next turn; the address is no longer needed.
+  setTimeout(() => URL.revokeObjectURL(address), 0);
 }

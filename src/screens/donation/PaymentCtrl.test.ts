@@ -252,6 +252,60 @@ describe("sending the basket", () => {
   });
 });
 
+describe("a basket moved by another tab", () => {
+  const otherLines = '[{"nominal":50000,"id":"2","title":"Infaq","type":"donasi","qty":1}]';
+  /** What another tab's successful checkout of these lines leaves in the shared store. */
+  function checkedOutElsewhere(t: TestApp, withResult: boolean) {
+    const storage = t.platform.storage;
+    storage.setItem(
+      "kunci_donasi",
+      JSON.stringify({ key: "abcdef0123456789abcdef0123456789", basket: oneLine }),
+    );
+    storage.setItem("sumbangan", "-1");
+    storage.setItem("kunci_donasi", "-1");
+    if (withResult) {
+      // Kept by the other tab for the same lines and member, after this screen was built.
+      const lines = [{ title: "Zakat Mal", nominal: 10000, qty: 2 }];
+      const record = {
+        time: t.clock.now(),
+        lines,
+        amount: 20000,
+        bank: banks,
+        reference: "ABCDEF0123",
+        done: false,
+        owner: "7",
+      };
+      storage.setItem("instruksi", JSON.stringify([record]));
+    }
+  }
+
+  it.each([
+    ["shows the other tab's result", true, "show", "20.000"],
+    ["shows the empty basket when no result is kept", false, "hide", ""],
+  ])("checked out: %s at the press, and sends nothing", (_case, withResult, resultDonasi, resp) => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    checkedOutElsewhere(t, withResult);
+    t.act(() => ctrl.savedonasi());
+    t.act(() => ctrl.savedonasi());
+    expect(t.platform.http.requests.filter((r) => r.path === "donasi/save/7")).toHaveLength(0);
+    expect([ctrl.btndonasi, ctrl.resultDonasi, ctrl.resp]).toEqual(["hide", resultDonasi, resp]);
+    expect(ctrl.sumbangan).toHaveLength(withResult ? 1 : 0);
+    expect(main(t).basketLines).toEqual([]);
+  });
+
+  it("changed: shows the new basket at the press, and sends it at the next", () => {
+    const t = checkout({ ...memberStore, sumbangan: oneLine });
+    const ctrl = t.ctrl<PaymentCtrl>();
+    t.platform.storage.setItem("sumbangan", otherLines);
+    t.act(() => ctrl.savedonasi());
+    expect(t.platform.http.requests.filter((r) => r.path === "donasi/save/7")).toHaveLength(0);
+    expect([ctrl.sumbangan.map((line) => line.title), ctrl.totalText]).toEqual([["Infaq"], "Rp. 50.000"]);
+    t.act(() => ctrl.savedonasi());
+    expect(t.platform.http.take("donasi/save/7").body).toBe(otherLines);
+  });
+});
+
 describe("copying transfer details", () => {
   function sent() {
     const t = checkout({ ...memberStore, sumbangan: oneLine });

@@ -2,8 +2,9 @@ import { HeartHandshake, ReceiptText } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { QrCode } from "@/ui/QrCode";
 import type { ScreenViewProps } from "../context";
-import { BankList } from "./BankList";
-import { CopyButton } from "./CopyButton";
+import { BankList } from "../shared/BankList";
+import { CodeBreakdown, DeadlineLine } from "../shared/CodeBreakdown";
+import { CopyButton } from "../shared/CopyButton";
 import type { PaymentCtrl } from "./PaymentCtrl";
 import "../instructions/instructions.css";
 
@@ -62,6 +63,8 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
                 </span>
               </div>
               {ctrl.respNote && <p class="muted small source-note">{ctrl.respNote}</p>}
+              {ctrl.codeLines && <CodeBreakdown lines={ctrl.codeLines} />}
+              {ctrl.deadline && <DeadlineLine text={ctrl.deadline} />}
             </div>
             {ctrl.kept && (
               <div class="kept">

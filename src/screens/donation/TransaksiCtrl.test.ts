@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { statusKindOf } from "@/payment/statusKind";
 import { historyRow, success } from "@/test-support/contentRecords";
 import { bootApp, member, memberStore, narrowed } from "@/test-support/harness";
-import { statusKindOf, TransaksiCtrl } from "./TransaksiCtrl";
+import { TransaksiCtrl } from "./TransaksiCtrl";
 
 describe("donation history", () => {
   it.each([
@@ -35,6 +36,45 @@ describe("donation history", () => {
   });
 });
 
+describe("the foundation's status in a row", () => {
+  it.each([
+    [
+      "a refusal with its reason",
+      { status: "Ditolak", alasan: "Nominal tidak sesuai" },
+      "Alasan: Nominal tidak sesuai",
+      undefined,
+    ],
+    [
+      "a received donation with its receipt",
+      { status: "Diterima", donasi_id: 42, kuitansi: true },
+      undefined,
+      "/app/kuitansi/42",
+    ],
+    [
+      "a received donation without one yet",
+      { status: "Diterima", donasi_id: 42, kuitansi: false },
+      undefined,
+      undefined,
+    ],
+    ["a receipt without the donation's id", { status: "Diterima", kuitansi: true }, undefined, undefined],
+    [
+      "a reason beside a waiting status",
+      { status: "Menunggu transfer", alasan: "lama" },
+      undefined,
+      undefined,
+    ],
+  ])("shows %s", (_, extra, reason, receipt) => {
+    const t = bootApp({ path: "/app/transaksi/7", store: memberStore });
+    const ctrl = t.ctrl<TransaksiCtrl>();
+    t.platform.http.take("donasi/detail/7/1").ok(success([{ ...historyRow({ nominal: 500104 }), ...extra }]));
+    expect([ctrl.items[0].status, ctrl.reasonOf(ctrl.items[0]), ctrl.receiptPathOf(ctrl.items[0])]).toEqual([
+      extra.status,
+      reason,
+      receipt,
+    ]);
+  });
+});
+
 describe("status chips", () => {
   it.each([
     ["Diterima", "received"],
@@ -43,6 +83,9 @@ describe("status chips", () => {
     ["pending", "waiting"],
     ["Dibatalkan", "cancelled"],
     ["Belum dibayar, dibatalkan", "cancelled"],
+    ["Bukti terkirim", "checking"],
+    ["Kedaluwarsa", "cancelled"],
+    ["Ditolak", "cancelled"],
     ["Ditinjau", "other"],
     [undefined, "other"],
   ])("%j is shown as %s", (status, kind) => {

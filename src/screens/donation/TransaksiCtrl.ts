@@ -2,27 +2,14 @@ import { isSuccess } from "@/api/ApiClient";
 import { asGiven } from "@/api/checks";
 import type { DonationHistoryRow } from "@/api/records";
 import { PagedList } from "@/core/PagedList";
+import { reasonText } from "@/payment/donationStatus";
+import { type StatusKind, statusKindOf } from "@/payment/statusKind";
 import type { ScreenContext } from "../context";
 import type { MainCtrl } from "../shell/MainCtrl";
 
-/** What a donation's status note says, so that the row can show it by more than its colour. */
-export type StatusKind = "received" | "waiting" | "cancelled" | "other";
-
-const STATUS_WORDS: Array<[StatusKind, RegExp]> = [
-  ["cancelled", /batal|gagal|tolak|cancel|fail|expire|kedaluwarsa/i],
-  ["waiting", /menunggu|tunggu|pending|proses|belum|waiting/i],
-  ["received", /terima|lunas|berhasil|sukses|selesai|paid|success|received|done/i],
-];
-
-/** The kind of a status note as the backend words it; a wording it does not know is "other". */
-export function statusKindOf(status: unknown): StatusKind {
-  const text = typeof status === "string" ? status : "";
-  return STATUS_WORDS.find(([, words]) => words.test(text))?.[0] ?? "other";
-}
-
 /** A member's donations, four pages at most, newest as the backend orders them. */
 export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
-  constructor(ctx: ScreenContext<MainCtrl>) {
+  constructor(private readonly ctx: ScreenContext<MainCtrl>) {
     super({
       kind: "backend",
       pageCap: 4,
@@ -56,5 +43,17 @@ export class TransaksiCtrl extends PagedList<DonationHistoryRow> {
 
   lineOf(row: DonationHistoryRow): string {
     return `${asGiven(row.name)} - ${asGiven(row.tgl)}`;
+  }
+
+  /** Why the foundation refused the donation, where it says. */
+  reasonOf(row: DonationHistoryRow): string | undefined {
+    const reason = row.alasan?.trim();
+    return reason && this.statusKindOf(row) === "cancelled" ? reasonText(reason) : undefined;
+  }
+
+  /** Where the donation's receipt opens, once the foundation has issued one. */
+  receiptPathOf(row: DonationHistoryRow): string | undefined {
+    if (row.kuitansi !== true || row.donasi_id === undefined) return undefined;
+    return this.ctx.nav.pathOf("app.kuitansi", { donasi: String(row.donasi_id) });
   }
 }

@@ -1,20 +1,23 @@
-import { CircleCheck, CircleX, Clock, Info } from "@/ui/icons";
+import type { StatusKind } from "@/payment/statusKind";
+import { CircleCheck, CircleX, Clock, Download, Inbox, Info } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
-import type { StatusKind, TransaksiCtrl } from "./TransaksiCtrl";
+import type { TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
+import "./transaksiStatus.css";
 
 const STATUS_ICONS: Record<StatusKind, typeof Info> = {
   received: CircleCheck,
   waiting: Clock,
+  checking: Inbox,
   cancelled: CircleX,
   other: Info,
 };
 
 export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>) {
   return (
-    // Its rows hold nothing to tap, so the scroll area itself must take focus for keys to scroll it.
+    // Most rows hold nothing to tap, so the scroll area itself must take focus for keys to scroll it.
     <PullToRefresh
       onRefresh={ui.step(() => ctrl.doRefresh())}
       refreshDone={ctrl.refreshDone}
@@ -31,11 +34,20 @@ export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>)
           {ctrl.items.map((row, index) => {
             const kind = ctrl.statusKindOf(row);
             const Icon = STATUS_ICONS[kind];
+            const reason = ctrl.reasonOf(row);
+            const receipt = ctrl.receiptPathOf(row);
             return (
               <li class="row" key={index}>
                 <div class="history-what">
                   <h2 class="history-amount">{ctrl.headingOf(row)}</h2>
                   <p class="history-line">{ctrl.lineOf(row)}</p>
+                  {reason && <p class="history-reason">{reason}</p>}
+                  {receipt && (
+                    <Link nav={nav} ui={ui} path={receipt} class="history-receipt">
+                      <Download size={16} aria-hidden="true" />
+                      Unduh bukti donasi
+                    </Link>
+                  )}
                 </div>
                 <span class={`history-status ${kind}`}>
                   <Icon size={14} strokeWidth={2.4} aria-hidden="true" />

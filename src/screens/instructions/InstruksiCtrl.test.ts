@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_QRIS_PAYLOAD } from "@/app/demoQris";
 import { BANNER_MS } from "@/payment/instructions";
 import { readPayload } from "@/payment/qris";
-import type { CopyNotes } from "@/screens/donation/CopyNotes";
 import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
+import type { CopyNotes } from "@/screens/shared/CopyNotes";
 import type { IntroCtrl } from "@/screens/shell/IntroCtrl";
 import { MainCtrl } from "@/screens/shell/MainCtrl";
 import { bankAccounts } from "@/test-support/contentRecords";
@@ -43,6 +43,7 @@ describe("keeping the instruction of a checkout", () => {
     const { t, payment } = checkedOut();
     expect(stored(t)).toEqual([
       {
+        owner: "7",
         time: t.clock.now(),
         lines: [{ title: "Zakat Mal", nominal: 10000, qty: 2 }],
         amount: 20000,
@@ -115,6 +116,7 @@ describe("the instruction screen", () => {
         timeText: expect.any(String),
         pending: true,
         stateText: "Menunggu transfer",
+        kind: "waiting",
       },
     ]);
     expect(t.state).toBe("app.instruksi");
@@ -175,7 +177,7 @@ describe("the instruction screen", () => {
     expect(t.clock.pendingTimers).toBe(before);
   });
 
-  it("shares the amount, every account with its holder, and the lines as plain text", () => {
+  it("shares the amount, the reference, every account with its holder, and the lines as plain text", () => {
     const { t, ctrl } = opened();
     t.act(() => ctrl.share());
     const [shared] = t.platform.share.shared;
@@ -184,6 +186,7 @@ describe("the instruction screen", () => {
       [
         "Instruksi transfer donasi",
         "Nominal: Rp. 20.000",
+        `Kode referensi: ${sentKey(t).slice(0, 10).toUpperCase()}`,
         "",
         "Kirimkan ke salah satu rekening berikut:",
         "Bank Syariah Nusantara\n711-2026-001\nAN. Yayasan Lintara\n\nBank Rakyat\n0023 01 000456 30 7\nAN. Yayasan Lintara",
@@ -311,7 +314,7 @@ describe("the QRIS code", () => {
   });
 
   it("leaves tag 62 out for a record kept before references existed", () => {
-    const old = { time: 5, lines: [], amount: 20000, bank: banks, done: false };
+    const old = { owner: "7", time: 5, lines: [], amount: 20000, bank: banks, done: false };
     const t = bootApp({ store: { ...memberStore, instruksi: JSON.stringify([old]) }, config });
     t.advance(3000);
     t.go("app.instruksi", { index: "0" });

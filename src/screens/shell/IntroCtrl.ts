@@ -1,8 +1,8 @@
 import { isSuccess } from "@/api/ApiClient";
 import type { ApiEnvelope, CurrentEvent, Id } from "@/api/records";
 import { rupiahText } from "@/basket/amounts";
-import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
+import { memberInstructions } from "../shared/memberInstructions";
 import type { MainCtrl } from "./MainCtrl";
 import { requestPosition, resetPosition } from "./position";
 
@@ -65,8 +65,8 @@ export class IntroCtrl {
 
   /** The newest transfer still to be made, brought up above the grid for a week after its checkout. */
   get pendingTransfer(): { path: string; amountText: string } | undefined {
-    const { store, ui, nav } = this.ctx;
-    const found = new TransferInstructions(store).recentPending(ui.clock.now());
+    const { ui, nav } = this.ctx;
+    const found = memberInstructions(this.ctx).recentPending(ui.clock.now());
     if (!found) return undefined;
     return {
       path: nav.pathOf("app.instruksi", { index: String(found.index) }),

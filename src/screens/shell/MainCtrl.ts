@@ -1,8 +1,8 @@
 import type { MemberRecord } from "@/api/records";
 import { lineTexts, rupiahText } from "@/basket/amounts";
-import { TransferInstructions } from "@/payment/instructions";
 import type { ScreenContext } from "../context";
 import type { PlainState } from "../routeMap";
+import { memberInstructions } from "../shared/memberInstructions";
 import { shareWithNotice } from "../shared/share";
 import { logOutToLogin } from "./logOut";
 
@@ -105,9 +105,9 @@ export class MainCtrl {
     this.ctx.nav.go("app.instruksi", { index: "" });
   }
 
-  /** Kept transfer instructions the donor has not marked as transferred, for the side menu. */
+  /** The member's kept transfer instructions still waiting for their transfer, for the side menu. */
   get pendingInstructions(): number {
-    return new TransferInstructions(this.ctx.store).pendingCount();
+    return memberInstructions(this.ctx).pendingCount(this.ctx.ui.clock.now());
   }
 
   /** The side menu's head: the member's name, or a greeting while nobody is logged in. */

@@ -14,16 +14,18 @@ export interface KeptInstruction {
 
 /**
  * Keeps the transfer instruction of an accepted checkout on the device, newest first: the amount and
- * accounts as the checkout shows them, with where they came from when not from the answer.
+ * accounts as the checkout shows them, with where they came from when not from the answer, as the
+ * record of the member who made the checkout.
  */
 export function keepInstruction(
   ctx: ScreenContext,
+  owner: string | undefined,
   sent: readonly BasketEntry[],
   amount: number | string,
   bank: readonly BankAccount[],
   sources: InstructionSources,
 ): KeptInstruction {
   const record = instructionOf(ctx.ui.clock.now(), sent, amount, bank, sources);
-  new TransferInstructions(ctx.store).keep(record);
+  new TransferInstructions(ctx.store, owner).keep(record);
   return { path: ctx.nav.pathOf("app.instruksi", { index: "0" }), qris: qrisFor(ctx.config, record) };
 }
