@@ -214,7 +214,7 @@ const productionFiles = (src: string): string[] =>
  * Imports between screen areas that close a loop being broken elsewhere: the loop they close is
  * reported but does not fail the check yet. Empty this once the loop is gone, and every loop fails.
  */
-export const KNOWN_LOOP_IMPORTS: readonly (readonly [string, string])[] = [["instructions", "donation"]];
+export const KNOWN_LOOP_IMPORTS: readonly (readonly [string, string])[] = [];
 
 if (process.argv[1]?.endsWith("checkLayers.ts")) {
   const src = join(dirname(import.meta.dirname), "src");
