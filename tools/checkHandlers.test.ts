@@ -14,7 +14,7 @@ function view(handler: string): string {
   return `
     import { useRef } from "preact/hooks";
     import type { ScreenViewProps } from "@/screens/context";
-    import type { CopyNotes } from "@/screens/donation/CopyNotes";
+    import type { CopyNotes } from "@/screens/shared/CopyNotes";
     import type { PaymentCtrl } from "@/screens/donation/PaymentCtrl";
     type Props = ScreenViewProps<PaymentCtrl> & { onClose: () => void; notes: CopyNotes };
     export function SomeView(props: Props) {
@@ -34,7 +34,7 @@ function view(handler: string): string {
 /** A shared view component of src/ui that copies a value, as the checkout's copy button does. */
 const copyButton = (handler: string) => `
     import type { Ui } from "@/core/Ui";
-    import type { CopyNotes } from "@/screens/donation/CopyNotes";
+    import type { CopyNotes } from "@/screens/shared/CopyNotes";
     export function CopyButton({ notes, ui, copyKey, text }: { notes: CopyNotes; ui: Ui; copyKey: string; text: string }) {
       return <button type="button" onClick={${handler}}>{notes.label(copyKey)}</button>;
     }`;
