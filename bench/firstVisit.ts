@@ -20,7 +20,7 @@ const ENTRIES = 6;
  * start screen, overlay or spinner over them), and tells the bench the moment they are. Plain ES5 in
  * a string: it runs before the page's own code.
  */
-const WATCH_HOME = `(function () {
+export const WATCH_HOME = `(function () {
   function tappable() {
     var tiles = document.querySelectorAll('nav[aria-label="Menu utama"] .tile');
     if (tiles.length < ${ENTRIES}) return false;

@@ -1,9 +1,11 @@
 // `npm run bench`: builds the app and prints what it costs. Measures and prints; asserts nothing.
 // BENCH_DIST names a build to measure instead (an older one, to compare), and skips the build.
-// BENCH_ONLY picks some of the parts by name (first-visit,reader,heap,sizes,render,lighthouse,checkout).
+// BENCH_ONLY picks some of the parts by name (first-visit,first-tap,reader,heap,sizes,render,
+// lighthouse,checkout); BENCH_BASE_DIST names a build that first-tap measures beside this one.
 import { execSync } from "node:child_process";
 import { join } from "node:path";
 import { checkoutBench } from "./checkout";
+import { firstTapBench } from "./firstTap";
 import { firstVisitBench } from "./firstVisit";
 import { heapBench } from "./heap";
 import { lighthouseBench } from "./lighthouse";
@@ -17,6 +19,7 @@ if (!process.env.BENCH_DIST) execSync("npx vite build", { cwd: root, stdio: "ign
 const only = process.env.BENCH_ONLY?.split(",");
 const parts: Array<[string, () => Promise<void> | void]> = [
   ["first-visit", () => firstVisitBench(dist)],
+  ["first-tap", () => firstTapBench(dist)],
   ["reader", () => readerBench(dist)],
   ["heap", () => heapBench(dist)],
   ["sizes", () => wireBench(dist)],

@@ -104,7 +104,7 @@ describe("the member account", () => {
     const registration = await registered;
     expect(JSON.parse(registration.request().postData() ?? "{}")).toMatchObject({
       username: person.username,
-      tgllahir: "1990-11-09T17:00:00.000Z",
+      tgllahir: "1990-11-10T00:00:00.000Z",
     });
     await expect
       .poll(() => overlay(page).innerText())
@@ -149,7 +149,8 @@ describe("the member account", () => {
     await sheet.getByRole("button", { name: "Save" }).click();
     expect(JSON.parse((await saved).request().postData() ?? "{}")).toMatchObject({
       display_name: "Rahmat Hidayatullah",
-      user_alamat_tgllhr: "1990-11-09T17:00:00.000Z",
+      // The birth date as the registration sent it, the chosen day, back unchanged.
+      user_alamat_tgllhr: "1990-11-10T00:00:00.000Z",
     });
     await sheet.waitFor({ state: "hidden" });
     await expect.poll(() => caption(profile, "Nama lengkap").innerText()).toBe("Rahmat Hidayatullah");

@@ -118,7 +118,7 @@ describe("member catalog", () => {
     await own.getByRole("button", { name: "Katalog Baru" }).click();
     const sheet = page.getByRole("dialog", { name: "Katalog Baru" });
     await sheet.getByLabel("Judul").fill("Sambal Roa Bu Siti");
-    await sheet.getByLabel("Deskripsi").fill("<p>Sambal roa pedas, botol 200 gram.</p>");
+    await sheet.getByLabel("Deskripsi").fill("Sambal roa pedas, botol 200 gram.");
     await expect.poll(() => sheet.getByRole("button", { name: "Simpan" }).count()).toBe(0);
     await page.screenshot({ path: screenshotPath("catalog-editor-new") });
 

@@ -25,7 +25,7 @@ function screensAskedFor(page: Page): () => boolean {
 }
 
 describe("a first visit", () => {
-  it("fetches nothing for later until the home has its event entry, and then the other screens", async () => {
+  it("fetches the home's screens while the splash shows, none while the home's request is on its way", async () => {
     const { context, page } = await app.newPhone({ serviceWorkers: "allow" });
     try {
       const order: string[] = [];
@@ -40,10 +40,15 @@ describe("a first visit", () => {
       // On a fast line the other screens' code follows once the home has settled.
       await expect.poll(later, { timeout: 15_000 }).toBe(true);
 
-      const beforeAnswer = order.slice(0, order.indexOf("answered /api/event"));
+      // While the home's one request is on its way, nothing but what the home needs is asked for.
+      const whileAsked = order.slice(order.indexOf("asked /api/event"), order.indexOf("answered /api/event"));
       const forTheHome = /^asked (?:\/|\/assets\/(?:index|style)-[^/]+|\/img\/[^/]+|\/api\/event)$/;
-      expect(beforeAnswer).toContain("asked /api/event");
-      expect(beforeAnswer.filter((step) => !forTheHome.test(step))).toEqual([]);
+      expect(whileAsked).toContain("asked /api/event");
+      expect(whileAsked.filter((step) => !forTheHome.test(step))).toEqual([]);
+      // The screen of the home's first tile came before the home: during the splash.
+      const firstTile = order.findIndex((step) => /^asked \/assets\/AyoDonasiView-/.test(step));
+      expect(firstTile).toBeGreaterThanOrEqual(0);
+      expect(firstTile).toBeLessThan(order.indexOf("asked /api/event"));
     } finally {
       await context.close();
     }
@@ -70,7 +75,7 @@ describe("a first visit", () => {
       const firstTime = screensAskedFor(page);
       await openAt(page, app.baseUrl, "/");
       await expect.poll(firstTime, { timeout: 15_000 }).toBe(true);
-      // Functions, not texts: the page's policy refuses to evaluate a text as code.
+      // Functions, not texts: the page's policy refuses to evaluate text as code.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       // A hard reload: the page comes from the network, and no worker controls it this time.
       const again = screensAskedFor(page);
@@ -97,7 +102,7 @@ describe("a first visit", () => {
       const asked = screensAskedFor(page);
       await openAt(page, broken.baseUrl, "/");
       await expect.poll(asked, { timeout: 15_000 }).toBe(true);
-      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(await page.evaluate("navigator.serviceWorker.controller")).toBeNull();
     } finally {
       await broken.stop();
       rmSync(servedDir, { recursive: true, force: true });

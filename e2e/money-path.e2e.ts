@@ -138,13 +138,25 @@ describe("the money path", () => {
     await page.context().close();
   });
 
-  it("makes the screen under the overlay inert while a message shows", async () => {
+  it("makes the screen under the overlay inert while a message shows, but not under a success", async () => {
     const { page } = await run.newPhone();
+    // "Load Data" waits for the answer, which is held back until the screen has been seen inert.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route("**/api/donasi/jenis/", async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(`${run.baseUrl}/#/app/ayodonasi`);
     await onScreen(page, "app.ayodonasi");
     await page.locator(".app-content[inert]").waitFor({ state: "attached" });
+    answer();
+    // "Load Detail Success" lets the screen be used at once.
+    await expect.poll(() => page.locator("[data-testid=overlay]").innerText()).toBe("Load Detail Success");
+    expect(await page.locator(".app-content[inert]").count()).toBe(0);
     await overlayGone(page);
-    await expect.poll(() => page.locator(".app-content[inert]").count()).toBe(0);
     await page.context().close();
   });
 });

@@ -62,12 +62,14 @@ describe("the checkout open in two tabs", () => {
     const [first, second] = tabs.map((tab) => tab.locator('[data-state="app.payment"]'));
     await first.getByRole("button", { name: "Donasi Sekarang" }).click();
     await first.getByTestId("checkout-result").waitFor();
-    await expect.poll(() => first.getByTestId("checkout-amount").innerText()).toBe("Rp. 75.000");
+    // The total and the donation's unique code, which the second tab must show as the first did.
+    await expect.poll(() => first.getByTestId("checkout-amount").innerText()).toMatch(/^Rp\. 75\.\d{3}$/);
+    const shown = await first.getByTestId("checkout-amount").innerText();
     await overlayGone(tabs[0]);
 
     if (!secondTold) await second.getByRole("button", { name: "Donasi Sekarang" }).click();
     await second.getByTestId("checkout-result").waitFor();
-    await expect.poll(() => second.getByTestId("checkout-amount").innerText()).toBe("Rp. 75.000");
+    await expect.poll(() => second.getByTestId("checkout-amount").innerText()).toBe(shown);
     expect(await second.getByRole("button", { name: "Donasi Sekarang" }).count()).toBe(0);
     expect(donations().slice(before)).toEqual([{ total: 75000, basket }]);
     await context.close();
@@ -81,7 +83,7 @@ describe("the checkout open in two tabs", () => {
     await tabs[1].evaluate((text) => localStorage.setItem("sumbangan", text), moreLines);
     await expect.poll(() => first.getByTestId("checkout-total").innerText()).toBe("Rp. 100.000");
     await first.getByRole("button", { name: "Donasi Sekarang" }).click();
-    await expect.poll(() => first.getByTestId("checkout-amount").innerText()).toBe("Rp. 100.000");
+    await expect.poll(() => first.getByTestId("checkout-amount").innerText()).toMatch(/^Rp\. 100\.\d{3}$/);
     await overlayGone(tabs[0]);
     await tabs[1].reload();
     await expect.poll(() => tabs[1].evaluate(() => window.location.hash)).toBe("#/app/ayodonasi");

@@ -1,7 +1,10 @@
-// Injects faults into the backend's answers of the app's screens and counts the screens that do not
-// come back once the fault has passed and the donor retries as a person would ("Coba lagi" where the
-// screen offers it, else leaving the screen and entering it again). Needs a build (npm run build).
-// Run: npx tsx tools/faultTable.ts [screen-name-filter]; E2E_DIST=<folder> measures another build.
+// Injects faults into the answers of every screen that loads data and judges each screen twice: under
+// the fault (an uncaught error, a blank screen, a spinner still turning at the request time limit, an
+// empty screen or a mistyped value shown as if the answer had been read) and once the fault has passed
+// and the donor retries as a person would ("Coba lagi" where the screen offers it, else leaving the
+// screen and entering it again, else pulling the list down). Exits with 1 unless every count is 0.
+// Needs a build (npm run build). Run: npm run faults [-- screen-name-filter]; E2E_DIST=<folder>
+// measures another build; FAULT_TIME_LIMIT_MS tells the table the build's request time limit.
 import type { Locator, Page, Route } from "playwright-core";
 import { loginAnswer, type Running, startApp } from "../e2e/support/app";
 import { follow } from "../e2e/support/screens";
@@ -16,8 +19,12 @@ interface Screen {
   member?: boolean;
   /** What a person sees once the screen has what it asked for. */
   ready: (page: Page) => Locator;
+  /** The answer is a web feed (XML): faults in a JSON answer's members make no sense for it. */
+  feed?: boolean;
   /** Runs on the screen before its ready check (the checkout's send). */
   act?: (page: Page) => Promise<void>;
+  /** The screen's own way to try again, where it is no "Coba lagi" (the checkout's send). */
+  again?: (page: Page) => Locator;
 }
 
 const screenOf = (page: Page, state: string) => page.locator(`[data-state="${state}"]:not([hidden])`);
@@ -47,14 +54,35 @@ const wrong = (row: Json) =>
 function changed(change: (body: Json, envelope: boolean) => Json) {
   return async (route: Route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as Json;
+    const text = await response.text();
+    let body: Json;
+    try {
+      body = JSON.parse(text) as Json;
+    } catch {
+      // A feed has no members to change: it comes with its body emptied.
+      await route.fulfill({ response, body: "" });
+      return;
+    }
     await route.fulfill({ response, json: change(body, "kode" in body) });
   };
 }
 const inData = (f: (data: unknown) => unknown) =>
   changed((body, envelope) => (envelope ? { ...body, data: f(body.data) } : (f(body) as Json)));
 
-const faults: Array<[string, (route: Route) => Promise<void>]> = [
+/** The app's request time limit (its default unless the build under test was given another). */
+const TIME_LIMIT_MS = Number(process.env.FAULT_TIME_LIMIT_MS ?? 15000);
+
+/** The answer that never comes; `lifted` lets the held request go once the run is over. */
+const NEVER = "no answer";
+
+const faults: Array<[string, (route: Route, lifted: Promise<void>) => Promise<void>]> = [
+  [
+    NEVER,
+    async (route, lifted) => {
+      await lifted;
+      await route.abort("failed").catch(() => {});
+    },
+  ],
   ["HTTP 500", (route) => route.fulfill({ status: 500, body: "Internal Server Error" })],
   ["connection lost", (route) => route.abort("failed")],
   ["time out", (route) => route.abort("timedout")],
@@ -192,6 +220,27 @@ async function screens(run: Running): Promise<Screen[]> {
         if (await send.isVisible()) await send.click({ timeout: 3000 }).catch(() => {});
       },
       ready: (p) => screenOf(p, "app.payment").locator("[data-testid=checkout-result] .bank-number").first(),
+      again: (p) => screenOf(p, "app.payment").getByRole("button", { name: "Donasi Sekarang" }),
+    },
+    {
+      name: "zakat",
+      path: "/app/zakat",
+      answers: "**/api/donasi/jenis/",
+      ready: (p) => screenOf(p, "app.zakat").getByLabel("Penghasilan per bulan"),
+    },
+    {
+      name: "gallery",
+      path: "/app/gallery",
+      answers: "**/komunitas/feed/**",
+      feed: true,
+      ready: (p) => screenOf(p, "app.gallery").locator(".gallery-cell").first(),
+    },
+    {
+      name: "gallery list",
+      path: "/app/gallerylist",
+      answers: "**/komunitas/feed/**",
+      feed: true,
+      ready: (p) => screenOf(p, "app.gallerylist").locator(".gallery-cell").first(),
     },
     {
       name: "blog",
@@ -247,35 +296,91 @@ async function pull(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** One run: the fault on the screen's answers, then lifted, then a retry as a person would. */
-async function runOne(run: Running, member: string, screen: Screen, fault: (route: Route) => Promise<void>) {
+interface Outcome {
+  /** Uncaught errors of the page, over the whole run. */
+  errors: number;
+  /** Under the fault the screen showed neither its content, nor a failure, nor that it had nothing. */
+  blank: boolean;
+  /** A spinner still turned once the request time limit had passed. */
+  spinning: boolean;
+  /** Under the fault the screen said it had nothing to show, or drew a value that never came. */
+  wrong: boolean;
+  /** Once the fault had passed and the donor retried, the screen showed what it asked for. */
+  back: boolean;
+}
+
+/** Whatever the screen on display shows of its state: the content, a failure with its retry, or none. */
+async function judgeUnderFault(page: Page, screen: Screen, fault: string) {
+  const shown = page.locator("[data-state]:not([hidden])");
+  const failure = (screen.again?.(page) ?? shown.getByRole("button", { name: /Coba lagi/ })).first();
+  const empty = shown.getByTestId("empty-state").first();
+  const content = screen.ready(page);
+  // A person gives a loaded phone a moment: the screen counts as blank only if none of the three
+  // comes within it.
+  await Promise.any(
+    [failure, empty, content].map((shown) => shown.waitFor({ state: "visible", timeout: 8000 })),
+  ).catch(() => {});
+  const [hasFailure, hasEmpty, hasContent] = await Promise.all([
+    failure.isVisible(),
+    empty.isVisible(),
+    content.isVisible(),
+  ]);
+  const words = await shown.innerText().catch(() => "");
+  const spinning = await shown
+    .locator(".spinner, [aria-busy=true]")
+    .first()
+    .isVisible()
+    .catch(() => false);
+  // Only an answer with an empty list may say that there is nothing; a mistyped member's marks
+  // (12345, "bukan angka") and the words of values that never came must never show.
+  const saysNothing = hasEmpty && fault !== "empty arrays";
+  const leaked = /\bundefined\b|\bNaN\b|\bnull\b|\b12345\b|bukan angka/.test(words);
+  return {
+    blank: !hasFailure && !hasEmpty && !hasContent && !spinning,
+    spinning,
+    wrong: saysNothing || leaked,
+  };
+}
+
+/** One run: the fault on the screen's answers, judged, then lifted, then a retry as a person would. */
+async function runOne(
+  run: Running,
+  member: string,
+  screen: Screen,
+  name: string,
+  fault: (route: Route, lifted: Promise<void>) => Promise<void>,
+): Promise<Outcome> {
   const { context, page } = await run.newPhone();
+  let lift = () => {};
+  const lifted = new Promise<void>((resolve) => {
+    lift = resolve;
+  });
   try {
     await page.addInitScript({
       content: `if (!sessionStorage.started) { sessionStorage.started = 1; ${screen.member ? `localStorage.setItem("authlogin", ${JSON.stringify(member)});` : ""} localStorage.setItem("sumbangan", '[{"nominal":50000,"id":"1","title":"Zakat","type":"donasi","qty":1}]'); }`,
     });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.route(screen.answers, fault);
+    await page.route(screen.answers, (route) => fault(route, lifted));
     await page.goto(`${run.baseUrl}/#/app/intro`);
     await screenOf(page, "app.intro").waitFor();
     await follow(page, screen.path);
-    // The fault's answer and its message run their course; a person waits for them too.
+    // The fault's answer and its message run their course; a person waits for them too. An answer
+    // that never comes is waited for until the time limit has passed.
+    if (name === NEVER) await page.waitForTimeout(TIME_LIMIT_MS + 1500);
     await settled(page);
     if (screen.act) {
       await screen.act(page);
+      if (name === NEVER) await page.waitForTimeout(TIME_LIMIT_MS + 1500);
       await settled(page);
     }
+    const judged = await judgeUnderFault(page, screen, name);
+    lift();
     await page.unroute(screen.answers);
     const retry = page
       .locator("[data-state]:not([hidden])")
       .getByRole("button", { name: /Coba lagi/ })
       .first();
-    const words = await page
-      .locator("[data-state]:not([hidden])")
-      .innerText()
-      .catch(() => "");
-    const leaked = /\bundefined\b|\bNaN\b|\bnull\b/.test(words);
     if (await retry.isVisible()) await retry.click();
     else if (screen.act) await screen.act(page);
     else {
@@ -290,42 +395,68 @@ async function runOne(run: Running, member: string, screen: Screen, fault: (rout
       await pull(page);
       back = await shows(screen.ready(page), 5000);
     }
-    return { back, leaked, errors: errors.length };
+    return { ...judged, back, errors: errors.length };
   } finally {
+    lift();
     await context.close();
   }
 }
 
+/** The faults that make sense for a screen: a feed has no members to null or mistype. */
+function faultsFor(screen: Screen) {
+  const memberFaults = ["data null", "null fields", "wrong types", "empty arrays", "no kode", "failure kode"];
+  return faults.filter(([name]) => !screen.feed || !memberFaults.includes(name));
+}
+
 async function main() {
   const run = await startApp();
+  let failing = 0;
   try {
     const member = JSON.stringify((await loginAnswer(run.baseUrl)).data);
     const filter = process.argv[2];
     const all = (await screens(run)).filter((s) => !filter || s.name.includes(filter));
-    const jobs = all.flatMap((screen) => faults.map(([name, fault]) => ({ screen, name, fault })));
-    const results: Array<{ screen: string; fault: string; back: boolean; leaked: boolean; errors: number }> =
-      [];
+    const jobs = all.flatMap((screen) => faultsFor(screen).map(([name, fault]) => ({ screen, name, fault })));
+    const results: Array<{ screen: string; fault: string } & Outcome> = [];
     const workers = Array.from({ length: 5 }, async () => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {
-        const outcome = await runOne(run, member, job.screen, job.fault).catch((error: Error) => ({
+        const outcome: Outcome & { failure?: string } = await runOne(
+          run,
+          member,
+          job.screen,
+          job.name,
+          job.fault,
+        ).catch((error: Error) => ({
           back: false,
-          leaked: false,
+          blank: false,
+          spinning: false,
+          wrong: false,
           errors: 1,
           failure: error.message.split("\n")[0],
         }));
         results.push({ screen: job.screen.name, fault: job.name, ...outcome });
-        if (!outcome.back || outcome.leaked) console.log(`${job.screen.name} / ${job.name}:`, outcome);
+        if (!outcome.back || outcome.blank || outcome.spinning || outcome.wrong || outcome.errors > 0)
+          console.log(`${job.screen.name} / ${job.name}:`, outcome);
       }
     });
     await Promise.all(workers);
-    const notBack = results.filter((r) => !r.back);
+    const count = (test: (r: Outcome) => boolean) => results.filter(test).length;
+    const figures = {
+      "uncaught errors": results.reduce((n, r) => n + r.errors, 0),
+      blank: count((r) => r.blank),
+      "spinning at the time limit": count((r) => r.spinning),
+      "still wrong": count((r) => r.wrong || !r.back),
+    };
+    failing = Object.values(figures).reduce((a, b) => a + b, 0);
     console.log(
-      `${all.length} screens x ${faults.length} faults = ${results.length} runs; not back after a retry: ${notBack.length}; ` +
-        `undefined/null/NaN shown: ${results.filter((r) => r.leaked).length}; uncaught errors: ${results.reduce((n, r) => n + r.errors, 0)}`,
+      `${all.length} screens, ${results.length} runs (${faults.length} faults, fewer for a feed): ` +
+        Object.entries(figures)
+          .map(([what, n]) => `${what} ${n}`)
+          .join(", "),
     );
   } finally {
     await run.stop();
   }
+  if (failing > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -12,7 +12,12 @@ export interface HttpError {
   offline?: boolean;
   /** What the backend said of its refusal, where its error body is an envelope with a `message` text. */
   message?: string;
+  /** An answer came but cannot be read: no JSON object, or without what its screen needs. */
+  unreadable?: boolean;
 }
+
+/** How a load ends whose answer came but cannot be read. */
+export const UNREADABLE: HttpError = { reason: "unreadable answer", unreadable: true };
 
 /** The `message` text of an error body, where the body is an envelope that has one. */
 function refusalMessage(text: string): string | undefined {
@@ -68,6 +73,11 @@ export function envelopeOf(text: string): ApiEnvelope {
   } catch {
     return {};
   }
+}
+
+function isRecordText(text: string): boolean {
+  const parsed = jsonOf(text);
+  return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed);
 }
 
 /** Parses any JSON body, or gives undefined. */
@@ -127,10 +137,17 @@ export class ApiClient {
       (response) => {
         outcome = true;
         if (response.status >= 200 && response.status <= 299) {
-          const envelope = envelopeOf(response.text);
-          if (keep && isSuccess(envelope)) keep.keep(request.url, response.text);
-          ended?.("answered");
-          pending.resolve(envelope as ApiEnvelope<T>);
+          // A load whose body is no JSON object is no envelope at all: its screen offers a retry.
+          // A write's answer stays an envelope with no members, which its screen judges itself.
+          if (method === "GET" && !isRecordText(response.text)) {
+            ended?.("answered");
+            pending.reject({ ...UNREADABLE, status: response.status });
+          } else {
+            const envelope = envelopeOf(response.text);
+            if (keep && isSuccess(envelope)) keep.keep(request.url, response.text);
+            ended?.("answered");
+            pending.resolve(envelope as ApiEnvelope<T>);
+          }
         } else {
           ended?.("failed");
           const error: HttpError = { status: response.status, reason: `HTTP ${response.status}` };

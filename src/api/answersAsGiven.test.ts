@@ -32,8 +32,9 @@ describe("history rows shown as the backend gives them", () => {
     ],
     [{ nominal: 10000, name: "Zakat", tgl: "2026-01-02", status: "Lunas" }, "10000", "Zakat - 2026-01-02"],
     [{ nominal: 10000.5, name: null, tgl: "2026-01-02", status: null }, "10000.5", " - 2026-01-02"],
-    [{ nominal: null, name: 12, tgl: null }, "", "12 - "],
-    [{ nominal: { rp: 1 }, unknown: true, name: "Infaq", tgl: 20260102 }, "", "Infaq - 20260102"],
+    // A name or a day that came as a number is a mistyped member, never drawn as its digits.
+    [{ nominal: null, name: 12, tgl: "2026-01-02" }, "", " - 2026-01-02"],
+    [{ nominal: { rp: 1 }, unknown: true, name: "Infaq", tgl: 20260102 }, "", "Infaq - "],
   ])("%j reads %j / %j", (row, heading, line) => {
     const t = at("app.transaksi", { id: "7" });
     t.act(() => t.platform.http.take("donasi/detail/7/1").ok(success([row])));
@@ -122,7 +123,8 @@ describe("the profile travels back as received, with only the edits", () => {
     // The region ids are written from the chosen entries, which are the same ones.
     expect(sent(t)).toBe(JSON.stringify({ ...received, user_alamat_kota: 31, user_alamat_negara: 1 }));
     for (const row of ctrl.rows) expect(`${row.caption} ${row.value}`).not.toMatch(NEVER_SHOWN);
-    expect(ctrl.rows.find((row) => row.caption === "Kota / Propinsi")?.value).toBe("5 Sleman");
+    // A kind of city that came as a number is a mistyped member: sent back as it came, never shown.
+    expect(ctrl.rows.find((row) => row.caption === "Kota / Propinsi")?.value).toBe("Sleman");
   });
 
   it("applies the edits and nothing else, a picked birth date as its UTC text", () => {

@@ -43,20 +43,47 @@ describe("answers checked where they enter the app", () => {
       { kode: "200", data: [null, category, 7, "x", [category], category] },
       { kode: "200", data: [category, category] },
     ],
-    [
-      "a record where a list belongs",
-      (a) => a.Donasi.getJenis(),
-      { kode: "200", data: category },
-      { kode: "200" },
-    ],
-    ["null data", (a) => a.Donasi.getList(7, 1), { kode: "200", data: null }, { kode: "200" }],
-    ["a text for data", (a) => a.CrowdFunding.getlist(1), { kode: "200", data: "kosong" }, { kode: "200" }],
+    ["a record where a list belongs", (a) => a.Donasi.getJenis(), { kode: "200", data: category }, "failure"],
+    ["null data", (a) => a.Donasi.getList(7, 1), { kode: "200", data: null }, "failure"],
+    ["a text for data", (a) => a.CrowdFunding.getlist(1), { kode: "200", data: "kosong" }, "failure"],
     [
       "a list where a record belongs",
       (a) => a.CrowdFunding.getDetail("3"),
       { kode: "200", data: [{ title: "Sumur" }] },
-      { kode: "200" },
+      "failure",
     ],
+    [
+      "a list whose every row lacks what its tile shows",
+      (a) => a.Donasi.getJenis(),
+      { kode: "200", data: [{ jenis_donasi_id: null, jenis_donasi_name: null }, { jenis_donasi_id: 2 }] },
+      "failure",
+    ],
+    [
+      "a title that is a number drops its row; an empty list is an answer with nothing to show",
+      (a) => a.NewService.getNews(1),
+      {
+        kode: "200",
+        data: [
+          { id: 1, title: 12345 },
+          { id: 2, title: "Kabar" },
+        ],
+      },
+      { kode: "200", data: [{ id: 2, title: "Kabar" }] },
+    ],
+    ["an empty list", (a) => a.NewService.getNews(1), { kode: "200", data: [] }, { kode: "200", data: [] }],
+    [
+      "a record without its title",
+      (a) => a.NewService.getNewsDetail("1"),
+      { kode: "200", data: { title: 12345, sinopsys: "Isi" } },
+      "failure",
+    ],
+    [
+      "a refusal stays an answer, for its screen to judge",
+      (a) => a.NewService.getNewsDetail("1"),
+      { kode: "500", message: "Terjadi kesalahan" },
+      { kode: "500", message: "Terjadi kesalahan" },
+    ],
+    ["a load answered with no JSON object", (a) => a.Donasi.getJenis(), '{"kode":"200",', "failure"],
     [
       "a field of the wrong type left out, the others and unknown fields kept",
       (a) => a.Donasi.getList(7, 1),
@@ -64,16 +91,30 @@ describe("answers checked where they enter the app", () => {
       { kode: "200", data: [{ nominal: "50000", tgl: "2026-01-02", extra: true }] },
     ],
     [
-      "texts for numbers; a price kept as it came, whatever its text, and one that is a record left out",
+      "a price kept as it came, whatever its text; a number where a text belongs left out",
       (a) => a.Event.getDetail("9"),
-      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: "2.750.000", images: 12 } },
-      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: "2.750.000", images: "12" } },
+      {
+        kode: "200",
+        data: {
+          event_detail_id: 9,
+          event_detail_title: "Paket",
+          event_detail_nominal: "2.750.000",
+          images: 12,
+        },
+      },
+      {
+        kode: "200",
+        data: { event_detail_id: 9, event_detail_title: "Paket", event_detail_nominal: "2.750.000" },
+      },
     ],
     [
       "a package price that is a record",
       (a) => a.Event.getDetail("9"),
-      { kode: "200", data: { event_detail_id: 9, event_detail_nominal: { rp: 1 } } },
-      { kode: "200", data: { event_detail_id: 9 } },
+      {
+        kode: "200",
+        data: { event_detail_id: 9, event_detail_title: "Paket", event_detail_nominal: { rp: 1 } },
+      },
+      { kode: "200", data: { event_detail_id: 9, event_detail_title: "Paket" } },
     ],
     [
       "a progress that is no number left out",
@@ -90,7 +131,7 @@ describe("answers checked where they enter the app", () => {
       { kode: ["200"], data: {} },
       { data: {} },
     ],
-    ["an answer that is a list", (a) => a.Event.getIndex(), [{ kode: "200" }], {}],
+    ["a load answered with a list", (a) => a.Event.getIndex(), [{ kode: "200" }], "failure"],
     [
       "null bank rows of the checkout answer",
       (a) => a.Donasi.saveDonasi(7, "[]"),
@@ -106,8 +147,8 @@ describe("answers checked where they enter the app", () => {
     [
       "an event listing that is a plain list of packages",
       (a) => a.Event.getlist("2"),
-      { kode: "200", data: [null, { event_detail_id: 1 }] },
-      { kode: "200", data: [{ event_detail_id: 1 }] },
+      { kode: "200", data: [null, { event_detail_id: 1, event_detail_title: "Paket" }] },
+      { kode: "200", data: [{ event_detail_id: 1, event_detail_title: "Paket" }] },
     ],
     [
       "blog posts with null rows and a wrong author",
@@ -118,7 +159,13 @@ describe("answers checked where they enter the app", () => {
       },
       { posts: [{ title: "Kabar", tags: [{ slug: "a", title: "A" }] }] },
     ],
-    ["a blog answer that is no record", (a) => a.WordPress.getTags(), [1, 2], {}],
+    ["a blog answer that is no record", (a) => a.WordPress.getTags(), [1, 2], "failure"],
+    [
+      "a blog page without its posts",
+      (a) => a.WordPress.getPosts(1),
+      { status: "ok", posts: null },
+      "failure",
+    ],
   ])("%s", (_, call, body, expected) => {
     expect(answered(call, body)).toEqual(expected);
   });

@@ -4,11 +4,15 @@
 // - a value that should be a record but is not one (null, a list, a text) is absent;
 // - rows of a list that fail their check are dropped, the others kept in order;
 // - a field whose value has the wrong type is left out, so it reads as absent, as a field the
-//   backend did not send; fields the app does not know are kept unchanged.
+//   backend did not send; fields the app does not know are kept unchanged;
+// - a record that lacks a field its screen cannot do without (a title, an id) is no record, and a
+//   list whose every row is no record is no list: such an answer cannot be read, which a load tells
+//   its screen as a failure (`load`), never as an answer that had nothing to show.
 // A checked record is what a screen shows. A record that is kept or travels back (the login record,
 // the profile) is taken whole (`wholeRecord`): its screen shows a checked copy and keeps the original.
 
 import { Pending } from "@/core/Pending";
+import { type HttpError, isSuccess, UNREADABLE } from "./ApiClient";
 import type {
   ApiEnvelope,
   BankAccount,
@@ -63,6 +67,12 @@ export const text: Check<string> = (value) =>
       ? String(value)
       : undefined;
 
+/**
+ * A text the screens draw as words (a title, a summary): only a JSON string. A number there is a
+ * mistyped member, and drawing it as its digits would show the donor something the backend never meant.
+ */
+export const words: Check<string> = (value) => (typeof value === "string" ? value : undefined);
+
 /** An id: a text or a finite number, kept as it came (ids are compared loosely). */
 export const id: Check<Id> = (value) =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
@@ -100,8 +110,11 @@ export const anything: Check<unknown> = (value) => value;
 export const number: Check<number> = (value) =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
-/** A record whose known fields are checked; see the rules at the top. */
-export function record<T extends object>(shape: Shape<T>): Check<T> {
+/**
+ * A record whose known fields are checked; see the rules at the top. Without one of the `required`
+ * fields (absent, or of the wrong type) it is no record.
+ */
+export function record<T extends object>(shape: Shape<T>, required: ReadonlyArray<keyof T> = []): Check<T> {
   return (value) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = { ...value };
@@ -111,6 +124,7 @@ export function record<T extends object>(shape: Shape<T>): Check<T> {
       if (checked === undefined) delete out[name];
       else out[name] = checked;
     }
+    for (const name of required) if (out[name as string] === undefined) return undefined;
     return out as T;
   };
 }
@@ -125,6 +139,18 @@ export function list<T>(row: Check<T>): Check<T[]> {
       if (checked !== undefined) out.push(checked);
     }
     return out;
+  };
+}
+
+/**
+ * A list of rows a screen shows: as `list`, but a list that has rows of which none can be read is no
+ * list. An empty list stays one: the backend has nothing to show.
+ */
+export function rows<T>(row: Check<T>): Check<T[]> {
+  const each = list(row);
+  return (value) => {
+    const out = each(value);
+    return out !== undefined && out.length === 0 && (value as unknown[]).length > 0 ? undefined : out;
   };
 }
 
@@ -164,9 +190,34 @@ export function checked<A, B, E>(request: Pending<A, E>, check: (value: A) => B)
   return out;
 }
 
+/**
+ * A load of what a screen shows: the answer checked as `envelope` does, and a success whose `data`
+ * cannot be read told as a failure (`UNREADABLE`), so the screen offers its retry instead of showing
+ * an empty screen as if the foundation had nothing to show.
+ */
+export function load<T>(
+  request: Pending<ApiEnvelope, HttpError>,
+  data: Check<T>,
+): Pending<ApiEnvelope<T>, HttpError> {
+  const check = envelope(data);
+  const out = new Pending<ApiEnvelope<T>, HttpError>();
+  request.on(
+    (value) => {
+      const answer = check(value);
+      if (isSuccess(answer) && answer.data === undefined) out.reject(UNREADABLE);
+      else out.resolve(answer);
+    },
+    (error) => out.reject(error),
+  );
+  return out;
+}
+
 // --- one check per record type ---------------------------------------------------------------------
 
-export const donationCategory = record<DonationCategory>({ jenis_donasi_id: id, jenis_donasi_name: text });
+export const donationCategory = record<DonationCategory>({ jenis_donasi_id: id, jenis_donasi_name: words }, [
+  "jenis_donasi_id",
+  "jenis_donasi_name",
+]);
 
 export const bankAccount = record<BankAccount>({
   rekening_name: text,
@@ -243,83 +294,91 @@ export const donationStatus: Check<DonationStatus> = (value) => {
 /** The tax number: a text, or null for never asked (which reads as absent). */
 export const taxNumber = record<TaxNumber>({ npwp: text });
 
-export const donationHistoryRow = record<DonationHistoryRow>({
+const historyRow = record<DonationHistoryRow>({
   nominal: asReceived,
-  name: text,
-  tgl: text,
-  status: text,
+  name: words,
+  tgl: words,
+  status: words,
   donasi_id: id,
-  referensi: text,
+  referensi: words,
   kuitansi: truth,
-  alasan: text,
+  alasan: words,
 });
 
-export const campaignListItem = record<CampaignListItem>({
-  crowdfunding_id: id,
-  title: text,
-  image: text,
-  left: text,
-  bar: numeric,
-  summary: text,
-});
+/** A history row says what was given or when: a row with neither is no row. */
+export const donationHistoryRow: Check<DonationHistoryRow> = (value) => {
+  const row = historyRow(value);
+  return row && (row.name !== undefined || row.tgl !== undefined) ? row : undefined;
+};
 
-export const campaignDetail = record<CampaignDetail>({
-  title: text,
-  left: text,
-  image: text,
-  dana: text,
-  bar: numeric,
-  sinopsys: text,
-});
+export const campaignListItem = record<CampaignListItem>(
+  { crowdfunding_id: id, title: words, image: words, left: words, bar: numeric, summary: words },
+  ["crowdfunding_id", "title"],
+);
+
+export const campaignDetail = record<CampaignDetail>(
+  { title: words, left: words, image: words, dana: words, bar: numeric, sinopsys: words },
+  ["title"],
+);
 
 export const currentEvent = record<CurrentEvent>({ event_jenis_title: text, event_jenis_id: id });
 
-export const eventPackage = record<EventPackage>({
-  event_detail_id: id,
-  event_detail_title: text,
-  // Into the basket exactly as received; a price that is no whole number is shown, not joined.
-  event_detail_nominal: asReceived,
-  event_detail_note: text,
-  images: text,
-});
+export const eventPackage = record<EventPackage>(
+  {
+    event_detail_id: id,
+    event_detail_title: words,
+    // Into the basket exactly as received; a price that is no whole number is shown, not joined.
+    event_detail_nominal: asReceived,
+    event_detail_note: words,
+    images: words,
+  },
+  ["event_detail_id", "event_detail_title"],
+);
 
-const listingRecord = record<EventListing>({
-  event_detail_title: text,
-  event_jenis_id: id,
-  packages: list(eventPackage),
-});
+const listingRecord = record<EventListing>(
+  { event_detail_title: words, event_jenis_id: id, packages: rows(eventPackage) },
+  ["packages"],
+);
 
 /** An event's listing comes as one record holding its packages, or as the plain list of them. */
 export const eventListing: Check<EventListing | EventPackage[]> = (value) =>
-  Array.isArray(value) ? list(eventPackage)(value) : listingRecord(value);
+  Array.isArray(value) ? rows(eventPackage)(value) : listingRecord(value);
 
-export const newsListItem = record<NewsListItem>({ id, title: text, date: text, image: text, summary: text });
+export const newsListItem = record<NewsListItem>(
+  { id, title: words, date: words, image: words, summary: words },
+  ["id", "title"],
+);
 
-export const newsArticle = record<NewsArticle>({ title: text, date: text, image: text, sinopsys: text });
+export const newsArticle = record<NewsArticle>({ title: words, date: words, image: words, sinopsys: words }, [
+  "title",
+]);
 
-export const ebookListItem = record<EbookListItem>({ id, image: text, title: text, categori: text });
+export const ebookListItem = record<EbookListItem>({ id, image: words, title: words, categori: words }, [
+  "id",
+  "title",
+]);
 
-export const ebookDetail = record<EbookDetail>({ title: text, file: text });
+export const ebookDetail = record<EbookDetail>({ title: words, file: words }, ["file"]);
 
 /** A birth date the backend has not set comes as null; that null is kept, as the profile reads it. */
 const dateText: Check<string | Date> = (value) => (value === null ? (null as never) : text(value));
 
 export const profileRecord = record<ProfileRecord>({
   id,
-  username: text,
-  display_name: text,
-  email: text,
-  user_alamat_avatar: text,
+  username: words,
+  display_name: words,
+  email: words,
+  user_alamat_avatar: words,
   user_alamat_tgllhr: dateText,
-  user_alamat_telp: text,
-  user_alamat: text,
+  user_alamat_telp: words,
+  user_alamat: words,
   user_alamat_kota: id,
   user_alamat_negara: id,
   propinsi_id: id,
-  kota_type: text,
-  kota_name: text,
-  propinsi_name: text,
-  negara_name: text,
+  kota_type: words,
+  kota_name: words,
+  propinsi_name: words,
+  negara_name: words,
 });
 
 export const province = record<Province>({ propinsi_id: id, propinsi_name: text });
@@ -330,20 +389,23 @@ export const citiesByProvince: Check<CitiesByProvince> = dictionary(list(city));
 
 export const country = record<Country>({ negara_id: id, negara_name: text });
 
-export const catalogListItem = record<CatalogListItem>({
-  katalog_id: id,
-  katalog_title: text,
-  katalog_image: text,
-  display_name: text,
-  katalog_detail: text,
-});
+export const catalogListItem = record<CatalogListItem>(
+  {
+    katalog_id: id,
+    katalog_title: words,
+    katalog_image: words,
+    display_name: words,
+    katalog_detail: words,
+  },
+  ["katalog_id", "katalog_title"],
+);
 
 export const catalogEntry = record<CatalogEntry>({
   katalog_id: id,
-  katalog_title: text,
-  katalog_image: text,
-  katalog_detail: text,
-  profil: text,
+  katalog_title: words,
+  katalog_image: words,
+  katalog_detail: words,
+  profil: words,
   display_name: text,
   jobposition: text,
   jobtype: text,
@@ -352,46 +414,70 @@ export const catalogEntry = record<CatalogEntry>({
   bbm: text,
 });
 
-export const ownCatalogEntry = record<OwnCatalogEntry>({
-  katalog_id: id,
-  katalog_title: text,
-  katalog_detail: text,
-  katalog_image: text,
-});
+export const ownCatalogEntry = record<OwnCatalogEntry>(
+  { katalog_id: id, katalog_title: words, katalog_detail: words, katalog_image: words },
+  ["katalog_id"],
+);
 
 // The blog site's JSON has no envelope.
 
-export const blogTerm = record<BlogTerm>({ slug: text, title: text, id: number, post_count: number });
+export const blogTerm = record<BlogTerm>({ slug: words, title: words, id: number, post_count: number }, [
+  "slug",
+  "title",
+]);
 
 const blogComment = record<BlogComment>({ name: text, content: text, date: text });
 
-export const blogPost = record<BlogPost>({
-  id: number,
-  slug: text,
-  title: text,
-  date: text,
-  url: text,
-  content: text,
-  excerpt: text,
-  author: record<{ name: string }>({ name: text }),
-  thumbnail_images: record<{ medium?: { url: string } }>({ medium: record<{ url: string }>({ url: text }) }),
-  tags: list(blogTerm),
-  categories: list(blogTerm),
-  comments: list(blogComment),
-});
+export const blogPost = record<BlogPost>(
+  {
+    id: number,
+    slug: words,
+    title: words,
+    date: text,
+    url: text,
+    content: text,
+    excerpt: text,
+    author: record<{ name: string }>({ name: text }),
+    thumbnail_images: record<{ medium?: { url: string } }>({
+      medium: record<{ url: string }>({ url: text }),
+    }),
+    tags: list(blogTerm),
+    categories: list(blogTerm),
+    comments: list(blogComment),
+  },
+  ["title"],
+);
 
-const blogPage = record<BlogPostsPage>({
-  status: text,
-  count: number,
-  pages: number,
-  posts: list(blogPost),
-  tag: blogTerm,
-  category: blogTerm,
-});
+const blogPage = record<BlogPostsPage>(
+  {
+    status: text,
+    count: number,
+    pages: number,
+    posts: rows(blogPost),
+    tag: blogTerm,
+    category: blogTerm,
+  },
+  ["posts"],
+);
 
-/** A blog answer that is no record at all counts as an empty one. */
-export const blogPostsPage = (value: unknown): BlogPostsPage => blogPage(value) ?? {};
-export const blogCategoryIndex = (value: unknown): BlogCategoryIndex =>
-  record<BlogCategoryIndex>({ categories: list(blogTerm) })(value) ?? {};
-export const blogTagIndex = (value: unknown): BlogTagIndex =>
-  record<BlogTagIndex>({ tags: list(blogTerm) })(value) ?? {};
+/** A blog answer without its list of posts (or of terms) cannot be read: its load fails. */
+export const blogPostsPage: Check<BlogPostsPage> = blogPage;
+export const blogCategoryIndex: Check<BlogCategoryIndex> = record<BlogCategoryIndex>(
+  { categories: rows(blogTerm) },
+  ["categories"],
+);
+export const blogTagIndex: Check<BlogTagIndex> = record<BlogTagIndex>({ tags: rows(blogTerm) }, ["tags"]);
+
+/** A blog load: its answer checked, and one that cannot be read told as a failure. */
+export function readJson<A, B>(request: Pending<A, HttpError>, check: Check<B>): Pending<B, HttpError> {
+  const out = new Pending<B, HttpError>();
+  request.on(
+    (value) => {
+      const read = check(value);
+      if (read === undefined) out.reject(UNREADABLE);
+      else out.resolve(read);
+    },
+    (error) => out.reject(error),
+  );
+  return out;
+}

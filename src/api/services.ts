@@ -23,10 +23,13 @@ import {
   eventListing,
   eventPackage,
   list,
+  load,
   newsArticle,
   newsListItem,
   ownCatalogEntry,
   province,
+  readJson,
+  rows,
   saveDonationAnswer,
   taxNumber,
   wholeRecord,
@@ -90,8 +93,9 @@ export class Donasi {
     private readonly api: ApiClient,
     private readonly ownOrigin = false,
   ) {}
-  getJenis(): ApiRequest<DonationCategory[]> {
-    return checked(this.api.get("donasi/jenis/", KEEP), envelope(list(donationCategory)));
+  /** `aside`: a screen that shows the categories nowhere asks without its connection mark. */
+  getJenis(options: { aside?: boolean } = {}): ApiRequest<DonationCategory[]> {
+    return load(this.api.get("donasi/jenis/", { ...KEEP, ...options }), rows(donationCategory));
   }
   /**
    * Sends the stored basket text unchanged. `once` is the checkout's key: a send repeated with it is
@@ -102,7 +106,7 @@ export class Donasi {
     return checked(this.api.post(`donasi/save/${id}`, text, headers, MEMBER), saveDonationAnswer);
   }
   getList(id: Id | undefined, page: number): ApiRequest<DonationHistoryRow[]> {
-    return checked(this.api.get(`donasi/detail/${id}/${page}`, MEMBER), envelope(list(donationHistoryRow)));
+    return load(this.api.get(`donasi/detail/${id}/${page}`, MEMBER), rows(donationHistoryRow));
   }
   /** The member's donations with their status, newest first. */
   getStatus(id: Id | undefined, page: number): ApiRequest<DonationStatus[]> {
@@ -125,10 +129,10 @@ export class Donasi {
 export class CrowdFunding {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<CampaignListItem[]> {
-    return checked(this.api.get(`crowdfunding/index/${page}`, KEEP), envelope(list(campaignListItem)));
+    return load(this.api.get(`crowdfunding/index/${page}`, KEEP), rows(campaignListItem));
   }
   getDetail(id: Id): ApiRequest<CampaignDetail> {
-    return checked(this.api.get(`crowdfunding/detail/${id}`, KEEP), envelope(campaignDetail));
+    return load(this.api.get(`crowdfunding/detail/${id}`, KEEP), campaignDetail);
   }
 }
 
@@ -143,30 +147,30 @@ export class Event {
     );
   }
   getlist(id: Id): ApiRequest<EventListing | EventPackage[]> {
-    return checked(this.api.get(`event/listing/${id}`, KEEP), envelope(eventListing));
+    return load(this.api.get(`event/listing/${id}`, KEEP), eventListing);
   }
   getDetail(id: Id): ApiRequest<EventPackage> {
-    return checked(this.api.get(`event/detail/${id}`, KEEP), envelope(eventPackage));
+    return load(this.api.get(`event/detail/${id}`, KEEP), eventPackage);
   }
 }
 
 export class NewService {
   constructor(private readonly api: ApiClient) {}
   getNews(page: number): ApiRequest<NewsListItem[]> {
-    return checked(this.api.get(`updates/berita/${page}`, KEEP), envelope(list(newsListItem)));
+    return load(this.api.get(`updates/berita/${page}`, KEEP), rows(newsListItem));
   }
   getNewsDetail(id: Id): ApiRequest<NewsArticle> {
-    return checked(this.api.get(`updates/detail/${id}`, KEEP), envelope(newsArticle));
+    return load(this.api.get(`updates/detail/${id}`, KEEP), newsArticle);
   }
 }
 
 export class Ebooks {
   constructor(private readonly api: ApiClient) {}
   getlist(page: number): ApiRequest<EbookListItem[]> {
-    return checked(this.api.get(`ebook/index/${page}`, KEEP), envelope(list(ebookListItem)));
+    return load(this.api.get(`ebook/index/${page}`, KEEP), rows(ebookListItem));
   }
   getDetail(id: Id): ApiRequest<EbookDetail> {
-    return checked(this.api.get(`ebook/detail/${id}`), envelope(ebookDetail));
+    return load(this.api.get(`ebook/detail/${id}`), ebookDetail);
   }
 }
 
@@ -197,17 +201,14 @@ export class SettingProfil {
 export class Products {
   constructor(private readonly api: ApiClient) {}
   getPosts(page: number): ApiRequest<CatalogListItem[]> {
-    return checked(this.api.get(`/product/index/?page=${page}`), envelope(list(catalogListItem)));
+    return load(this.api.get(`/product/index/?page=${page}`), rows(catalogListItem));
   }
   getPostsDetail(id: Id): ApiRequest<CatalogEntry> {
-    return checked(this.api.get(`/product/detail/${id}`), envelope(catalogEntry));
+    return load(this.api.get(`/product/detail/${id}`), catalogEntry);
   }
   /** Page first, member id second, while the path carries the id first. */
   getMyposts(page: number, id: Id | undefined): ApiRequest<OwnCatalogEntry[]> {
-    return checked(
-      this.api.get(`/product/myporduct/${id}/?page=${page}`, MEMBER),
-      envelope(list(ownCatalogEntry)),
-    );
+    return load(this.api.get(`/product/myporduct/${id}/?page=${page}`, MEMBER), rows(ownCatalogEntry));
   }
 }
 
@@ -222,18 +223,18 @@ export class WordPress {
   ) {}
 
   getPosts(page: number): Pending<BlogPostsPage, HttpError> {
-    return checked(getJson(this.http, `${this.base}api/get_recent_posts/?page=${page}`), blogPostsPage);
+    return readJson(getJson(this.http, `${this.base}api/get_recent_posts/?page=${page}`), blogPostsPage);
   }
 
   /** Any type but "tag" or "category" makes no request (the answer never comes). */
   getPostsTaxonamy(type: string, slug: string, page: number): Pending<BlogPostsPage, HttpError> | undefined {
     if (type === "tag")
-      return checked(
+      return readJson(
         getJson(this.http, `${this.base}api/get_tag_posts/?page=${page}&slug=${slug}`),
         blogPostsPage,
       );
     if (type === "category")
-      return checked(
+      return readJson(
         getJson(this.http, `${this.base}api/get_category_posts/?page=${page}&slug=${slug}`),
         blogPostsPage,
       );
@@ -241,10 +242,10 @@ export class WordPress {
   }
 
   getCategories(): Pending<BlogCategoryIndex, HttpError> {
-    return checked(getJson(this.http, `${this.base}api/get_category_index/`), blogCategoryIndex);
+    return readJson(getJson(this.http, `${this.base}api/get_category_index/`), blogCategoryIndex);
   }
 
   getTags(): Pending<BlogTagIndex, HttpError> {
-    return checked(getJson(this.http, `${this.base}api/get_tag_index/`), blogTagIndex);
+    return readJson(getJson(this.http, `${this.base}api/get_tag_index/`), blogTagIndex);
   }
 }

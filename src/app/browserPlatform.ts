@@ -78,13 +78,14 @@ const files: AppFiles = {
     ),
 };
 
-const feeds: FeedReader = {
+/** The feed, read under the same time limit as every request, so no wait outlasts it. */
+const feedsWithin = (timeoutMs: () => number): FeedReader => ({
   load: (url, count, done) =>
     void import("@/platform/browser/feeds").then(
-      (m) => m.browserFeeds().load(url, count, done),
+      (m) => m.browserFeeds({ timeoutMs: timeoutMs() }).load(url, count, done),
       () => done({ error: { message: "the feed reader could not be loaded" } }),
     ),
-};
+});
 
 /** The browser implementation of every facility; a native wrapper swaps these and nothing else. */
 export function browserPlatform(requestTimeoutMs: () => number): Platform {
@@ -104,7 +105,7 @@ export function browserPlatform(requestTimeoutMs: () => number): Platform {
     clipboard,
     systemAlert: browserAlert(),
     html: browserHtml(),
-    feeds,
+    feeds: feedsWithin(requestTimeoutMs),
     pdf: browserPdf(),
   };
 }

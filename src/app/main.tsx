@@ -3,16 +3,24 @@ import "@/ui/styles.css";
 import { afterNextPaint } from "@/core/frames";
 import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
 import { AppFrame } from "@/ui/AppFrame";
+import { markPresses } from "@/ui/pressed";
 import { settleWhen, whenAtRest, whenSettled } from "@/ui/settle";
 import { browserPlatform } from "./browserPlatform";
 import { makeConfig } from "./config";
 import { createApp } from "./createApp";
 import { syncWithLocation } from "./location";
-import { type ConnectionInfo, countedHttp, fetchScreensAhead, mayFetchAhead } from "./prefetch";
+import {
+  type ConnectionInfo,
+  countedHttp,
+  fetchHomeScreensAhead,
+  fetchScreensAhead,
+  mayFetchAhead,
+} from "./prefetch";
 import { registerWorker } from "./serviceWorker";
 
 // Before anything asks for a worker: the page takes a script address only through a policy.
 installDefaultPolicy();
+markPresses();
 
 const config = makeConfig(window.location.origin);
 const platform = browserPlatform(() => config.requestTimeoutMs);
@@ -105,6 +113,19 @@ function screenAtRest(): boolean {
   });
 }
 settleWhen(screenAtRest);
+
+// The first tap on the home must not wait for its screen's code: that much is fetched while the
+// splash shows (the page's own files have come, and the line is idle) or once the home has its
+// answers, before the rest of what start-up fetches ahead.
+if (mayFetchAhead(connection))
+  fetchHomeScreensAhead(
+    () => app.nav.routes,
+    () => {
+      const state = app.nav.current?.route.state;
+      return document.readyState === "complete" && (state === "app.splash" || state === "app.intro");
+    },
+    () => requests.inFlight(),
+  );
 
 // Only once the first screen has settled does anything else take a share of the line: the
 // manifest, the worker with its copy of the shell, and then, where the line allows, the other

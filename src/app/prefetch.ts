@@ -61,3 +61,53 @@ export function fetchScreensAhead(routes: () => readonly ScreenRoute[]): void {
     () => {},
   );
 }
+
+/** The screens a tile of the home leads to: the ones a first tap most likely opens. */
+export const HOME_LEADS_TO: ReadonlySet<string> = new Set([
+  "app.profile",
+  "app.transaksi",
+  "app.ayodonasi",
+  "app.event",
+  "app.crowdfunding",
+  "app.news",
+  "app.ebook",
+  "app.login",
+]);
+
+/** How often start-up looks whether the home has its answers. */
+const LOOK_EVERY_MS = 50;
+
+/**
+ * The code of the screens the home leads to, fetched as soon as the line is the app's to use (`free`:
+ * the splash or the home on display) and no request of the app's own is on its way, without waiting
+ * for the rest of start-up (the worker, the manifest): on a slow first visit the line is idle during
+ * the splash, and a first tap on the home would otherwise wait for its screen's code. One file at a
+ * time, each only while no request is on its way, so none is ever ahead of the home's own.
+ */
+export function fetchHomeScreensAhead(
+  routes: () => readonly ScreenRoute[],
+  mayUseLine: () => boolean,
+  inFlight: () => number,
+): void {
+  const free = () => mayUseLine() && inFlight() === 0;
+  const whenFree = (job: () => void) => {
+    const look = () => (free() ? job() : setTimeout(look, LOOK_EVERY_MS));
+    look();
+  };
+  whenFree(() =>
+    loadLaterScreens().then(
+      () => {
+        const views = routes()
+          .filter((route) => HOME_LEADS_TO.has(route.state) && route.isReady?.() !== false)
+          .map((route) => route.view as Preloadable)
+          .filter((view, at, all) => typeof view?.preload === "function" && all.indexOf(view) === at);
+        const next = () => {
+          const view = views.shift();
+          if (view) whenFree(() => void preloadView(view)?.then(next));
+        };
+        next();
+      },
+      () => {},
+    ),
+  );
+}

@@ -3,7 +3,7 @@ import { ShellState } from "@/core/ShellState";
 import { appStore } from "@/screens/storeSchema";
 import { MemoryStorage } from "@/test-support/fakes";
 import type { BasketEntry } from "./BasketEntry";
-import { DonationBasket, isEmptyMarker, parseStoredBasket } from "./DonationBasket";
+import { DonationBasket, isEmptyMarker, MAX_BASKET_LINES, parseStoredBasket } from "./DonationBasket";
 
 function basketWith(stored?: string) {
   const storage = new MemoryStorage(stored === undefined ? {} : { sumbangan: stored });
@@ -94,6 +94,17 @@ describe("DonationBasket: adding", () => {
     basket.add(entry);
     expect(shell.sumbangan[0].qty).toBe(3);
     expect(entry.qty).toBe(1);
+  });
+
+  it("takes no new line into a full basket, but still takes units on its lines", () => {
+    const full = Array.from({ length: MAX_BASKET_LINES }, (_, i) => zakat(10000, String(i + 1)));
+    const { basket, shell, stored } = basketWith(JSON.stringify(full));
+    basket.loadFromStore();
+    const before = stored();
+    expect(basket.add(zakat(10000, "101"))).toBe("full");
+    expect([shell.sumbangan.length, stored()]).toEqual([MAX_BASKET_LINES, before]);
+    expect(basket.add(zakat(10000, "7"))).toBe("added");
+    expect(shell.sumbangan.map((line) => line.qty)[6]).toBe(2);
   });
 
   it("leaves out a title that is absent", () => {

@@ -5,6 +5,12 @@ import type { BasketEntry } from "./BasketEntry";
 
 export const EMPTY_MARKER = "-1";
 
+/** The most lines one basket may carry: the backend refuses a checkout of more. */
+export const MAX_BASKET_LINES = 100;
+
+/** What `add` did: a line appended or grown, or nothing, for a full basket. */
+export type AddOutcome = "added" | "full";
+
 /** The marker written after a checkout: the stored text compared loosely with the number -1. */
 export function isEmptyMarker(text: string | undefined): boolean {
   return text !== undefined && text.trim() !== "" && Number(text) === -1;
@@ -81,8 +87,10 @@ export class DonationBasket {
    * when type, id and whole amount all agree: merging on the id alone put a package under a category
    * line and kept the first amount typed, so the donor was told to transfer the wrong sum. A copy is
    * appended: a screen that hands in the same entry object again must not see its line grow with it.
+   * A basket of `MAX_BASKET_LINES` lines takes no new line (it still takes units on its lines), so
+   * the donor hears why at once rather than at the checkout, which would refuse it.
    */
-  add(entry: BasketEntry): void {
+  add(entry: BasketEntry): AddOutcome {
     let matched = false;
     for (const line of this.shell.sumbangan) {
       if (sameGift(line, entry)) {
@@ -90,8 +98,10 @@ export class DonationBasket {
         matched = true;
       }
     }
+    if (!matched && this.shell.sumbangan.length >= MAX_BASKET_LINES) return "full";
     if (!matched) this.shell.sumbangan.push(ordered(entry));
     this.store();
+    return "added";
   }
 
   /** Removes the line at that position; an index outside the list removes nothing but still stores. */

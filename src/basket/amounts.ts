@@ -55,7 +55,11 @@ export function isWholeAmount(value: unknown): value is number | string {
 /** An amount as the app writes it beside a label: "Rp. 1.500.000". */
 export const rupiahText = (value: unknown): string => `Rp. ${formatAmount(value)}`;
 
-/** What a list shows of a basket line: its title, its count and price, and what the two come to. */
+/**
+ * What a list shows of a basket line: its title, its count and price, and what the two come to. The
+ * price is counted as the total counts it, by its whole number: a price of 10000.7 shows "Rp. 10.000"
+ * beside a line of "Rp. 10.000", never "Rp. 10.001".
+ */
 export function lineTexts(line: { title?: string; nominal: unknown; qty: unknown }): {
   title: string;
   detail: string;
@@ -63,7 +67,7 @@ export function lineTexts(line: { title?: string; nominal: unknown; qty: unknown
 } {
   return {
     title: line.title || "Donasi",
-    detail: `${String(line.qty)} × ${rupiahText(line.nominal)}`,
+    detail: `${String(line.qty)} × ${rupiahText(whole(line.nominal))}`,
     amount: rupiahText(whole(line.nominal) * whole(line.qty)),
   };
 }

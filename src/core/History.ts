@@ -29,8 +29,7 @@ export class History {
 
   /**
    * A screen entered becomes the last entry. Entering the back target again counts as a step back
-   * when `backCounts` (a retained screen, or one rebuilt by reload); an entry marked to be skipped
-   * is replaced.
+   * when `backCounts` (the navigator says when); an entry marked to be skipped is replaced.
    */
   enter(entry: HistoryEntry, backCounts: boolean): void {
     if (backCounts && this.backTarget?.key === entry.key) {

@@ -163,13 +163,24 @@ describe("Navigator", () => {
     expect(t.nav.canGoBack).toBe(false);
   });
 
-  it("counts going forward to the back target as a step back", () => {
+  it("counts going forward to the retained back target as a step back", () => {
+    const t = table();
+    t.run(() => t.nav.go("app.intro"));
+    t.run(() => t.nav.go("app.login"));
+    t.run(() => t.nav.go("app.intro"));
+    expect(t.nav.historyStates()).toEqual(["app.intro"]);
+  });
+
+  it("puts a screen a reload builds on top, with the screen it came from as its back target", () => {
     const t = table();
     t.run(() => t.nav.go("app.intro"));
     t.run(() => t.nav.go("app.payment"));
     t.run(() => t.nav.go("app.login", {}, true));
     t.run(() => t.nav.go("app.payment", {}, true));
-    expect(t.nav.historyStates()).toEqual(["app.intro", "app.payment"]);
+    expect(t.nav.historyStates()).toEqual(["app.intro", "app.payment", "app.login", "app.payment"]);
+    t.run(() => t.nav.go("app.intro", {}, true));
+    t.run(() => t.nav.back());
+    expect(t.nav.historyStates().at(-1)).toBe("app.payment");
   });
 
   it("puts a new page of a screen built anew on every entry on top, even when it is the back target", () => {

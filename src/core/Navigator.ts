@@ -257,10 +257,11 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
 
     const previous = this.current;
     const entry: HistoryEntry = { state, params, key };
-    // Returning to the back target counts as a step back: the retained screen itself, or the screen
-    // rebuilt there (a login leading back to the checkout). A screen that is built anew on every
-    // entry without reload is a new page (the next blog post) and goes on top.
-    this.history.enter(entry, route.retained || reload);
+    // Returning to the retained back target counts as a step back. A screen built anew goes on top:
+    // the one built on every entry is a new page (the next blog post), and the one a reload builds
+    // (the home or the checkout a login leads to) has the screen it came from as its back target,
+    // as any screen entered has.
+    this.history.enter(entry, route.retained && !reload);
     if (instance.ledOnWhileBuilt || instance.skipInHistory) entry.skip = true;
     this.show(instance, previous);
   }

@@ -292,12 +292,44 @@ describe("an empty list", () => {
     const { list, asked } = backendList(4);
     list.loadMoreFromTrigger();
     expect(list.showsEmpty).toBe(false);
-    asked[0].pending.resolve({ kode: "404" });
-    expect(list.showsEmpty).toBe(true);
+    // Past its end the backend refuses with an empty list: a list that had nothing to show.
+    asked[0].pending.resolve({ kode: "404", data: [] });
+    expect([list.showsEmpty, list.showsFailure]).toEqual([true, false]);
     list.doRefresh();
     expect(list.showsEmpty).toBe(false);
     asked[1].pending.resolve({ kode: 200, data: ["row"] });
     expect(list.showsEmpty).toBe(false);
+  });
+
+  it("whose first page is refused without a list is a failure whose retry starts over", () => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    asked[0].pending.resolve({ kode: "500", message: "Terjadi kesalahan" });
+    expect([list.postsCompleted, list.showsEmpty, list.showsFailure]).toEqual([true, false, true]);
+    list.retry();
+    expect(asked).toHaveLength(2);
+    asked[1].pending.resolve({ kode: 200, data: ["row"] });
+    expect([list.items, list.showsFailure]).toEqual([["row"], false]);
+  });
+
+  it.each([
+    ["an empty page", { kode: 200, data: [] }, true, false],
+    ["a refusal without a kode", { data: ["row"] }, false, true],
+  ])("after %s on the first page is empty: %s, failed: %s", (_, answer, empty, failed) => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    asked[0].pending.resolve(answer);
+    expect([list.postsCompleted, list.showsEmpty, list.showsFailure]).toEqual([true, empty, failed]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it("refused on a later page ends as the backend's end does, keeping its rows", () => {
+    const { list, asked } = backendList(4);
+    list.loadMoreFromTrigger();
+    asked[0].pending.resolve({ kode: 200, data: ["row"] });
+    list.loadMoreFromTrigger();
+    asked[1].pending.resolve({ kode: "500" });
+    expect([list.items, list.postsCompleted, list.showsFailure]).toEqual([["row"], true, false]);
   });
 
   it("with nothing to ask for ends the trigger's wait and is empty, and asks again once it can", () => {

@@ -33,6 +33,11 @@ export type PagedListVariant<T> =
       pick: (answer: Record<string, unknown>) => T[] | undefined;
     };
 
+/** The backend's end of a list: a refusal that says why (`kode`) and brings an empty list. */
+function isListEnd(answer: PageAnswer<unknown>): boolean {
+  return answer.kode !== undefined && Array.isArray(answer.data) && answer.data.length === 0;
+}
+
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -61,6 +66,12 @@ export class PagedList<T> {
    * instead of spinning, since a page that failed once would only fail again if fired by itself.
    */
   loadFailed = false;
+  /**
+   * The first page was refused, other than as the backend's end of a list (a refusal with a `kode`
+   * and an empty list), or came without a `kode`: loading has ended, as for any refusal, and the
+   * list offers to start over rather than tell the donor that there is nothing to show.
+   */
+  refused = false;
   /** Counts refresh-done signals; the pull-to-refresh indicator closes on each. */
   refreshDone = 0;
   private inFlight = false;
@@ -79,7 +90,18 @@ export class PagedList<T> {
 
   /** Whether the list is known to hold no rows: loading has ended, or there is nothing to ask for. */
   get showsEmpty(): boolean {
-    return this.items.length === 0 && (this.postsCompleted || this.nothingToAsk);
+    return this.items.length === 0 && !this.refused && (this.postsCompleted || this.nothingToAsk);
+  }
+
+  /** The list could not be had: a page failed, or the first was refused. Both offer a retry. */
+  get showsFailure(): boolean {
+    return this.loadFailed || this.refused;
+  }
+
+  /** The retry of the failure the list shows: the failed page again, or the list from its start. */
+  retry(): void {
+    if (this.refused) this.doRefresh();
+    else this.retryFailedPage();
   }
 
   /**
@@ -130,6 +152,7 @@ export class PagedList<T> {
     this.inFlight = false;
     this.loadMoreBusy = false;
     this.loadFailed = false;
+    this.refused = false;
     this.items = [];
     if (this.variant.kind === "backend") {
       this.times = 0;
@@ -161,13 +184,16 @@ export class PagedList<T> {
       const envelope = (answer ?? {}) as PageAnswer<T>;
       if (!v.accepted(envelope)) {
         this.postsCompleted = true;
+        this.refused = this.items.length === 0 && !isListEnd(envelope);
         return;
       }
-      this.items = this.items.concat(listOf<T>(envelope.data));
+      const rows = listOf<T>(envelope.data);
+      this.items = this.items.concat(rows);
       this.loadMoreDone();
       this.times++;
       this.page++;
-      if (this.times >= v.pageCap) this.postsCompleted = true;
+      // An empty page has nothing after it either.
+      if (this.times >= v.pageCap || rows.length === 0) this.postsCompleted = true;
     } else if (v.kind === "blogPosts") {
       const page = (answer ?? {}) as { posts?: T[] } & Record<string, unknown>;
       v.onAnswer?.(page);

@@ -9,7 +9,10 @@ interface AmountFieldProps {
   value: number | undefined;
   /** Reads the text as typed or pasted (readAmount, with the screen's own minimum). */
   read: (text: string) => number | undefined;
-  onValue: (value: number | undefined) => void;
+  /** Told the value and the text it was read from. */
+  onValue: (value: number | undefined, text: string) => void;
+  /** Said under the field (a text that gives no amount). */
+  error?: string | false;
   placeholder?: string;
   prefix?: string;
   hint?: string;
@@ -29,7 +32,8 @@ export function AmountField(props: AmountFieldProps) {
       parse={props.read}
       format={formatAmount}
       reformat={groupDigits}
-      onValue={(value) => props.onValue(value)}
+      onValue={(value, text) => props.onValue(value, text)}
+      error={props.error}
       inputMode="numeric"
       placeholder={props.placeholder}
       align="right"

@@ -124,7 +124,7 @@ export function AppFrame({ app }: { app: App }) {
     return () => app.ui.setRenderer(undefined);
   }, [app]);
 
-  const content = useFocusKeptUnderMessages(app.overlay.visible);
+  const content = useFocusKeptUnderMessages(app.overlay.blocking);
   const { nav } = app;
   const current = nav.current;
   const currentShell = current?.route.shell;
@@ -132,7 +132,7 @@ export function AppFrame({ app }: { app: App }) {
   return (
     <RichTextImageSources.Provider value={app.config.richTextImageSources}>
       {/* Nothing under the overlay takes focus, keys or taps while it shows. */}
-      <div class="app-content" inert={app.overlay.visible} ref={content}>
+      <div class="app-content" inert={app.overlay.blocking} ref={content}>
         {[...nav.shells.entries()].map(([state, shellInstance]) => {
           const active = state === currentShell;
           if (shellInstance.failure) {

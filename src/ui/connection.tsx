@@ -7,7 +7,7 @@ export function OfflineCard({ onRetry }: { onRetry: () => void }) {
 
 /** In place of a screen whose content did not load (an error, a refusal, an answer without it). */
 export function LoadFailedCard({ onRetry }: { onRetry: () => void }) {
-  return <RetryCard message="Data belum dapat dimuat." kind="load-failed-card" onRetry={onRetry} />;
+  return <RetryCard message="Gagal memuat." kind="load-failed-card" onRetry={onRetry} />;
 }
 
 /** Over the foot of a screen that shows answers kept from an earlier visit. */

@@ -71,6 +71,8 @@ export function Field<T>(props: FieldProps<T>) {
     props.onValue(parsed, typed);
   };
   const hintId = useId();
+  const errorId = useId();
+  const describedBy = [props.hint && hintId, props.error && errorId].filter(Boolean).join(" ");
   const common = {
     class: `input${props.align === "right" ? " right" : ""}`,
     name: props.name,
@@ -81,7 +83,7 @@ export function Field<T>(props: FieldProps<T>) {
     onFocus: props.onFocus,
     "aria-label": props.hideLabel ? props.label : undefined,
     "aria-invalid": props.error ? true : undefined,
-    "aria-describedby": props.hint ? hintId : undefined,
+    "aria-describedby": describedBy || undefined,
     autoComplete: props.autoComplete,
   };
   return (
@@ -105,7 +107,11 @@ export function Field<T>(props: FieldProps<T>) {
           {props.hint}
         </span>
       )}
-      {props.error && <span class="field-error">{props.error}</span>}
+      {props.error && (
+        <span class="field-error" id={errorId}>
+          {props.error}
+        </span>
+      )}
     </label>
   );
 }

@@ -14,6 +14,127 @@ const CLICK_SLOP = 6;
 const shownPull = (distance: number) =>
   Math.min(Math.max(distance, 0) * PULL_RESISTANCE, PULL_THRESHOLD * 1.6);
 
+/** One pull, from wherever it comes: where it began, and whether it has become a pull. */
+interface Pull {
+  /** Starts a pull at `y`, unless the area is scrolled away from its top. */
+  begin(y: number): boolean;
+  /** The finger or mouse is at `y`; a pull cancels `event` so the browser does not scroll. */
+  move(y: number, event: Event): void;
+  /** The pull ends at `y` (a release), or is cancelled. */
+  finish(cancelled: boolean, y: number | undefined): void;
+  /** A pull is under way. */
+  readonly started: boolean;
+}
+
+type Listeners = Array<[string, EventListener, AddEventListenerOptions?]>;
+
+function pullAt(area: HTMLElement, show: (pull: number) => void, release: (pull: number) => void): Pull {
+  let startY: number | undefined;
+  let pulling = false;
+  return {
+    get started() {
+      return startY !== undefined;
+    },
+    begin(y) {
+      if (area.scrollTop > 0) return false;
+      startY = y;
+      pulling = false;
+      return true;
+    },
+    move(y, event) {
+      if (startY === undefined) return;
+      const distance = y - startY;
+      if (!pulling && (distance < 0 || area.scrollTop > 0)) {
+        // The user scrolls the list: leave the gesture to the browser.
+        startY = undefined;
+        return;
+      }
+      if (distance <= 0 && !pulling) return;
+      pulling = true;
+      if (event.cancelable) event.preventDefault();
+      show(shownPull(distance));
+    },
+    finish(cancelled, y) {
+      if (startY === undefined) return;
+      const pull = pulling && y !== undefined && !cancelled ? shownPull(y - startY) : 0;
+      startY = undefined;
+      pulling = false;
+      release(pull);
+    },
+  };
+}
+
+/** A finger's pull, through touch events. */
+function touchPulls(pull: Pull): Listeners {
+  let lastTouchY: number | undefined;
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return pull.finish(true, undefined);
+    lastTouchY = e.touches[0].clientY;
+    pull.begin(lastTouchY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    lastTouchY = e.touches[0].clientY;
+    pull.move(lastTouchY, e);
+  };
+  return [
+    ["touchstart", onTouchStart as EventListener, { passive: true }],
+    ["touchmove", onTouchMove as EventListener, { passive: false }],
+    ["touchend", () => pull.finish(false, lastTouchY)],
+    ["touchcancel", () => pull.finish(true, undefined)],
+  ];
+}
+
+/** A mouse's pull, through pointer events: it must not select text, drag a picture or click a row. */
+function mousePulls(area: HTMLElement, pull: Pull): Listeners {
+  let mouse: number | undefined;
+  let dragged = false;
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === "touch" || e.button !== 0) return;
+    dragged = false;
+    if (pull.begin(e.clientY)) mouse = e.pointerId;
+  };
+  let downY = 0;
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerId !== mouse || !pull.started) return;
+    if (!dragged && e.clientY - downY > CLICK_SLOP) {
+      dragged = true;
+      // Held by the area, the pull goes on when the pointer leaves it, and the release ends it.
+      area.setPointerCapture(e.pointerId);
+    }
+    if (dragged) pull.move(e.clientY, e);
+  };
+  const ended = (cancelled: boolean) => (e: PointerEvent) => {
+    if (e.pointerId !== mouse) return;
+    mouse = undefined;
+    pull.finish(cancelled, cancelled ? undefined : e.clientY);
+  };
+  const whileMousePulls = (e: Event) => {
+    if (mouse !== undefined) e.preventDefault();
+  };
+  const onClick = (e: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  return [
+    [
+      "pointerdown",
+      ((e: PointerEvent) => {
+        downY = e.clientY;
+        onPointerDown(e);
+      }) as EventListener,
+    ],
+    ["pointermove", onPointerMove as EventListener],
+    ["pointerup", ended(false) as EventListener],
+    ["pointercancel", ended(true) as EventListener],
+    ["selectstart", whileMousePulls],
+    ["dragstart", whileMousePulls],
+    ["click", onClick as EventListener, { capture: true }],
+  ];
+}
+
 /**
  * Follows one pull at the top of a scroll area, from a finger (touch events) or a mouse (pointer
  * events). Touch goes through touch events because only a cancelled touchmove keeps the browser from
@@ -24,100 +145,8 @@ function trackPulls(
   show: (pull: number) => void,
   release: (pull: number) => void,
 ): () => void {
-  let startY: number | undefined;
-  let pulling = false;
-  let mouse: number | undefined;
-  let dragged = false;
-
-  const begin = (y: number) => {
-    if (area.scrollTop > 0) return false;
-    startY = y;
-    pulling = false;
-    return true;
-  };
-  const move = (y: number, event: Event) => {
-    if (startY === undefined) return;
-    const distance = y - startY;
-    if (!pulling && (distance < 0 || area.scrollTop > 0)) {
-      // The user scrolls the list: leave the gesture to the browser.
-      startY = undefined;
-      return;
-    }
-    if (distance <= 0 && !pulling) return;
-    pulling = true;
-    if (event.cancelable) event.preventDefault();
-    show(shownPull(distance));
-  };
-  const finish = (cancelled: boolean, y: number | undefined) => {
-    if (startY === undefined) return;
-    const pull = pulling && y !== undefined && !cancelled ? shownPull(y - startY) : 0;
-    startY = undefined;
-    pulling = false;
-    release(pull);
-  };
-
-  let lastTouchY: number | undefined;
-  const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length !== 1) return finish(true, undefined);
-    lastTouchY = e.touches[0].clientY;
-    begin(lastTouchY);
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (e.touches.length !== 1) return;
-    lastTouchY = e.touches[0].clientY;
-    move(lastTouchY, e);
-  };
-  const onTouchEnd = () => finish(false, lastTouchY);
-  const onTouchCancel = () => finish(true, undefined);
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === "touch" || e.button !== 0) return;
-    dragged = false;
-    if (begin(e.clientY)) mouse = e.pointerId;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerId !== mouse || startY === undefined) return;
-    if (!dragged && e.clientY - startY > CLICK_SLOP) {
-      dragged = true;
-      // Held by the area, the pull goes on when the pointer leaves it, and the release ends it.
-      area.setPointerCapture(e.pointerId);
-    }
-    if (dragged) move(e.clientY, e);
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (e.pointerId !== mouse) return;
-    mouse = undefined;
-    finish(false, e.clientY);
-  };
-  const onPointerCancel = (e: PointerEvent) => {
-    if (e.pointerId !== mouse) return;
-    mouse = undefined;
-    finish(true, undefined);
-  };
-  // A mouse pull must not select text, drag a picture away or end as a click on a row.
-  const whileMousePulls = (e: Event) => {
-    if (mouse !== undefined) e.preventDefault();
-  };
-  const onClick = (e: MouseEvent) => {
-    if (!dragged) return;
-    dragged = false;
-    e.preventDefault();
-    e.stopPropagation();
-  };
-
-  const listeners: Array<[string, EventListener, AddEventListenerOptions?]> = [
-    ["touchstart", onTouchStart as EventListener, { passive: true }],
-    ["touchmove", onTouchMove as EventListener, { passive: false }],
-    ["touchend", onTouchEnd],
-    ["touchcancel", onTouchCancel],
-    ["pointerdown", onPointerDown as EventListener],
-    ["pointermove", onPointerMove as EventListener],
-    ["pointerup", onPointerUp as EventListener],
-    ["pointercancel", onPointerCancel as EventListener],
-    ["selectstart", whileMousePulls],
-    ["dragstart", whileMousePulls],
-    ["click", onClick as EventListener, { capture: true }],
-  ];
+  const pull = pullAt(area, show, release);
+  const listeners = [...touchPulls(pull), ...mousePulls(area, pull)];
   for (const [type, listener, options] of listeners) area.addEventListener(type, listener, options);
   return () => {
     for (const [type, listener, options] of listeners) area.removeEventListener(type, listener, options);
@@ -265,8 +294,8 @@ export function ListEnd<T>({
   ui: Ui;
   load?: (shownRows?: number) => void;
 }) {
+  if (list.showsFailure) return <FailedPage onRetry={ui.step(() => list.retry())} />;
   if (!list.showsTrigger) return null;
-  if (list.loadFailed) return <FailedPage onRetry={ui.step(() => list.retryFailedPage())} />;
   const step = load ?? ((shown?: number) => list.loadMoreFromTrigger(shown));
   return (
     // The spinner of the first page is a node of its own, dropped when the rows come: moved down

@@ -18,7 +18,7 @@ const KINDS: RichTextKind[] = ["plain", "safe", "full"];
 describe("rich text sanitizer", () => {
   it.each([
     ["a script", "<p>Ayo<script>alert(1)</script></p>", "<p>Ayo</p>"],
-    ["an event attribute", '<b onclick="steal()">Rp 50.000</b>', "<b>Rp 50.000</b>"],
+    ["an event attribute", '<b onclick="steal()">Rp50.000</b>', "<b>Rp50.000</b>"],
     ["a javascript: link", '<a href="javascript:steal()">baca</a>', "<a>baca</a>"],
     ["a disguised javascript: link", '<a href=" JaVa&#x09;Script:steal()">baca</a>', "<a>baca</a>"],
     ["a form", '<form action="https://evil.test"><input name="pin"></form>', ""],
@@ -27,6 +27,18 @@ describe("rich text sanitizer", () => {
     ["a base address", '<base href="https://evil.test/"><p>x</p>', "<p>x</p>"],
   ])("removes %s, whatever the kind", (_what, html, expected) => {
     for (const kind of KINDS) expect(clean(html, kind)).toBe(expected);
+  });
+
+  it.each([
+    ["plain", "Terkumpul Rp 250.000 dari Rp. 6.000.000", "Terkumpul Rp 250.000 dari Rp. 6.000.000"],
+    [
+      "safe",
+      "Terkumpul <b>Rp 250.000</b> dari Rp. 6.000.000",
+      "Terkumpul <b>Rp&nbsp;250.000</b> dari Rp.&nbsp;6.000.000",
+    ],
+    ["full", "<p>Rp 5 juta, Rpx 5, Rp. ok</p>", "<p>Rp&nbsp;5 juta, Rpx 5, Rp. ok</p>"],
+  ] as const)("in %s markup keeps an amount with its Rp: %s", (kind, html, expected) => {
+    expect(clean(html, kind)).toBe(expected);
   });
 
   it.each(KINDS)("makes every link of %s markup open apart, with no opener and no referrer", (kind) => {

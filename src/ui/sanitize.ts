@@ -168,9 +168,20 @@ function sandboxFrame(frame: Element): boolean {
   return true;
 }
 
+/** An amount as the foundation writes it in its texts: "Rp 250.000.000", "Rp. 10.000". */
+const AMOUNT = /\b(Rp\.?) (?=\d)/g;
+
 function configure(purifier: Purifier): void {
   if (configured.has(purifier)) return;
   configured.add(purifier);
+  // In the foundation's own texts an amount is never split from its "Rp" at the end of a line: the
+  // space between them does not break. Members' texts (kind "plain") go back as they were written.
+  purifier.addHook("uponSanitizeElement", (node) => {
+    if (node.nodeType !== 3 || current.kind === "plain") return;
+    const text = node.textContent ?? "";
+    if (AMOUNT.test(text)) node.textContent = text.replace(AMOUNT, "$1\u00a0");
+    AMOUNT.lastIndex = 0;
+  });
   purifier.addHook("afterSanitizeAttributes", (node) => {
     const element = node as Element;
     if (element.nodeType !== 1) return;

@@ -147,7 +147,16 @@ describe("login outcomes", () => {
     expect(t.platform.http.requests.filter((r) => r.path === "login")).toHaveLength(2);
   });
 
-  it("leaves no login form to go back to after the checkout sent the user there", () => {
+  it("keeps the login screen as the back target of the new home, as it was left", () => {
+    const t = loginScreen();
+    const { ctrl, request } = typeAndSend(t);
+    t.act(() => request.ok({ kode: "200", data: member }));
+    expect(t.app.nav.historyStates().slice(-2)).toEqual(["app.login", "app.intro"]);
+    t.act(() => t.app.nav.back());
+    expect([t.state, t.ctrl<LoginCtrl>()]).toEqual(["app.login", ctrl]);
+  });
+
+  it("keeps the login screen as the checkout's back target after the checkout sent the user there", () => {
     const t = bootApp({
       store: { sumbangan: '[{"nominal":10000,"id":"3","title":"Zakat","type":"donasi","qty":1}]' },
     });
@@ -158,7 +167,7 @@ describe("login outcomes", () => {
     const { request } = typeAndSend(t);
     t.act(() => request.ok({ kode: "200", data: member }));
     expect(t.state).toBe("app.payment");
-    expect(t.app.nav.historyStates()).toEqual(["app.intro", "app.ayodonasi", "app.payment"]);
+    expect(t.app.nav.historyStates()).toEqual(["app.intro", "app.ayodonasi", "app.login", "app.payment"]);
   });
 
   it("handles an answer that comes after the user left the login screen", () => {

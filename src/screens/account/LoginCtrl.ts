@@ -61,8 +61,7 @@ export class LoginCtrl {
           overlay.show("Login success", 500);
           store.set("authlogin", member);
           shell.showmenu = "show";
-          // A login that succeeded leaves no login form behind to go back to.
-          if (nav.current === this.ctx.screen) nav.skipCurrentInHistory();
+          // The login screen stays the back target of the screen the login leads to.
           if (store.get("loginback") === "app.payment") nav.go("app.payment", {}, true);
           else nav.go("app.intro", {}, true);
         },

@@ -2,7 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { SignupRecord } from "@/api/records";
 import { SendGuard } from "@/core/SendGuard";
 import type { ScreenContext } from "../context";
-import { dayFromText } from "../profile/calendarDate";
+import { dayFromText, dayText } from "../profile/calendarDate";
 
 /** The form fields of `registerForm`, by their form names, in the order the form shows them. */
 export const SIGNUP_FIELDS = [
@@ -110,7 +110,7 @@ export class SignUpCtrl {
       () => this.signup.username,
       (username) => {
         if (username !== undefined && username.length >= 6) {
-          api.Registrasi.cekUsername(this.signup).on(
+          api.Registrasi.cekUsername(this.sent).on(
             (answer) => {
               this.validusername = isSuccess(answer);
             },
@@ -127,7 +127,7 @@ export class SignUpCtrl {
       () => this.signup.email,
       () => {
         this.validemail = true;
-        api.Registrasi.cekEmail(this.signup).on(
+        api.Registrasi.cekEmail(this.sent).on(
           (answer) => {
             this.validemail = isSuccess(answer);
           },
@@ -192,6 +192,17 @@ export class SignUpCtrl {
   }
 
   /** Ignored while a registration is in flight: Enter pressed twice must not register twice. */
+  /**
+   * The record as it goes out: the birth date as the calendar day chosen, at the start of that day
+   * in UTC. Local midnight in UTC would name the day before east of Greenwich, and before 1900 the
+   * evening of 31 December 1899, which the backend refuses.
+   */
+  get sent(): SignupRecord {
+    const { tgllahir } = this.signup;
+    if (!(tgllahir instanceof Date)) return this.signup;
+    return { ...this.signup, tgllahir: `${dayText(tgllahir)}T00:00:00.000Z` };
+  }
+
   doRegister(isValid: boolean): void {
     const { overlay, api, nav } = this.ctx;
     if (this.registering.busy) return;
@@ -202,7 +213,7 @@ export class SignUpCtrl {
     }
     overlay.show("Registrasi proses...");
     this.registering
-      .send(() => api.Registrasi.getPosts(this.signup))
+      .send(() => api.Registrasi.getPosts(this.sent))
       ?.on(
         (answer) => {
           if (isSuccess(answer)) {
@@ -211,10 +222,11 @@ export class SignUpCtrl {
             for (const name of SIGNUP_FIELDS) this.registerForm[name].filled = false;
             nav.go("app.login");
           } else {
-            overlay.show("Registrasi failed", 1000);
+            // What the backend said of its refusal, where it said something, goes under the message.
+            overlay.show("Registrasi failed", 1000, answer.message);
           }
         },
-        () => overlay.show("Registrasi Error", 1000),
+        (error) => overlay.show("Registrasi Error", 1000, error.message),
       );
   }
 }

@@ -41,16 +41,35 @@ describe("blog post lists", () => {
   });
 
   it.each([
-    ["no posts", { posts: [] }],
     ["no posts list at all", { status: "ok" }],
-  ])("stops on a first page with %s, leaving an empty list", (_name, answer) => {
+    ["posts that are no list", { posts: "none" }],
+    ["a body that is no JSON", "<html>"],
+  ])("takes a first page with %s for a failed page, with its retry", (_name, answer) => {
     const { list, http, act } = openList();
     act(() => list.getPosts());
     act(() => http.take(recent(1)).ok(answer));
-    expect([list.items, list.postsCompleted]).toEqual([[], true]);
-    act(() => list.getPosts());
-    expect(http.requests).toHaveLength(1);
+    expect([list.items, list.postsCompleted, list.showsEmpty, list.showsFailure]).toEqual([
+      [],
+      false,
+      false,
+      true,
+    ]);
+    act(() => list.retry());
+    act(() => http.take(recent(1)).ok({ posts: posts(2) }));
+    expect([list.items.length, list.showsFailure]).toEqual([2, false]);
   });
+
+  it.each([["no posts", { posts: [] }]])(
+    "stops on a first page with %s, leaving an empty list",
+    (_name, answer) => {
+      const { list, http, act } = openList();
+      act(() => list.getPosts());
+      act(() => http.take(recent(1)).ok(answer));
+      expect([list.items, list.postsCompleted]).toEqual([[], true]);
+      act(() => list.getPosts());
+      expect(http.requests).toHaveLength(1);
+    },
+  );
 
   it("keeps the rows of page 1 when page 2 is empty", () => {
     const { list, http, act } = openList();

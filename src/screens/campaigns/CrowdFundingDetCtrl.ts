@@ -2,6 +2,7 @@ import { isSuccess } from "@/api/ApiClient";
 import type { CampaignDetail } from "@/api/records";
 import { readAmount } from "@/basket/amounts";
 import type { ContextOf } from "../context";
+import { intoBasket } from "../shared/intoBasket";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 import { appLink, shareWithNotice } from "../shared/share";
@@ -51,7 +52,7 @@ export class CrowdFundingDetCtrl {
           this.postDataMain = this.items.sinopsys ?? "";
           this.load.loaded();
         } else this.load.fail();
-        overlay.show("Load Detail Success", 2000);
+        overlay.report("Load Detail Success", 2000);
       },
       () => {
         this.load.fail();
@@ -66,16 +67,17 @@ export class CrowdFundingDetCtrl {
   }
 
   submitCR(): void {
-    const { overlay, basket, params } = this.ctx;
+    const { overlay, params } = this.ctx;
     const { nominal } = this.inputform;
     if (nominal === undefined || !(nominal > 0)) {
       overlay.show("Silahkan masukkan nominal donasi Anda", 3000);
       return;
     }
     // Before the record has loaded the line has no title; the amount field keeps its value.
-    basket.add({ nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 });
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
-    this.addedToBasket = true;
+    if (
+      intoBasket(this.ctx, { nominal, id: params.id, title: this.items.title, type: "crowdfunding", qty: 1 })
+    )
+      this.addedToBasket = true;
   }
 
   /** Shares the campaign's title with a link that opens the app at this campaign. */

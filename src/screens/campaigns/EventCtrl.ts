@@ -53,7 +53,7 @@ export class EventCtrl {
         else this.load.loaded();
         // A plain list of packages holds no title of its own.
         this.titleheader = Array.isArray(data) ? undefined : data.event_detail_title;
-        overlay.show("Load Data Success", 1000);
+        overlay.report("Load Data Success", 1000);
       },
       () => {
         this.load.fail();

@@ -3,6 +3,7 @@ import { asGiven } from "@/api/checks";
 import type { EventPackage } from "@/api/records";
 import { formatAmount, isWholeAmount, whole } from "@/basket/amounts";
 import type { ContextOf } from "../context";
+import { intoBasket } from "../shared/intoBasket";
 import { showContentMenus } from "../shared/menuFlags";
 import { RecordLoad, recordOf } from "../shared/recordLoad";
 
@@ -83,7 +84,7 @@ export class EventdetCtrl {
         this.selected_ = recordOf(answer.data, "event_detail_title");
         if (this.selected_) this.load.loaded();
         else this.load.fail();
-        overlay.show("Load Data Success", 1000);
+        overlay.report("Load Data Success", 1000);
       },
       () => {
         this.load.fail();
@@ -107,7 +108,7 @@ export class EventdetCtrl {
   }
 
   submitAmal(): void {
-    const { overlay, basket } = this.ctx;
+    const { overlay } = this.ctx;
     if (!isValidCount(this.inputform.jml)) {
       overlay.show("Silahkan masukkan nominal sumbangan Anda", 3000);
       return;
@@ -119,14 +120,15 @@ export class EventdetCtrl {
       overlay.show(problem, 3000);
       return;
     }
-    basket.add({
-      nominal: selected.event_detail_nominal,
-      id: selected.event_detail_id,
-      title: selected.event_detail_title,
-      type: "event",
-      qty: this.inputform.jml,
-    });
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
-    this.addedToBasket = true;
+    if (
+      intoBasket(this.ctx, {
+        nominal: selected.event_detail_nominal,
+        id: selected.event_detail_id,
+        title: selected.event_detail_title,
+        type: "event",
+        qty: this.inputform.jml,
+      })
+    )
+      this.addedToBasket = true;
   }
 }

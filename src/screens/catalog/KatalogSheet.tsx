@@ -2,6 +2,7 @@ import type { Modal } from "@/core/Modal";
 import type { Ui } from "@/core/Ui";
 import { Field } from "@/ui/fields";
 import { Camera, Images } from "@/ui/icons";
+import { RichTextEditor } from "@/ui/RichTextEditor";
 import { Sheet } from "@/ui/Sheet";
 import type { KatalogDraft } from "./katalogUpload";
 import "./catalog.css";
@@ -34,13 +35,10 @@ export function KatalogSheet({ editor, ui, title }: { editor: KatalogEditor; ui:
           parse={asTyped}
           onValue={ui.step((value) => editor.setTitle(value ?? ""))}
         />
-        <Field
+        <RichTextEditor
           label="Deskripsi"
-          name="detail"
-          multiline
           value={editor.katalog.description}
-          parse={asTyped}
-          onValue={ui.step((value) => editor.setDescription(value ?? ""))}
+          onValue={ui.step((value: string) => editor.setDescription(value))}
         />
         {/* The entry's page shows the publisher's telephone and WhatsApp from the profile to anyone. */}
         <p class="katalog-note">

@@ -18,6 +18,6 @@ export abstract class OnePageCatalog<T> extends PagedList<T> {
 
   /** Said under an empty list once loading has ended. */
   get emptyNote(): string | undefined {
-    return this.postsCompleted && this.items.length === 0 ? "Belum ada katalog." : undefined;
+    return this.showsEmpty ? "Belum ada katalog." : undefined;
   }
 }

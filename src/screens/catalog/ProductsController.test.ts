@@ -33,13 +33,20 @@ describe("catalog list loading", () => {
     expect(t.listRequests()).toEqual([LIST, LIST]);
   });
 
-  it("stops on a failure kode and keeps the rows", () => {
+  it("stops on a failure kode, offering a retry rather than an empty catalog", () => {
     const t = catalog();
     t.act(() => t.ctrl.getPosts());
     t.platform.http.take(LIST).ok({ kode: "404", data: [listItem()] });
     expect(t.ctrl.items).toEqual([]);
     expect(t.ctrl.postsCompleted).toBe(true);
-    expect(t.ctrl.emptyNote).toBe("Belum ada katalog.");
+    expect([t.ctrl.emptyNote, t.ctrl.showsFailure]).toEqual([undefined, true]);
+  });
+
+  it("says the catalog is empty at the backend's end of the list", () => {
+    const t = catalog();
+    t.act(() => t.ctrl.getPosts());
+    t.platform.http.take(LIST).ok({ kode: "404", message: "Belum ada katalog", data: [] });
+    expect([t.ctrl.emptyNote, t.ctrl.showsFailure]).toEqual(["Belum ada katalog.", false]);
   });
 
   it("shows an empty list after an HTTP error that follows a first page", () => {

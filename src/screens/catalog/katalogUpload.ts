@@ -48,7 +48,7 @@ export function uploadKatalog(
         alertFailure(ctx, refusal);
         return;
       }
-      ctx.overlay.show("Upload katalog success", 500);
+      ctx.overlay.report("Upload katalog success", 500);
       saved();
     },
     fail: (error) => {

@@ -21,37 +21,66 @@ describe("donation categories", () => {
     expect(t.shown.at(-1)).toEqual({ text: "Load Detail Success", duration: 1000 });
   });
 
-  it.each<[string, (t: TestApp) => void, { text: string; duration: number }]>([
+  it.each<[string, (t: TestApp) => void, { text: string; duration: number }, boolean]>([
     [
       "an empty list",
       (t) => t.platform.http.take("donasi/jenis/").ok({ kode: 200, data: [] }),
       { text: "Load Detail Success", duration: 1000 },
+      false,
     ],
     [
       "a success without a list",
       (t) => t.platform.http.take("donasi/jenis/").ok({ kode: "200", data: "none" }),
-      { text: "Load Detail Success", duration: 1000 },
+      { text: "Load error", duration: 2000 },
+      true,
+    ],
+    [
+      "a success whose rows have no names",
+      (t) => t.platform.http.take("donasi/jenis/").ok({ kode: "200", data: [{ jenis_donasi_id: 1 }] }),
+      { text: "Load error", duration: 2000 },
+      true,
+    ],
+    [
+      "a body that is no JSON",
+      (t) => t.platform.http.take("donasi/jenis/").respond(200, '{"kode":"200","data":'),
+      { text: "Load error", duration: 2000 },
+      true,
     ],
     [
       "another kode",
       (t) => t.platform.http.take("donasi/jenis/").ok({ kode: "500", data: [zakat] }),
       { text: "Load Detail Failed", duration: 1000 },
+      true,
     ],
     [
       "an HTTP error",
       (t) => t.platform.http.take("donasi/jenis/").respond(502),
       { text: "Load error", duration: 2000 },
+      true,
     ],
     [
       "no network",
       (t) => t.platform.http.take("donasi/jenis/").fail(),
       { text: "Load error", duration: 2000 },
+      true,
     ],
-  ])("shows no tiles after %s", (_, answer, message) => {
+  ])("shows no tiles after %s", (_, answer, message, failed) => {
     const t = categories();
     t.act(() => answer(t));
-    expect(t.ctrl<AyoDonasiCtrl>().items).toEqual([]);
+    const ctrl = t.ctrl<AyoDonasiCtrl>();
+    expect(ctrl.items).toEqual([]);
     expect(t.shown.at(-1)).toEqual(message);
+    // Only an answer that says there is nothing shows the empty grid; the others offer a retry.
+    expect([ctrl.load.failed, ctrl.showsEmpty]).toEqual([failed, !failed]);
+  });
+
+  it("after a failure, retries on the spot and shows the categories once they come", () => {
+    const t = categories();
+    t.act(() => t.platform.http.take("donasi/jenis/").ok({ kode: "200", data: null }));
+    t.act(() => t.ctrl<AyoDonasiCtrl>().load.retry());
+    expect(t.shown.at(-1)).toEqual({ text: "Load Data" });
+    t.act(() => t.platform.http.take("donasi/jenis/").ok({ kode: "200", data: [zakat] }));
+    expect([t.ctrl<AyoDonasiCtrl>().load.failed, t.ctrl<AyoDonasiCtrl>().items]).toEqual([false, [zakat]]);
   });
 
   it("leads a tile to the form, the name surviving the path whatever it holds", () => {

@@ -2,15 +2,22 @@ import { isSuccess } from "@/api/ApiClient";
 import type { DonationCategory } from "@/api/records";
 import type { ScreenContext } from "../context";
 import { showContentMenus } from "../shared/menuFlags";
+import { RecordLoad } from "../shared/recordLoad";
 
 /** The donation categories, loaded once when the screen is built. */
 export class AyoDonasiCtrl {
   items: DonationCategory[] = [];
   /** The categories' answer came and was read. */
   loaded = false;
+  /**
+   * How the load ended: after a refusal, an error or an answer that cannot be read the screen shows
+   * its retry beside the message, and is built anew when entered again.
+   */
+  readonly load: RecordLoad;
 
   constructor(private readonly ctx: ScreenContext) {
     showContentMenus(ctx);
+    this.load = new RecordLoad(ctx);
     this.loadData();
   }
 
@@ -20,29 +27,22 @@ export class AyoDonasiCtrl {
     api.Donasi.getJenis().on(
       (envelope) => {
         if (isSuccess(envelope)) {
-          // A success without a list shows an empty grid rather than breaking the screen.
-          this.items = Array.isArray(envelope.data) ? envelope.data : [];
+          this.items = envelope.data ?? [];
           this.loaded = true;
-          this.loadAgainOnEntry(this.items.length === 0);
-          overlay.show("Load Detail Success", 1000);
+          // A grid left empty is asked for again when the donor next comes to it.
+          if (this.items.length === 0) this.load.loadedEmpty();
+          else this.load.loaded();
+          overlay.report("Load Detail Success", 1000);
         } else {
-          this.loadAgainOnEntry(true);
+          this.load.fail();
           overlay.show("Load Detail Failed", 1000);
         }
       },
       () => {
-        this.loadAgainOnEntry(true);
+        this.load.fail();
         overlay.show("Load error", 2000);
       },
     );
-  }
-
-  /**
-   * The screen offers no retry of its own; a grid left empty is built again, and so asked for
-   * again, when the donor next comes to it, rather than shown again empty.
-   */
-  private loadAgainOnEntry(empty: boolean): void {
-    this.ctx.screen.rebuildOnEntry = empty;
   }
 
   get showsEmpty(): boolean {

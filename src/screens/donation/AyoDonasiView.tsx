@@ -1,3 +1,4 @@
+import { LoadFailedCard } from "@/ui/connection";
 import { Box } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState } from "@/ui/lists";
@@ -6,6 +7,7 @@ import type { AyoDonasiCtrl } from "./AyoDonasiCtrl";
 
 /** The categories as a grid of tiles, in the order received. */
 export function AyoDonasiView({ ctrl, ui, nav }: ScreenViewProps<AyoDonasiCtrl>) {
+  if (ctrl.load.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.load.retry())} />;
   return (
     <div class="screen">
       <div class="page">

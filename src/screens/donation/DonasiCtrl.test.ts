@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootApp, memberStore, type TestApp } from "@/test-support/harness";
+import { BASKET_FULL } from "../shared/intoBasket";
 import type { DonasiCtrl } from "./DonasiCtrl";
 
 function form(store: Record<string, string> = {}, id = "5", title = "Zakat Mal"): TestApp {
@@ -74,6 +75,23 @@ describe("donation form", () => {
     expect(t.store("sumbangan")).toBe(
       '[{"nominal":10000,"id":"5","title":"Zakat Mal","type":"donasi","qty":1}]',
     );
+  });
+
+  it("refuses a 101st line in the app and says why, leaving the basket as it was", () => {
+    const lines = Array.from({ length: 100 }, (_, i) => ({
+      nominal: 10000,
+      id: String(100 + i),
+      title: "Infaq",
+      type: "donasi",
+      qty: 1,
+    }));
+    const t = bootApp({ store: { sumbangan: JSON.stringify(lines) } });
+    t.advance(3000);
+    t.go("app.donasi", { id: "5", title: "Zakat Mal" });
+    give(t, "10000");
+    expect(lastShown(t)).toEqual({ text: BASKET_FULL, duration: 3000 });
+    expect(t.ctrl<DonasiCtrl>().addedToBasket).toBe(false);
+    expect(t.store("sumbangan")).toBe(JSON.stringify(lines));
   });
 
   it("makes one line of qty 2 when tapped twice, and a line of its own for another amount", () => {

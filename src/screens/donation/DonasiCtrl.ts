@@ -2,6 +2,7 @@ import { readAmount } from "@/basket/amounts";
 import type { BasketEntry } from "@/basket/BasketEntry";
 import { namesZakat } from "@/payment/zakat";
 import type { ContextOf } from "../context";
+import { intoBasket } from "../shared/intoBasket";
 import { showContentMenus } from "../shared/menuFlags";
 
 export const MINIMUM_DONATION = 10000;
@@ -42,12 +43,10 @@ export class DonasiCtrl {
 
   submitCR(): void {
     const { nominal } = this.inputform;
-    const { basket, overlay, params } = this.ctx;
+    const { overlay, params } = this.ctx;
     if (nominal !== undefined && nominal > 0) {
       const entry: BasketEntry = { nominal, id: params.id, title: params.title, type: "donasi", qty: 1 };
-      basket.add(entry);
-      overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
-      this.addedToBasket = true;
+      if (intoBasket(this.ctx, entry)) this.addedToBasket = true;
     } else overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
   }
 }

@@ -63,9 +63,9 @@ export function PaymentView({ ctrl, ui, nav, config }: ScreenViewProps<PaymentCt
                 </span>
               </div>
               {ctrl.respNote && <p class="muted small source-note">{ctrl.respNote}</p>}
-              {ctrl.codeLines && <CodeBreakdown lines={ctrl.codeLines} />}
-              {ctrl.deadline && <DeadlineLine text={ctrl.deadline} />}
             </div>
+            {ctrl.codeLines && <CodeBreakdown lines={ctrl.codeLines} />}
+            {ctrl.deadline && <DeadlineLine text={ctrl.deadline} />}
             {ctrl.kept && (
               <div class="kept">
                 {ctrl.kept.qris && (

@@ -2,6 +2,7 @@ import type { StatusKind } from "@/payment/statusKind";
 import { CircleCheck, CircleX, Clock, Download, Inbox, Info } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
+import { Unbroken } from "@/ui/Unbroken";
 import type { ScreenViewProps } from "../context";
 import type { TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
@@ -40,7 +41,9 @@ export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>)
               <li class="row" key={index}>
                 <div class="history-what">
                   <h2 class="history-amount">{ctrl.headingOf(row)}</h2>
-                  <p class="history-line">{ctrl.lineOf(row)}</p>
+                  <p class="history-line">
+                    <Unbroken text={ctrl.lineOf(row)} />
+                  </p>
                   {reason && <p class="history-reason">{reason}</p>}
                   {receipt && (
                     <Link nav={nav} ui={ui} path={receipt} class="history-receipt">

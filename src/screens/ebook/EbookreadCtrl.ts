@@ -61,7 +61,7 @@ export class EbookreadCtrl {
     const stored = new StoredOpening(platform.files, platform.pdf, name, path);
     api.Ebooks.getDetail(this.link).on(
       (envelope) => {
-        overlay.show("Load Data Ebook Success", 3000);
+        overlay.report("Load Data Ebook Success", 3000);
         const record = isSuccess(envelope) ? recordOf(envelope.data, "file") : undefined;
         if (!record) {
           stored.discard();
@@ -99,7 +99,7 @@ export class EbookreadCtrl {
         overlay.show(downloadMessage(loaded, total));
       },
       ok: () => {
-        overlay.show("Download Ebook Success", 2000);
+        overlay.report("Download Ebook Success", 2000);
         this.openFile(target);
       },
       fail: () => {

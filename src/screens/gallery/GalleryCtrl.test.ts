@@ -85,6 +85,17 @@ describe("GalleryCtrl loading", () => {
     expect(gallery.items.map((e) => e.title)).toEqual(["Kegiatan 1", "Kegiatan 2", "Kegiatan 3"]);
   });
 
+  it("with no entry to show, tells a failed feed from an empty one, and its retry loads again", () => {
+    const { gallery, answer, act, platform } = openGallery();
+    expect([gallery.loading, gallery.failed, gallery.showsEmpty]).toEqual([true, false, false]);
+    act(() => platform.feeds.loads[0].done({ error: { message: "HTTP 500" } }));
+    expect([gallery.loading, gallery.failed, gallery.showsEmpty]).toEqual([false, true, false]);
+    act(() => gallery.doRefresh());
+    expect([gallery.loading, gallery.failed]).toEqual([true, false]);
+    answer([]);
+    expect([gallery.loading, gallery.failed, gallery.showsEmpty]).toEqual([false, false, true]);
+  });
+
   it("refresh empties the list, loads again and closes the indicator before the answer", () => {
     const { gallery, answer, act, platform } = openGallery();
     answer(feed(3));

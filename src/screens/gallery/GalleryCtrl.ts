@@ -37,6 +37,11 @@ export class GalleryCtrl {
   refreshDone = 0;
   /** The feed's answer came and was read. */
   loaded = false;
+  /**
+   * The last load ended without a feed (an error, no answer within the time limit) and there is no
+   * picture to show: the screen says so and offers a retry instead of staying blank.
+   */
+  failed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     ctx.onNavigationStart(() => this.modal.release());
@@ -72,6 +77,11 @@ export class GalleryCtrl {
     return this.loaded && this.items.length === 0;
   }
 
+  /** The feed is on its way and there is nothing yet to show. */
+  get loading(): boolean {
+    return !this.loaded && !this.failed && this.items.length === 0;
+  }
+
   getPosts(): void {
     const { platform, config } = this.ctx;
     platform.feeds.load(config.Feeds.feed, this.numPosts, (result) => this.received(result));
@@ -80,6 +90,7 @@ export class GalleryCtrl {
   doRefresh(): void {
     this.items = [];
     this.loaded = false;
+    this.failed = false;
     this.getPosts();
     this.refreshDone++;
   }
@@ -110,8 +121,13 @@ export class GalleryCtrl {
   }
 
   private received(result: FeedResult): void {
-    if ("error" in result) return;
+    if ("error" in result) {
+      // The entries the screen holds stay; only a screen without any says that the feed failed.
+      this.failed = this.items.length === 0;
+      return;
+    }
     this.loaded = true;
+    this.failed = false;
     const pictureOf = this.ctx.shell.globalFunction.getPostImageFeed;
     this.items = (result.feed.entries ?? []).map((entry, p) => {
       const image = pictureOf(entry.content);

@@ -1,8 +1,8 @@
-import { EmptyState, PullToRefresh } from "@/ui/lists";
+import { PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { GalleryCtrl } from "./GalleryCtrl";
 import { GalleryTabs } from "./GalleryTabs";
-import { PictureCell } from "./GalleryView";
+import { GalleryStatus, PictureCell } from "./GalleryView";
 import { ImageSheet } from "./ImageSheet";
 import "./gallery.css";
 
@@ -20,9 +20,7 @@ export function GalleryListView({ ctrl, ui, nav }: ScreenViewProps<GalleryCtrl>)
               </div>
             ))}
           </div>
-          {ctrl.showsEmpty && (
-            <EmptyState title="Belum ada gambar" text="Foto kegiatan yayasan akan tampil di sini." />
-          )}
+          <GalleryStatus ctrl={ctrl} ui={ui} />
         </PullToRefresh>
       </div>
       <ImageSheet ctrl={ctrl} ui={ui} />

@@ -1,3 +1,5 @@
+import type { Ui } from "@/core/Ui";
+import { LoadFailedCard } from "@/ui/connection";
 import { EmptyState, PullToRefresh } from "@/ui/lists";
 import type { ScreenViewProps } from "../context";
 import type { GalleryCell, GalleryCtrl } from "./GalleryCtrl";
@@ -14,6 +16,15 @@ export function PictureCell({ cell, onOpen }: { cell: GalleryCell; onOpen: () =>
       </span>
     </button>
   );
+}
+
+/** What the gallery says instead of pictures: loading, a failed feed with its retry, or no pictures. */
+export function GalleryStatus({ ctrl, ui }: { ctrl: GalleryCtrl; ui: Ui }) {
+  if (ctrl.loading) return <div class="spinner gallery-spinner" role="progressbar" aria-label="Memuat" />;
+  if (ctrl.failed) return <LoadFailedCard onRetry={ui.step(() => ctrl.doRefresh())} />;
+  if (ctrl.showsEmpty)
+    return <EmptyState title="Belum ada gambar" text="Foto kegiatan yayasan akan tampil di sini." />;
+  return null;
 }
 
 /** The grid view "Gallery": rows of three pictures. */
@@ -36,9 +47,7 @@ export function GalleryView({ ctrl, ui, nav }: ScreenViewProps<GalleryCtrl>) {
               </div>
             ))}
           </div>
-          {ctrl.showsEmpty && (
-            <EmptyState title="Belum ada gambar" text="Foto kegiatan yayasan akan tampil di sini." />
-          )}
+          <GalleryStatus ctrl={ctrl} ui={ui} />
         </PullToRefresh>
       </div>
       <ImageSheet ctrl={ctrl} ui={ui} />

@@ -74,6 +74,15 @@ describe("side menu operations", () => {
     expect(main(t).basketTotalText).toBe("Rp. 170.000");
   });
 
+  it("counts a price with a fraction as the total does, beside the line and the total", () => {
+    const line = '[{"nominal":10000.7,"id":"3","title":"Infaq","type":"donasi","qty":1}]';
+    const t = bootApp({ store: { sumbangan: line } });
+    expect(main(t).basketLines).toEqual([
+      { index: 0, title: "Infaq", detail: "1 × Rp. 10.000", amount: "Rp. 10.000" },
+    ]);
+    expect(main(t).basketTotalText).toBe("Rp. 10.000");
+  });
+
   it("removes the tapped line and stores the rest", () => {
     const t = bootApp({ store: { sumbangan: twoLines } });
     t.act(() => main(t).removeKotalAmal(0));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bootApp, type TestApp, testConfig } from "@/test-support/harness";
 import type { DonasiCtrl } from "../donation/DonasiCtrl";
-import type { ZakatCtrl } from "./ZakatCtrl";
+import { UNREAD_AMOUNT, UNREAD_PERSONS, type ZakatCtrl } from "./ZakatCtrl";
 
 const categories = [
   { jenis_donasi_id: 3, jenis_donasi_name: "Infaq" },
@@ -27,6 +27,34 @@ function income(t: TestApp, typed: string) {
 }
 
 describe("zakat calculator", () => {
+  it.each<[string, (c: ZakatCtrl, typed: string) => void, string, string | undefined]>([
+    ["an income with commas", (c, x) => c.setIncome(c.readRupiah(x), x), "12,000,000", UNREAD_AMOUNT],
+    ["a gold price with letters", (c, x) => c.setGoldPrice(c.readRupiah(x), x), "1,2 juta", UNREAD_AMOUNT],
+    ["a part of the wealth", (c, x) => c.setWealth("debts", c.readPart(x), x), "10.000,5", UNREAD_AMOUNT],
+    ["1001 persons", (c, x) => c.setPersons(c.readPersons(x), x), "1001", UNREAD_PERSONS],
+    ["an income that reads", (c, x) => c.setIncome(c.readRupiah(x), x), "12.000.000", undefined],
+    ["an emptied field", (c, x) => c.setIncome(c.readRupiah(x), x), "  ", undefined],
+  ])("says under the field when %s gives nothing to reckon with", (_, type, typed, note) => {
+    const t = calculator();
+    const ctrl = t.ctrl<ZakatCtrl>();
+    t.act(() => type(ctrl, typed));
+    const field = (["income", "goldPrice", "debts", "persons"] as const).find((f) => ctrl.unreadNote(f));
+    expect(field === undefined ? undefined : ctrl.unreadNote(field)).toBe(note);
+    // Typed again so that it reads, the field says nothing more.
+    t.act(() => type(ctrl, typed === "1001" ? "4" : "12.000.000"));
+    expect(["income", "goldPrice", "debts", "persons"].some((f) => ctrl.unreadNote(f as "income"))).toBe(
+      false,
+    );
+  });
+
+  it("stays on display without a connection: the categories' failure is not the screen's", () => {
+    const t = calculator();
+    t.act(() => t.platform.http.take("donasi/jenis/").fail());
+    expect(t.app.nav.current?.connection).toBeUndefined();
+    income(t, "12.000.000");
+    expect(t.ctrl<ZakatCtrl>().due).toBe(300_000);
+  });
+
   it("reads amount fields as the app's amount fields do", () => {
     const ctrl = calculator().ctrl<ZakatCtrl>();
     expect(

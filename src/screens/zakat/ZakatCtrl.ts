@@ -13,6 +13,7 @@ import {
 } from "@/payment/zakat";
 import type { ScreenContext } from "../context";
 import { MINIMUM_DONATION } from "../donation/DonasiCtrl";
+import { intoBasket } from "../shared/intoBasket";
 import { showContentMenus } from "../shared/menuFlags";
 
 export const ZAKAT_KINDS: ReadonlyArray<{ kind: ZakatKind; label: string }> = [
@@ -23,6 +24,13 @@ export const ZAKAT_KINDS: ReadonlyArray<{ kind: ZakatKind; label: string }> = [
 
 /** The most persons one payment of zakat al-fitr is reckoned for. */
 const MAX_PERSONS = 1000;
+
+/** The calculator's typed fields. */
+export type ZakatField = "goldPrice" | "income" | "persons" | keyof Wealth;
+
+/** Said under a field whose text gives no amount, so the result does not just go without a word. */
+export const UNREAD_AMOUNT = "Jumlah tidak terbaca. Tulis angka saja, misalnya 12.000.000";
+export const UNREAD_PERSONS = `Jumlah jiwa tidak terbaca. Tulis angka 1 sampai ${MAX_PERSONS}`;
 
 /** Made when first needed: building a formatter loads the locale's data. */
 let dayFormat: Intl.DateTimeFormat | undefined;
@@ -58,6 +66,8 @@ export class ZakatCtrl {
   persons: number | undefined = 1;
   /** Something went into the basket here, so the screen offers the way to pay. */
   addedToBasket = false;
+  /** The fields whose typed text, not empty, gives no value. */
+  private unread = new Set<ZakatField>();
   private target: ZakatTarget | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -102,20 +112,36 @@ export class ZakatCtrl {
     return persons >= 1 && persons <= MAX_PERSONS ? persons : undefined;
   }
 
-  setGoldPrice(value: number | undefined): void {
+  /** `typed` is the field's text: one that is not empty and gives no value is said to be unread. */
+  setGoldPrice(value: number | undefined, typed?: string): void {
     this.goldPrice = value;
+    this.typed("goldPrice", value, typed);
   }
 
-  setIncome(value: number | undefined): void {
+  setIncome(value: number | undefined, typed?: string): void {
     this.income = value;
+    this.typed("income", value, typed);
   }
 
-  setWealth(part: keyof Wealth, value: number | undefined): void {
+  setWealth(part: keyof Wealth, value: number | undefined, typed?: string): void {
     this.wealth = { ...this.wealth, [part]: value };
+    this.typed(part, value, typed);
   }
 
-  setPersons(value: number | undefined): void {
+  setPersons(value: number | undefined, typed?: string): void {
     this.persons = value;
+    this.typed("persons", value, typed);
+  }
+
+  /** What to say under a field whose text gives nothing to reckon with; undefined while it reads. */
+  unreadNote(field: ZakatField): string | undefined {
+    if (!this.unread.has(field)) return undefined;
+    return field === "persons" ? UNREAD_PERSONS : UNREAD_AMOUNT;
+  }
+
+  private typed(field: ZakatField, value: number | undefined, typed: string | undefined): void {
+    if (typed !== undefined && typed.trim() !== "" && value === undefined) this.unread.add(field);
+    else this.unread.delete(field);
   }
 
   get reckoning(): Reckoning {
@@ -154,7 +180,7 @@ export class ZakatCtrl {
 
   /** Puts the zakat into the basket, merged as any donation to the same category would be. */
   tunaikan(): void {
-    const { basket, overlay } = this.ctx;
+    const { overlay } = this.ctx;
     const due = this.due;
     if (due === undefined || !this.offersPayment) {
       overlay.show("Silahkan masukkan nominal donasi Anda", 1000);
@@ -172,18 +198,17 @@ export class ZakatCtrl {
       type: "donasi",
       qty: 1,
     };
-    basket.add(entry);
-    overlay.show("Donasi Anda telah masuk kotak donasi", 1000);
-    this.addedToBasket = true;
+    if (intoBasket(this.ctx, entry)) this.addedToBasket = true;
   }
 
   /**
    * Finds the zakat category among the backend's categories: the one the settings name, else the
-   * first whose name holds "Zakat". Silent: the calculator works without it, only paying waits.
+   * first whose name holds "Zakat". Silent, and aside from the screen's connection: the calculator
+   * needs no data and works offline with the figures it was built with; only paying waits.
    */
   private loadCategory(): void {
     const { categoryId } = this.settings;
-    this.ctx.api.Donasi.getJenis().on(
+    this.ctx.api.Donasi.getJenis({ aside: true }).on(
       (envelope) => {
         if (!isSuccess(envelope) || !Array.isArray(envelope.data)) return;
         const categories = envelope.data as DonationCategory[];
