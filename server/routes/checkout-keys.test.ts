@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiUrl, post, sessionOf, startTestServer, type TestServer } from "../testing/harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { apiUrl, buildForAll, post, sessionOf } from "../testing/harness";
 
 // A checkout key belongs to the member who sent it: another member who sends the same key (a guess,
 // a copy of a shared phone's store, or chance) is a new checkout of their own.
-let server: TestServer;
+const server = buildForAll();
 const tokens = new Map<number, string>();
 
 beforeAll(async () => {
-  server = await startTestServer();
   for (const member of [1, 2]) tokens.set(member, await sessionOf(server.app, member));
 });
-afterAll(() => server.close());
 
 const checkout = (member: number, basket: string, key: string) =>
   post(server.app, apiUrl(`donasi/save/${member}`), basket, tokens.get(member), { "idempotency-key": key });
@@ -34,22 +32,22 @@ describe("a second member sending the first member's checkout key", () => {
     const first = await checkout(1, basketOf(firstNominal), key);
     expect(first.json()).toMatchObject({ kode: "200" });
     expect(toTransfer(first)).toBeGreaterThanOrEqual(firstNominal);
-    const firstRows = donationsOf(1);
-    const secondBefore = donationsOf(2);
+    const firstRows = await donationsOf(1);
+    const secondBefore = await donationsOf(2);
 
     const second = await checkout(2, basketOf(secondNominal), key);
     expect([second.statusCode, second.json().kode]).toEqual([200, "200"]);
     expect(toTransfer(second)).toBeGreaterThanOrEqual(secondNominal);
-    const secondAfter = donationsOf(2);
+    const secondAfter = await donationsOf(2);
     expect(secondAfter).toHaveLength(secondBefore.length + 1);
     expect(secondAfter.at(-1)?.total).toBe(secondNominal);
     // The first member's checkout is as it was: nothing added, nothing taken.
-    expect(donationsOf(1)).toEqual(firstRows);
+    expect(await donationsOf(1)).toEqual(firstRows);
 
     // Each member's own retry is still answered from their own record, and stores nothing more.
     const firstAgain = await checkout(1, basketOf(firstNominal), key);
     const secondAgain = await checkout(2, basketOf(secondNominal), key);
     expect([firstAgain.json(), secondAgain.json()]).toEqual([first.json(), second.json()]);
-    expect([donationsOf(1), donationsOf(2)]).toEqual([firstRows, secondAfter]);
+    expect([await donationsOf(1), await donationsOf(2)]).toEqual([firstRows, secondAfter]);
   });
 });
