@@ -1,16 +1,36 @@
 import { fileURLToPath } from "node:url";
+import { stripVTControlCharacters } from "node:util";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { createLogger, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { deskBuildPlugin } from "./tools/deskBuild";
-import { firstPaintPlugin } from "./tools/firstPaint";
-import { precompressPlugin } from "./tools/precompress";
-import { shellPrecache } from "./tools/shellPrecache";
-import { startHintsPlugin } from "./tools/startHints";
+import { deskBuildPlugin } from "./tools/deskBuild.ts";
+import { firstPaintPlugin } from "./tools/firstPaint.ts";
+import { precompressPlugin } from "./tools/precompress.ts";
+import { shellPrecache } from "./tools/shellPrecache.ts";
+import { startHintsPlugin } from "./tools/startHints.ts";
 
 const shell = shellPrecache();
 
+/**
+ * The build lists each of its some two hundred files with its size; that list is shown only with
+ * BUILD_SIZES=1 (`BUILD_SIZES=1 npm run build`), so a build says what it did in a few lines.
+ */
+function quietLogger() {
+  const logger = createLogger();
+  if (process.env.BUILD_SIZES === "1") return logger;
+  const info = logger.info;
+  const sizeLine = /^\S+\s+[\d.,]+ kB/;
+  logger.info = (message, options) => {
+    const lines = stripVTControlCharacters(message)
+      .split("\n")
+      .filter((line) => line.trim() !== "");
+    if (!lines.every((line) => sizeLine.test(line.trim()))) info(message, options);
+  };
+  return logger;
+}
+
 export default defineConfig({
+  customLogger: quietLogger(),
   plugins: [
     preact(),
     startHintsPlugin(),

@@ -164,7 +164,8 @@ function operationOf(document: Document, request: HttpRequest) {
   return undefined;
 }
 
-const ajv = new Ajv({ strict: false, allErrors: true });
+// An upload's file is "binary" in OpenAPI: any bytes, nothing for a JSON value to match.
+const ajv = new Ajv({ strict: false, allErrors: true, formats: { binary: true } });
 const failures = (schema: object, value: unknown) => {
   const validate = ajv.compile(schema);
   return validate(value) ? [] : (validate.errors ?? []).map((e) => `${e.instancePath} ${e.message}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layerFaults, layerOf } from "./checkLayers";
+import { aliasFaults, layerFaults, layerOf, screenLoops } from "./checkLayers";
 
 describe("the layer check", () => {
   it.each([
@@ -27,6 +27,7 @@ describe("the layer check", () => {
       'import { createApp } from "@/app/createApp";',
       "app",
     ],
+    ["a view naming the app's type", "ui/AppFrame.tsx", 'import type { App } from "@/app/createApp";', "app"],
     [
       "a service using a screen",
       "api/services.ts",
@@ -97,5 +98,94 @@ describe("the layer check", () => {
       "platform/browser",
       undefined,
     ]);
+  });
+});
+
+describe("the alias rule", () => {
+  it.each([
+    [
+      "a screen reaching the api by a relative path",
+      "screens/donation/PaymentCtrl.ts",
+      'import { x } from "../../api/records";',
+    ],
+    ["a view reaching the core by a relative path", "ui/Link.tsx", 'import type { Ui } from "../core/Ui";'],
+    [
+      "a lazily fetched screen named by a relative path",
+      "app/laterScreens.ts",
+      'const m = import("../screens/ebook/EbookCtrl");',
+    ],
+  ])("refuses %s", (_, file, line) => {
+    expect(aliasFaults(file, `// x\n${line}\n`)).toEqual([expect.objectContaining({ file, line: 2 })]);
+  });
+
+  it.each([
+    [
+      "a relative import inside a screen area",
+      "screens/donation/PaymentView.tsx",
+      'import { BankList } from "./BankList";',
+    ],
+    [
+      "a relative import between screen areas",
+      "screens/zakat/ZakatCtrl.ts",
+      'import { x } from "../donation/DonasiCtrl";',
+    ],
+    [
+      "the browser platform naming its interface",
+      "platform/browser/http.ts",
+      'import type { Http } from "../http";',
+    ],
+    ["a file outside src", "ui/logo.ts", 'import logo from "../../public/img/logo.svg?raw";'],
+    ["the alias across folders", "screens/donation/PaymentCtrl.ts", 'import { x } from "@/api/records";'],
+  ])("lets %s pass", (_, file, line) => {
+    expect(aliasFaults(file, line)).toEqual([]);
+  });
+});
+
+describe("the loop check between screen areas", () => {
+  const area = (files: Record<string, string>) => new Map(Object.entries(files));
+
+  it("finds two areas that import each other, with the imports that close the loop", () => {
+    const files = area({
+      "screens/donation/PaymentCtrl.ts": 'import { keep } from "../instructions/keep";',
+      "screens/instructions/InstruksiView.tsx": 'import { BankList } from "@/screens/donation/BankList";',
+      "screens/instructions/keep.ts": "export const keep = 1;",
+    });
+    expect(screenLoops(files)).toEqual([
+      [
+        "donation -> instructions (src/screens/donation/PaymentCtrl.ts:1)",
+        "instructions -> donation (src/screens/instructions/InstruksiView.tsx:1)",
+      ],
+    ]);
+  });
+
+  it("finds a loop through three areas, by types and style sheets too", () => {
+    const files = area({
+      "screens/a/A.ts": 'import type { B } from "../b/B";',
+      "screens/b/B.ts": 'import "../c/c.css";',
+      "screens/c/C.ts": 'import { a } from "@/screens/a/A";',
+    });
+    expect(screenLoops(files)).toEqual([
+      [expect.stringMatching(/^a -> b/), expect.stringMatching(/^b -> c/), expect.stringMatching(/^c -> a/)],
+    ]);
+  });
+
+  it("finds none where the imports go one way, or through the files all screens share", () => {
+    const files = area({
+      "screens/zakat/ZakatCtrl.ts":
+        'import { DonasiCtrl } from "../donation/DonasiCtrl";\nimport type { ScreenContext } from "../context";',
+      "screens/donation/DonasiCtrl.ts":
+        'import { flags } from "../shared/menuFlags";\nimport type { ScreenContext } from "../context";',
+      "screens/context.ts": 'import type { CacheDownloads } from "./zakat/ZakatCtrl";',
+    });
+    expect(screenLoops(files)).toEqual([]);
+  });
+
+  it("leaves out the imports it is told to, so a loop being broken elsewhere can wait", () => {
+    const files = area({
+      "screens/a/A.ts": 'import { b } from "../b/B";',
+      "screens/b/B.ts": 'import { a } from "../a/A";',
+    });
+    expect(screenLoops(files, [["b", "a"]])).toEqual([]);
+    expect(screenLoops(files, [["b", "c"]])).toHaveLength(1);
   });
 });

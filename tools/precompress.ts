@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { filesUnder } from "./files";
+import { filesUnder } from "./files.ts";
 
 /** Files that shrink when compressed. PDFs are left alone: their download shows progress from Content-Length. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|bcmap|pfb|ttf|wasm)$/;

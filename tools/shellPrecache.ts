@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from "vite";
-import { withStaticImports } from "./startHints";
+import { withStaticImports } from "./startHints.ts";
 
 type OutputChunk = Rolldown.OutputChunk;
 

@@ -1,100 +1,37 @@
+// The navigator: the route table, and the navigations asked for, carried out at the end of the step
+// that asked for them. The history (History.ts) and the retained screens (RetainedScreens.ts) are
+// its parts; the types they share are in ScreenRoute.ts.
+import { History, type HistoryEntry } from "./History";
+import { RetainedScreens } from "./RetainedScreens";
 import { buildPath, matchPath } from "./routeMatch";
+import {
+  DEFAULT_PATH,
+  keyOf,
+  type Params,
+  type RouteArgs,
+  type RouteMap,
+  type ScreenBuilder,
+  type ScreenInstance,
+  type ScreenRoute,
+  textParams,
+} from "./ScreenRoute";
 import type { Ui } from "./Ui";
 
-export type Params = Record<string, string>;
-/** State name → the parameters of that state. */
-export type RouteMap = Record<string, Params>;
-/** What follows the state in `go` and `pathOf`: the parameters, required when the state has any. */
-export type RouteArgs<P> =
-  Record<never, never> extends P ? [params?: P, reload?: boolean] : [params: P, reload?: boolean];
-
-/**
- * One row of the route table. The core does not look into the view, the factory or the title; the
- * app's rows (a subtype) say how they are built and drawn.
- */
-export interface ScreenRoute {
-  state: string;
-  /** Full path, e.g. "/app/donasi/:id/:title". */
-  path: string;
-  view: unknown;
-  /** Makes the controller; this is the screen's entry work. */
-  create: (ctx: never) => object;
-  /** The shell a child shows in ("app" or "wordpress"); absent for a shell. */
-  shell?: string;
-  abstract?: boolean;
-  retained: boolean;
-  /** Header title: fixed, or read from the controller. */
-  title?: string | ((ctrl: never) => string | undefined);
-  /** A route whose code comes later: false until it has been fetched. */
-  isReady?: () => boolean;
-  /** Fetches the route's code. */
-  prepare?: () => Promise<unknown>;
-}
-
-export interface ScreenInstance<R extends ScreenRoute = ScreenRoute> {
-  readonly id: number;
-  readonly route: R;
-  readonly params: Params;
-  readonly key: string;
-  ctrl: object;
-  /** Set by setBackButtonVisible while this screen is retained. */
-  backButtonVisible?: boolean;
-  lastShown: number;
-  dropped: boolean;
-  navigationListeners: Array<() => void>;
-  /** Run once when the navigator drops the screen (see onDispose). */
-  disposeListeners: Array<() => void>;
-  /** A screen built anew on every entry that sent the user on while it was built. */
-  ledOnWhileBuilt?: boolean;
-  /** The screen asked, while it was built, never to be a back target. */
-  skipInHistory?: boolean;
-  /**
-   * How the screen's last request ended when that is worth a word: no answer for want of a
-   * connection ("offline"), or answers kept from an earlier visit on display ("kept").
-   */
-  connection?: "offline" | "kept";
-  /** Why the screen has no controller: its code did not arrive, or building it threw. */
-  failure?: ScreenFailure;
-  /** Its content failed to load: entering it again builds it anew instead of showing it retained. */
-  rebuildOnEntry?: boolean;
-}
-
-export interface ScreenFailure {
-  kind: "code" | "build";
-  error: unknown;
-}
-
-interface HistoryEntry {
-  state: string;
-  params: Params;
-  key: string;
-  skip?: boolean;
-}
+export {
+  DEFAULT_PATH,
+  type Params,
+  type RouteArgs,
+  type RouteMap,
+  type ScreenBuilder,
+  type ScreenFailure,
+  type ScreenInstance,
+  type ScreenRoute,
+} from "./ScreenRoute";
 
 type PendingNavigation<R extends ScreenRoute> =
   | { kind: "go"; state: string; params: Params; reload: boolean; codeMissing?: unknown }
   | { kind: "back" }
   | { kind: "rebuild"; instance: ScreenInstance<R> };
-
-export type ScreenBuilder<R extends ScreenRoute = ScreenRoute> = (
-  route: R,
-  params: Params,
-  instance: ScreenInstance<R>,
-) => object;
-
-export const DEFAULT_PATH = "/app/splash";
-
-function keyOf(state: string, params: Params): string {
-  const names = Object.keys(params).sort();
-  return `${state}?${names.map((n) => `${n}=${encodeURIComponent(params[n])}`).join("&")}`;
-}
-
-/** Parameters as texts, whatever a caller's data held at run time (an absent id is ""). */
-function textParams(params: Record<string, unknown>): Params {
-  const out: Params = {};
-  for (const [name, value] of Object.entries(params)) out[name] = value == null ? "" : String(value);
-  return out;
-}
 
 /**
  * Holds the route table, the history and the retained screens. go() and back() are carried out at
@@ -102,9 +39,9 @@ function textParams(params: Record<string, unknown>): Params {
  */
 export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> {
   private readonly byState = new Map<string, R>();
-  private readonly retained = new Map<string, ScreenInstance<R>>();
+  private readonly retained: RetainedScreens<R>;
   readonly shells = new Map<string, ScreenInstance<R>>();
-  private history: HistoryEntry[] = [];
+  private readonly history = new History();
   private pending: PendingNavigation<R> | undefined;
   /** Counts navigations asked for, so that one waiting for its code knows whether it is still the last. */
   private asked = 0;
@@ -121,6 +58,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
     private readonly build: ScreenBuilder<R>,
     readonly maxRetained = 12,
   ) {
+    this.retained = new RetainedScreens(maxRetained, ui.reporter);
     for (const route of routes) this.byState.set(route.state, route);
     ui.addEndOfStepHook(() => this.flush());
   }
@@ -188,14 +126,14 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
 
   /** Drops every retained screen except the shells and the screen on display. */
   discardRetainedScreens(): void {
-    for (const instance of [...this.retained.values()]) {
-      if (instance !== this.current && instance !== this.building) this.drop(instance);
+    for (const instance of this.retained.values()) {
+      if (instance !== this.current && instance !== this.building) this.retained.drop(instance);
     }
   }
 
   /** Forgets every history entry before the screen on display. */
   resetHistory(): void {
-    this.history = this.history.slice(-1);
+    this.history.reset();
   }
 
   /** The screen on display stops being a back target: the next screen entered takes its place. */
@@ -205,7 +143,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
       this.building.skipInHistory = true;
       return;
     }
-    const top = this.history[this.history.length - 1];
+    const top = this.history.top;
     if (top) top.skip = true;
   }
 
@@ -232,18 +170,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
    * a screen already dropped runs at once.
    */
   onDispose(instance: ScreenInstance<R>, listener: () => void): void {
-    if (instance.dropped) this.runDisposer(listener);
-    else instance.disposeListeners.push(listener);
-  }
-
-  /** A listener that throws is reported, and the screen's other listeners still run. */
-  private runDisposer(listener: () => void): void {
-    try {
-      listener();
-    } catch (error) {
-      if (!this.ui.reporter) throw error;
-      this.ui.reporter.report(error, "dispose");
-    }
+    this.retained.onDispose(instance, listener);
   }
 
   /** Every live screen (retained ones and the one on display), for the views. */
@@ -254,7 +181,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
   }
 
   historyStates(): string[] {
-    return this.history.map((entry) => entry.state);
+    return this.history.states();
   }
 
   /** The screen whose code runs now: the one being built, else the one on display. */
@@ -321,29 +248,20 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
         this.shells.set(route.shell, this.make(shellRoute, {}));
       }
     }
-    let instance = route.retained && !reload ? this.reusable(key) : undefined;
+    let instance = route.retained && !reload ? this.retained.reusable(key) : undefined;
     if (reload) {
       const old = this.retained.get(key);
-      if (old && old !== this.current) this.drop(old);
+      if (old && old !== this.current) this.retained.drop(old);
     }
     if (!instance) instance = this.make(route, params);
 
     const previous = this.current;
-    const backTarget = this.history[this.history.length - 2];
-    const top = this.history[this.history.length - 1];
     const entry: HistoryEntry = { state, params, key };
-    if (backTarget && backTarget.key === key && route.retained && !reload) {
-      // Returning to the retained back target counts as a step back. A screen built anew goes on
-      // top: the one built on every entry is a new page (the next blog post), and the one a reload
-      // builds (the home or the checkout a login leads to) has the screen it came from as its back
-      // target, as any screen entered has.
-      this.history.pop();
-      this.history[this.history.length - 1] = entry;
-    } else if (top?.skip) {
-      this.history[this.history.length - 1] = entry;
-    } else {
-      this.history.push(entry);
-    }
+    // Returning to the retained back target counts as a step back. A screen built anew goes on top:
+    // the one built on every entry is a new page (the next blog post), and the one a reload builds
+    // (the home or the checkout a login leads to) has the screen it came from as its back target,
+    // as any screen entered has.
+    this.history.enter(entry, route.retained && !reload);
     if (instance.ledOnWhileBuilt || instance.skipInHistory) entry.skip = true;
     this.show(instance, previous);
   }
@@ -351,17 +269,11 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
   private performBack(): void {
     if (this.history.length < 2) return;
     this.notifyStart();
-    this.history.pop();
-    const target = this.history[this.history.length - 1];
+    const target = this.history.back()!;
     const route = this.byState.get(target.state)!;
-    const instance = (route.retained && this.reusable(target.key)) || this.make(route, target.params);
+    const instance =
+      (route.retained && this.retained.reusable(target.key)) || this.make(route, target.params);
     this.show(instance, this.current);
-  }
-
-  /** The retained screen under `key`, unless it asked to be built anew on its next entry. */
-  private reusable(key: string): ScreenInstance<R> | undefined {
-    const instance = this.retained.get(key);
-    return instance?.rebuildOnEntry ? undefined : instance;
   }
 
   private performRebuild(failed: ScreenInstance<R>): void {
@@ -379,7 +291,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
 
   private show(instance: ScreenInstance<R>, previous: ScreenInstance<R> | undefined): void {
     if (previous && previous !== instance && (!previous.route.retained || previous.dropped)) {
-      this.drop(previous);
+      this.retained.drop(previous);
     }
     if (
       previous &&
@@ -388,11 +300,11 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
       this.retained.get(previous.key) !== previous
     ) {
       // A screen rebuilt by reload replaced this one under its key.
-      this.drop(previous);
+      this.retained.drop(previous);
     }
     this.current = instance;
     instance.lastShown = ++this.tick;
-    this.enforceCap();
+    this.retained.enforceCap(this.current);
     this.onDidNavigate?.(this.currentPath);
   }
 
@@ -408,11 +320,7 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
       navigationListeners: [],
       disposeListeners: [],
     };
-    if (!route.abstract) {
-      const old = this.retained.get(instance.key);
-      if (old && old !== this.current) this.drop(old);
-      this.retained.set(instance.key, instance);
-    }
+    if (!route.abstract) this.retained.keep(instance, this.current);
     const outer = this.building;
     this.building = instance;
     try {
@@ -427,26 +335,5 @@ export class Navigator<M extends RouteMap, R extends ScreenRoute = ScreenRoute> 
       this.building = outer;
     }
     return instance;
-  }
-
-  private drop(instance: ScreenInstance<R>): void {
-    if (this.retained.get(instance.key) === instance) this.retained.delete(instance.key);
-    if (instance.dropped) return;
-    instance.dropped = true;
-    instance.navigationListeners = [];
-    const listeners = instance.disposeListeners;
-    instance.disposeListeners = [];
-    for (const listener of listeners) this.runDisposer(listener);
-  }
-
-  private enforceCap(): void {
-    const candidates = [...this.retained.values()].filter((s) => s !== this.current);
-    let excess = this.retained.size - this.maxRetained;
-    candidates.sort((a, b) => a.lastShown - b.lastShown);
-    for (const instance of candidates) {
-      if (excess <= 0) break;
-      this.drop(instance);
-      excess--;
-    }
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@/test-support/fakes";
 import { recordRenders } from "@/test-support/renders";
+import { ErrorReporter, type ReportedError } from "./ErrorReporter";
 import { StatusOverlay } from "./StatusOverlay";
-import { Ui } from "./Ui";
+import { MAX_SETTLING_PASSES, Ui } from "./Ui";
 
 describe("Ui", () => {
   it("runs watchers once at registration and at the end of each step that changed their value", () => {
@@ -54,6 +55,98 @@ describe("Ui", () => {
     ui.run(() => {});
     expect(renders.count).toBe(2);
     vi.unstubAllGlobals();
+  });
+
+  it("ends a step whose watcher never settles, and reports that watcher once", () => {
+    const reports: ReportedError[] = [];
+    const ui = new Ui(new FakeClock(), new ErrorReporter((report) => reports.push(report)));
+    let reads = 0;
+    let heard = 0;
+    ui.watch(
+      () => ({ read: reads++ }),
+      () => heard++,
+    );
+    const steady: number[] = [];
+    const counter = { n: 0 };
+    ui.watch(
+      () => counter.n,
+      (n) => steady.push(n),
+    );
+    const after: string[] = [];
+    ui.run(() => {
+      counter.n = 1;
+    });
+    after.push("first step returned");
+    ui.run(() => {
+      counter.n = 2;
+    });
+    after.push("second step returned");
+    expect(after).toEqual(["first step returned", "second step returned"]);
+    expect(reports).toEqual([
+      expect.objectContaining({
+        where: "watcher",
+        error: expect.objectContaining({ message: expect.stringContaining("changes on every read") }),
+      }),
+    ]);
+    // The other watchers still heard of their change, and the bound held for each step.
+    expect(steady).toEqual([0, 1, 2]);
+    expect(heard).toBeLessThanOrEqual(1 + 2 * MAX_SETTLING_PASSES);
+  });
+
+  it("throws a step that does not settle where there is no reporter", () => {
+    const ui = new Ui(new FakeClock());
+    let reads = 0;
+    ui.watch(
+      () => reads++,
+      () => {},
+    );
+    expect(() => ui.run(() => {})).toThrow(/did not settle in \d+ passes/);
+  });
+
+  it("lets watchers that feed each other settle, then runs the end-of-step work once they have", () => {
+    const ui = new Ui(new FakeClock());
+    const form = { a: 0, b: 0, c: 0 };
+    const order: string[] = [];
+    ui.watch(
+      () => form.a,
+      (a) => {
+        form.b = a * 2;
+      },
+    );
+    ui.watch(
+      () => form.b,
+      (b) => {
+        form.c = b + 1;
+      },
+    );
+    ui.addEndOfStepHook(() => {
+      order.push(`hook sees c=${form.c}`);
+      return false;
+    });
+    ui.run(() => {
+      form.a = 5;
+    });
+    expect(order.at(-1)).toBe("hook sees c=11");
+  });
+
+  it("hands a listener the previous value as a value of its own type, also for a list changed in place", () => {
+    const ui = new Ui(new FakeClock());
+    const lines = ["a"];
+    const day = { at: new Date(2000, 0, 1) };
+    const previous: unknown[] = [];
+    ui.watch(
+      () => lines,
+      (_, before) => previous.push(before),
+    );
+    ui.watch(
+      () => day.at,
+      (_, before) => previous.push(before),
+    );
+    ui.run(() => {
+      lines.push("b");
+      day.at = new Date(2000, 0, 2);
+    });
+    expect(previous).toEqual([undefined, undefined, ["a"], new Date(2000, 0, 1)]);
   });
 
   it("fires timers as steps and can cancel them", () => {

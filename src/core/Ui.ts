@@ -22,9 +22,21 @@ export interface TimerHandle {
 interface Watcher {
   getter: () => unknown;
   listener: (value: unknown, previous: unknown) => void;
+  /** What the value is compared by: the value, or the JSON text of an object. */
   snapshot: unknown;
+  /** The value as it was when the listener last heard of it, handed over as `previous`. */
+  last: unknown;
   active: boolean;
+  /** It has been reported for changing on every read; it is reported only once. */
+  reported: boolean;
 }
+
+/**
+ * How many passes the end of a step takes at most: a pass runs the watchers, or (once no watcher's
+ * value changed) the end-of-step hooks. Watchers that feed each other settle in a few; one whose
+ * value changes on every read never would, and the step must still end.
+ */
+export const MAX_SETTLING_PASSES = 50;
 
 /** Copies a plain value so that a later change of the same object is still seen as a change. */
 function snapshotOf(value: unknown): unknown {
@@ -32,6 +44,23 @@ function snapshotOf(value: unknown): unknown {
   if (value instanceof Date) return new Date(value.getTime());
   try {
     return JSON.stringify(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * A copy of the value as it is now, of the value's own type, so that a listener's `previous` still
+ * shows the old state of an object that was changed in place. Plain data (objects, lists, dates) is
+ * copied; anything else (a class instance, a function) cannot be copied faithfully and is kept as is.
+ */
+function copyOf<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  const proto = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return value;
+  try {
+    return structuredClone(value);
   } catch {
     return value;
   }
@@ -50,6 +79,8 @@ export class Ui {
   private renderRequested = false;
   private nextTimerId = 1;
   private timers = new Map<number, unknown>();
+  /** The hooks' failure to settle has been reported; it is reported only once. */
+  private hooksReported = false;
 
   /**
    * With a reporter, an error thrown by a step (or by a watcher or a hook at its end) is reported
@@ -108,7 +139,8 @@ export class Ui {
 
   /**
    * Calls listener once now, then at the end of every step in which the getter's value changed.
-   * Plain values are compared by value. Returns a function that stops the watch.
+   * Plain values are compared by value; `previous` is a copy of the value the listener last heard of
+   * (see copyOf). Returns a function that stops the watch.
    */
   watch<T>(getter: () => T, listener: (value: T, previous: T | undefined) => void): () => void {
     const value = getter();
@@ -116,7 +148,9 @@ export class Ui {
       getter,
       listener: listener as Watcher["listener"],
       snapshot: snapshotOf(value),
+      last: copyOf(value),
       active: true,
+      reported: false,
     };
     this.watchers.push(watcher);
     listener(value, undefined);
@@ -135,17 +169,19 @@ export class Ui {
     this.renderer = renderer;
   }
 
-  private runWatchers(): boolean {
-    let changed = false;
+  /** One pass over the watchers; gives the ones whose value changed. */
+  private runWatchers(): Watcher[] {
+    const changed: Watcher[] = [];
     for (const watcher of [...this.watchers]) {
       if (!watcher.active) continue;
       this.guarded(() => {
         const value = watcher.getter();
         const snapshot = snapshotOf(value);
         if (sameSnapshot(snapshot, watcher.snapshot)) return;
-        const previous = watcher.snapshot;
+        const previous = watcher.last;
         watcher.snapshot = snapshot;
-        changed = true;
+        watcher.last = copyOf(value);
+        changed.push(watcher);
         watcher.listener(value, previous);
       }, "watcher");
     }
@@ -153,19 +189,41 @@ export class Ui {
   }
 
   private endStep(): void {
-    // Watchers and navigation may cause more changes; settle them, with a guard against loops.
+    // Watchers and navigation may cause more changes: the watchers settle first, then the hooks
+    // run, and again while either did work, for a bounded number of passes.
     this.depth++;
     try {
-      for (let round = 0; round < 20; round++) {
-        let busy = false;
-        while (this.runWatchers()) busy = true;
+      let changed: Watcher[] = [];
+      let busy = true;
+      for (let pass = 0; busy && pass < MAX_SETTLING_PASSES; pass++) {
+        changed = this.runWatchers();
+        if (changed.length > 0) continue;
+        busy = false;
         for (const hook of this.endOfStepHooks) if (this.guarded(hook, "end of step")) busy = true;
-        if (!busy) break;
       }
+      if (busy) this.unsettled(changed);
     } finally {
       this.depth--;
     }
     this.requestRender();
+  }
+
+  /** The end of a step that did not settle: said once for each watcher that keeps changing. */
+  private unsettled(changing: Watcher[]): void {
+    const fresh = changing.length > 0 ? changing.filter((w) => !w.reported) : [];
+    if (changing.length > 0 && fresh.length === 0) return;
+    for (const watcher of fresh) watcher.reported = true;
+    if (changing.length === 0) {
+      if (this.hooksReported) return;
+      this.hooksReported = true;
+    }
+    const what =
+      fresh.length > 0
+        ? `the value of ${fresh.map((w) => `(${String(w.getter)})`).join(", ")} changes on every read`
+        : "the end-of-step work keeps asking for more";
+    const error = new Error(`The step did not settle in ${MAX_SETTLING_PASSES} passes: ${what}`);
+    if (!this.reporter) throw error;
+    this.reporter.report(error, "watcher");
   }
 
   /** Runs fn; with a reporter, an error is reported so the other watchers and hooks still run. */

@@ -1,8 +1,10 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
-import type { App } from "@/app/createApp";
+import type { BasketEntry } from "@/basket/BasketEntry";
+import type { AppShell } from "@/core/AppShell";
 import type { ScreenInstance } from "@/core/Navigator";
 import type { AppConfig, AppRoute } from "@/screens/context";
+import type { AppNavigator } from "@/screens/routeMap";
 import { AlertPopupView } from "./AlertPopupView";
 import { KeptAnswersBanner, OfflineCard } from "./connection";
 import { NoticeView } from "./NoticeView";
@@ -35,6 +37,9 @@ function useFocusKeptUnderMessages(covered: boolean) {
   }, [covered]);
   return content;
 }
+
+/** The app as its frame sees it. */
+type App = AppShell<AppNavigator, AppConfig, BasketEntry>;
 
 /** Props of a shell's view: the screens of the shell come in as children. */
 export interface ShellViewProps<C = unknown> {

@@ -151,6 +151,28 @@ describe("pictures", () => {
     expect(out.querySelector("img, image, video") !== null).toBe(kept);
   });
 
+  // Addresses that begin like an allowed source, or look like one, but load from another origin.
+  it.each([
+    ["another host with the same beginning", "https://img.test.tracker.test/p.jpg", false],
+    ["another host that runs on from the name", "https://img.testing.tracker.test/p.jpg", false],
+    ["the source as the user of another host", "https://img.test@tracker.test/p.jpg", false],
+    ["the source with a password before another host", "https://img.test:x@tracker.test/p.jpg", false],
+    ["another port of the source's host", "https://img.test:8443/p.jpg", false],
+    ["another scheme on the source's host", "http://img.test/p.jpg", false],
+    ["another scheme on the foundation's host", "https://cdn.lintara.test/p.jpg", false],
+    ["a protocol-relative address to a longer host", "//cdn.lintara.test.tracker.test/p.jpg", false],
+    ["a look-alike host in other letters", "https://іmg.test/p.jpg", false],
+    ["a host joined by an ideographic full stop", "https://img.test\u3002tracker.test/p.jpg", false],
+    ["the source with its default port spelt out", "https://img.test:443/a.jpg", true],
+    ["the source in capitals", "HTTPS://IMG.TEST/a.jpg", true],
+    ["a protocol-relative address to the foundation's host", "//cdn.lintara.test/a.jpg", true],
+  ])("a picture from %s (%s): kept %s", (_what, address, kept) => {
+    const picture = parsed(clean(`<img src="${address}">`)).querySelector("img");
+    expect(picture !== null).toBe(kept);
+    const styled = parsed(clean(`<p style="background-image: url('${address}'); color: red">x</p>`));
+    expect(styled.querySelector("p")?.getAttribute("style")?.includes("url(") ?? false).toBe(kept);
+  });
+
   it("leaves out an origin the setting does not list", () => {
     expect(clean('<img src="https://img.test/a.jpg">', "safe", ["http://cdn.lintara.test"])).toBe("");
   });
