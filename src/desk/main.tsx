@@ -1,4 +1,5 @@
 import { render } from "preact";
+import "@/ui/palette.css";
 import "./desk.css";
 import { ErrorReporter } from "@/core/ErrorReporter";
 import { Ui } from "@/core/Ui";
