@@ -2,7 +2,7 @@
 // - sizes from 3 px up are in rem, so the browser's text size scales the app (a hairline border of
 //   1 or 2 px stays in px); no print units;
 // - breakpoints are in em;
-// - colours are custom properties of the palette, src/ui/styles.css, in both its sets (see
+// - colours are custom properties of the palette, src/ui/palette.css, in both its sets (see
 //   tools/stylelintColours.mjs); no colour by name.
 export default {
   plugins: ["./tools/stylelintColours.mjs"],
@@ -17,6 +17,6 @@ export default {
     ],
     "unit-disallowed-list": ["pt", "pc", "cm", "mm", "in", "Q"],
     "color-named": "never",
-    "kotak-amal/palette-colours": "src/ui/styles.css",
+    "kotak-amal/palette-colours": "src/ui/palette.css",
   },
 };

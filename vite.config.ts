@@ -3,6 +3,7 @@ import { stripVTControlCharacters } from "node:util";
 import preact from "@preact/preset-vite";
 import { createLogger, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { deskBuildPlugin } from "./tools/deskBuild.ts";
 import { firstPaintPlugin } from "./tools/firstPaint.ts";
 import { precompressPlugin } from "./tools/precompress.ts";
 import { shellPrecache } from "./tools/shellPrecache.ts";
@@ -52,7 +53,7 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/(api|content|blog|komunitas)\//],
+        navigateFallbackDenylist: [/^\/(api|content|blog|komunitas|desk)\//],
         runtimeCaching: [
           {
             // Every other screen's code, and the PDF renderer with its worker, kept as first used
@@ -71,6 +72,8 @@ export default defineConfig({
         ],
       },
     }),
+    // The foundation desk's page, built as a second page beside the app's, in a bundle of its own.
+    deskBuildPlugin(),
     precompressPlugin(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

@@ -8,7 +8,7 @@ import { DEFAULT_MAX_AMOUNT } from "@/basket/amounts";
 import { LoginGuard } from "./auth/login-guard";
 import { Sessions } from "./auth/sessions";
 import { MEMBERS } from "./demo/people";
-import { installAccessRule, memberScope } from "./http/access";
+import { installAccessRule, memberScope, staffScope } from "./http/access";
 import { installBodyParsers } from "./http/body";
 import { frameworkErrors, installErrorHandling } from "./http/envelope";
 import { installOpenApi } from "./http/openapi";
@@ -20,6 +20,7 @@ import {
   installSecurityHeaders,
   originsOf,
 } from "./http/security-headers";
+import { deskSessionStaff } from "./http/staff-session";
 import { DEFAULT_LIMITS, installThrottling, type Limits } from "./http/throttle";
 import { defaultAssetCacheDir, EbookFiles } from "./media/ebook-files";
 import { ProofFiles } from "./media/proof-files";
@@ -31,6 +32,9 @@ import { blogRoutes } from "./routes/blog";
 import { campaignRoutes } from "./routes/campaigns";
 import { catalogRoutes, memberCatalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
+import { deskDoorRoutes, deskRoutes } from "./routes/desk";
+import { deskBookRoutes } from "./routes/desk-books";
+import { deskStatementRoutes } from "./routes/desk-statements";
 import { DEFAULT_MAX_BASKET_LINES, donationRoutes, memberDonationRoutes } from "./routes/donations";
 import { feedRoutes } from "./routes/feed";
 import { libraryRoutes } from "./routes/library";
@@ -47,6 +51,7 @@ import { Members } from "./store/members";
 import { type Foundation, prepareDonations } from "./store/receipts";
 import { prepareDemoData } from "./store/seed";
 import { openStore, SQLITE_FILE, type Sql } from "./store/sql";
+import { StaffSessions } from "./store/staff";
 import { ExpirySweeper } from "./store/sweeper";
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
@@ -90,6 +95,8 @@ export interface ServerOptions {
   maxBasketLines?: number;
   /** How long a login session lasts; default 30 days. */
   sessionLifetimeMs?: number;
+  /** How long a desk session of the staff lasts; default 12 hours. */
+  staffSessionLifetimeMs?: number;
   /** Request limits per address and per account; each one given replaces its default. */
   limits?: Partial<Limits>;
   /**
@@ -124,6 +131,7 @@ export interface ServerOptions {
 }
 
 const THIRTY_DAYS_MS = 30 * 86_400_000;
+const TWELVE_HOURS_MS = 12 * 3_600_000;
 
 /** A whole-number setting above 0; anything else leaves the default in force. */
 function positiveWholeFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
@@ -211,6 +219,13 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     await lockForSetup(tx);
     await prepareDonations(tx, paymentWindowMs);
   });
+  const loginDelay =
+    options.loginDelay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const guardLimits = {
+    failuresPerAccountAddress: limits.loginFailuresPerAccountAddress,
+    failuresPerAccount: limits.loginFailuresPerAccount,
+  };
+  const staffSessionLifetimeMs = options.staffSessionLifetimeMs ?? TWELVE_HOURS_MS;
   const services: Services = {
     db,
     members: new Members(db),
@@ -221,11 +236,8 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     sessions: new Sessions(db, options.sessionLifetimeMs ?? THIRTY_DAYS_MS),
     limits,
     loginGuard: new LoginGuard(
-      {
-        failuresPerAccountAddress: limits.loginFailuresPerAccountAddress,
-        failuresPerAccount: limits.loginFailuresPerAccount,
-      },
-      options.loginDelay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      guardLimits,
+      loginDelay,
       options.loginClock ?? Date.now,
       new StoredCounters(db),
     ),
@@ -237,6 +249,15 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
     kodeUnik: options.kodeUnik ?? kodeUnikFromEnv(),
     paymentWindowMs,
     foundation,
+    staffSessions: new StaffSessions(db, staffSessionLifetimeMs),
+    staffSessionLifetimeMs,
+    // The same stored counts: the desk's keys are its own ("desk:" and the e-mail).
+    staffLoginGuard: new LoginGuard(
+      guardLimits,
+      loginDelay,
+      options.loginClock ?? Date.now,
+      new StoredCounters(db),
+    ),
   };
 
   await services.uploads.sweep(await storedUploads(db));
@@ -258,6 +279,12 @@ export async function buildServer(options: ServerOptions): Promise<Api> {
         memberReceiptRoutes(member, services);
         memberProfileRoutes(member, services);
         memberCatalogRoutes(member, services);
+      });
+      deskDoorRoutes(api, services);
+      await staffScope(api, deskSessionStaff(services.staffSessions), (desk) => {
+        deskRoutes(desk, services);
+        deskStatementRoutes(desk, services);
+        deskBookRoutes(desk, services);
       });
     },
     { prefix: "/api" },

@@ -41,6 +41,13 @@ describe("the layer check", () => {
       "screens",
     ],
     [
+      "the desk drawing one of the app's screens",
+      "desk/ListView.tsx",
+      'import { HistoryView } from "@/screens/history/HistoryView";',
+      "screens",
+    ],
+    ["the app reaching into the desk", "app/createApp.ts", 'import { DeskApi } from "@/desk/api";', "desk"],
+    [
       "a re-export of the api by the core",
       "core/index.ts",
       'export { isSuccess } from "@/api/ApiClient";',

@@ -12,7 +12,7 @@ import ts from "typescript";
 import { filesUnder } from "./files.ts";
 
 export type Layer =
-  "core" | "platform" | "platform/browser" | "api" | "basket" | "payment" | "screens" | "ui" | "app";
+  "core" | "platform" | "platform/browser" | "api" | "basket" | "payment" | "screens" | "ui" | "app" | "desk";
 
 interface Rule {
   /** Layers whose code it may use. */
@@ -31,6 +31,9 @@ export const RULES: Record<Layer, Rule> = {
   screens: { uses: ["core", "platform", "api", "basket", "payment", "ui"] },
   ui: { uses: ["core", "basket"], types: ["screens"] },
   app: { uses: ["core", "platform", "platform/browser", "api", "basket", "payment", "screens", "ui"] },
+  // The foundation's desk, a page of its own: it shares the app's plain pieces, never its screens,
+  // and nothing of the app reaches into it.
+  desk: { uses: ["core", "ui"] },
 };
 
 export interface LayerFault {

@@ -30,7 +30,8 @@ export function shellPrecache(): { plugin: Plugin; keep: (url: string) => boolea
         if (item.type === "asset" && item.fileName.endsWith(".css")) shell.add(item.fileName);
     },
   };
-  // Outside assets/ are the page, the manifest and the icons: all of them belong to the shell.
-  const keep = (url: string) => !url.startsWith("assets/") || shell.has(url);
+  // Outside assets/ are the page, the manifest and the icons: all of them belong to the shell. The
+  // desk's page is the staff's, never the app's.
+  const keep = (url: string) => !url.startsWith("desk/") && (!url.startsWith("assets/") || shell.has(url));
   return { plugin, keep };
 }

@@ -1,4 +1,4 @@
-// The style sheets' colour rule: every colour is a custom property of the palette (src/ui/styles.css),
+// The style sheets' colour rule: every colour is a custom property of the palette (src/ui/palette.css),
 // defined in both of its sets, the light one (`:root`) and the dark one (`:root` under
 // `prefers-color-scheme: dark`). A new colour gets a property in both; every other sheet names it
 // with `var(--name)`. Used by stylelint.config.mjs; tested in stylelintColours.test.ts.
@@ -16,7 +16,7 @@ export const ruleName = "kotak-amal/palette-colours";
 
 export const messages = ruleMessages(ruleName, {
   literal: (value, property) =>
-    `Colour ${value} in ${property}: name a custom property of the palette (src/ui/styles.css)`,
+    `Colour ${value} in ${property}: name a custom property of the palette (src/ui/palette.css)`,
   unknown: (name) => `var(${name}) names no custom property of the palette or of this sheet`,
   oneSet: (name, has, lacks) => `${name} is in the ${has} colour set but not in the ${lacks} one`,
 });

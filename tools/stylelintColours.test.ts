@@ -3,7 +3,7 @@ import stylelint from "stylelint";
 import { describe, expect, it } from "vitest";
 
 const root = join(import.meta.dirname, "..");
-const palette = join(root, "src", "ui", "styles.css");
+const palette = join(root, "src", "ui", "palette.css");
 const configFile = join(root, "stylelint.config.mjs");
 
 /** The rules each problem of a sheet breaks, linted as if it stood at `file` (below src/). */

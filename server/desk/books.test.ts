@@ -22,20 +22,34 @@ describe("the books' export", () => {
       row(),
       row({ category: "", campaignOrEvent: "Sumur Desa", amount: 250000, status: "Menunggu transfer" }),
       row({ receiptNumber: null, confirmedBy: null, status: "Ditolak" }),
+      row({
+        receiptNumber: "BD/2027/000003",
+        voidedReceipts: ["BD/2027/000001", "BD/2027/000002"],
+      }),
     ]);
     expect(csv.startsWith("\uFEFFTanggal,Referensi,Donatur,")).toBe(true);
     expect(csv.endsWith("\r\n")).toBe(true);
     expect(csv.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
     const lines = csv.slice(1).split("\r\n");
     expect(lines[1]).toBe(
-      "2027-01-05 00:30,A1B2C3D4E5,Siti Rahayu,Zakat Maal,,500000,104,Diterima,BD/2027/000001,bendahara@contoh.or.id",
+      "2027-01-05 00:30,A1B2C3D4E5,Siti Rahayu,Zakat Maal,,500000,104,Diterima,BD/2027/000001,bendahara@contoh.or.id,",
     );
     const read = parse(csv, { bom: true }) as string[][];
     expect(read[0]).toEqual([...BOOK_HEADINGS]);
-    expect(read.slice(1).map((r) => [r[3], r[4], r[5], r[7], r[8], r[9]])).toEqual([
-      ["Zakat Maal", "", "500000", "Diterima", "BD/2027/000001", "bendahara@contoh.or.id"],
-      ["", "Sumur Desa", "250000", "Menunggu transfer", "BD/2027/000001", "bendahara@contoh.or.id"],
-      ["Zakat Maal", "", "500000", "Ditolak", "", ""],
+    expect(read.slice(1).map((r) => [r[3], r[4], r[5], r[7], r[8], r[9], r[10]])).toEqual([
+      ["Zakat Maal", "", "500000", "Diterima", "BD/2027/000001", "bendahara@contoh.or.id", ""],
+      ["", "Sumur Desa", "250000", "Menunggu transfer", "BD/2027/000001", "bendahara@contoh.or.id", ""],
+      ["Zakat Maal", "", "500000", "Ditolak", "", "", ""],
+      // A receipt voided when a decision was taken back keeps its number in the books.
+      [
+        "Zakat Maal",
+        "",
+        "500000",
+        "Diterima",
+        "BD/2027/000003",
+        "bendahara@contoh.or.id",
+        "BD/2027/000001 BD/2027/000002",
+      ],
     ]);
   });
 

@@ -18,6 +18,8 @@ export interface BookRow {
   status: string;
   receiptNumber: string | null;
   confirmedBy: string | null;
+  /** Receipts of this donation voided when a decision was taken back: their numbers stay in the books. */
+  voidedReceipts?: readonly string[];
 }
 
 export const BOOK_HEADINGS = [
@@ -31,6 +33,7 @@ export const BOOK_HEADINGS = [
   "Status",
   "Nomor kuitansi",
   "Dikonfirmasi oleh",
+  "Kuitansi dibatalkan",
 ] as const;
 
 const BOM = "\uFEFF";
@@ -69,6 +72,7 @@ export function booksCsv(rows: readonly BookRow[], separator: "," | ";" = ","): 
       text(row.status),
       text(row.receiptNumber),
       text(row.confirmedBy),
+      text((row.voidedReceipts ?? []).join(" ")),
     ]);
   }
   return out;

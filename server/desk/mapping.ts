@@ -149,3 +149,56 @@ export function checkMapping(value: unknown): ColumnMapping {
   if (new Set(used).size !== used.length) fail("a column is read twice");
   return { delimiter, decimal, date, description, amounts, balance, status };
 }
+
+/** What the staff say each column holds, to correct the mapping found from the headings. */
+export interface RolesGiven {
+  delimiter: Delimiter;
+  decimal: DecimalMark;
+  /** One role (or none) per column, by index. */
+  roles: (ColumnRole | null)[];
+  /** With one amount column and no mark column: whether its cells carry `CR`/`DB` (else a sign). */
+  markInAmount?: boolean;
+}
+
+/**
+ * The mapping the staff's roles give: a credit column makes split amounts (with the debit column
+ * when there is one), else the amount column is read with its mark column, the mark in its own
+ * cell, or its sign. Checked whole, as a mapping sent in is.
+ */
+export function mappingFromRoles(given: RolesGiven): ColumnMapping {
+  const at = (role: ColumnRole) => {
+    const found = given.roles.indexOf(role);
+    return found < 0 ? null : found;
+  };
+  const once = (role: ColumnRole) => {
+    if (given.roles.filter((r) => r === role).length > 1) throw new MappingError(`two ${role} columns`);
+    return at(role);
+  };
+  const date = once("date");
+  if (date === null) throw new MappingError("no date column");
+  const credit = once("credit");
+  const debit = once("debit");
+  const amount = once("amount");
+  const marker = once("marker");
+  let amounts: AmountColumns;
+  if (credit !== null) {
+    if (amount !== null || marker !== null) throw new MappingError("credit with an amount column");
+    amounts = { kind: "split", credit, debit };
+  } else if (amount !== null) {
+    if (debit !== null) throw new MappingError("debit without credit");
+    if (marker !== null) amounts = { kind: "marker", amount, marker };
+    else if (given.markInAmount) amounts = { kind: "marker", amount, marker: amount };
+    else amounts = { kind: "signed", amount };
+  } else {
+    throw new MappingError("no amount column");
+  }
+  return checkMapping({
+    delimiter: given.delimiter,
+    decimal: given.decimal,
+    date,
+    description: given.roles.flatMap((r, i) => (r === "description" ? [i] : [])),
+    amounts,
+    balance: once("balance"),
+    status: once("status"),
+  });
+}

@@ -1,5 +1,8 @@
 import type { FastifyRequest, onRequestAsyncHookHandler, RouteOptions } from "fastify";
 import type { Sessions } from "../auth/sessions";
+import type { StaffMember } from "../store/staff";
+import { ApiError } from "./envelope";
+import { isAllowedOrigin } from "./origin";
 import type { Api } from "./schemas";
 import { sessionEnded, sessionMember } from "./session";
 
@@ -7,6 +10,8 @@ declare module "fastify" {
   interface FastifyRequest {
     /** The member whose live session sent a request to a member route. */
     member?: number;
+    /** The staff member whose live desk session sent a request to a staff route. */
+    staff?: StaffMember;
   }
 }
 
@@ -51,19 +56,33 @@ export const PUBLIC_ROUTES = new Set([
   "GET /blog/api/get_tag_index",
   "GET /blog/:slug",
   "GET /komunitas/feed",
-  // The built web app.
+  // The desk's door: its login, and a logout that ends whatever session the cookie names.
+  "POST /api/desk/login",
+  "POST /api/desk/logout",
+  // The built web app, and the desk's page.
   "GET /",
   "GET /*",
 ]);
 
 export const routeName = (method: string, url: string) => `${method === "HEAD" ? "GET" : method} ${url}`;
 
-/** The member scope's checks, by which a route is known to require a session. */
-const sessionChecks = new WeakSet<object>();
+/** Who may call a route: anyone, a member with a live session, or the foundation's staff at the desk. */
+export type RouteScope = "public" | "member" | "staff";
 
-/** Whether the member scope's check is among a route's own request hooks. */
-export const isSessionChecked = (route: { onRequest?: unknown }) =>
-  [route.onRequest ?? []].flat().some((hook) => sessionChecks.has(hook as object));
+/** The scopes' checks, by which a route is known to require a session, and whose. */
+const scopeChecks = new WeakMap<object, Exclude<RouteScope, "public">>();
+
+/** The scope whose check is among a route's own request hooks; "public" when none is. */
+export function scopeOf(route: { onRequest?: unknown }): RouteScope {
+  for (const hook of [route.onRequest ?? []].flat()) {
+    const scope = scopeChecks.get(hook as object);
+    if (scope) return scope;
+  }
+  return "public";
+}
+
+/** Whether a member's or the staff's session check runs first on a route. */
+export const isSessionChecked = (route: { onRequest?: unknown }) => scopeOf(route) !== "public";
 
 /** Refuses, before the body is read, a request to a member route without a live session. */
 export function requireMember(sessions: Sessions): onRequestAsyncHookHandler {
@@ -72,8 +91,38 @@ export function requireMember(sessions: Sessions): onRequestAsyncHookHandler {
     if (member === undefined) throw sessionEnded();
     request.member = member;
   };
-  sessionChecks.add(check);
+  scopeChecks.set(check, "member");
   return check;
+}
+
+const READ_ONLY = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/**
+ * Refuses, before the body is read, a request to a staff route without a live desk session. The desk
+ * session rides in a cookie, which a browser adds by itself: so a write must also name the desk's own
+ * page in `Origin` (browsers always send it on a POST), and one that names none is refused as well as
+ * one from another site.
+ */
+export function requireStaff(staffOf: (request: FastifyRequest) => Promise<StaffMember | undefined>) {
+  const check: onRequestAsyncHookHandler = async (request) => {
+    const staff = await staffOf(request);
+    if (staff === undefined) throw sessionEnded();
+    if (!READ_ONLY.has(request.method)) {
+      const origin = request.headers.origin;
+      if (origin === undefined || !isAllowedOrigin(request, origin)) {
+        throw new ApiError(403, "Permintaan dari situs lain ditolak");
+      }
+    }
+    request.staff = staff;
+  };
+  scopeChecks.set(check, "staff");
+  return check;
+}
+
+/** The staff member of a staff route's live session; the scope's check has set it. */
+export function deskStaff(request: FastifyRequest): StaffMember {
+  if (request.staff === undefined) throw sessionEnded();
+  return request.staff;
 }
 
 /** The session's member, who must be the one the request names. */
@@ -84,8 +133,9 @@ export function ownMember(request: FastifyRequest, named: number): number {
 
 export interface RouteEntry {
   name: string;
-  /** Whether the member scope's session check runs first on it. */
+  /** Whether a member's or the staff's session check runs first on it. */
   sessionChecked: boolean;
+  scope: RouteScope;
 }
 
 declare module "fastify" {
@@ -96,11 +146,13 @@ declare module "fastify" {
 }
 
 /**
- * Every route is public only by being listed, or a member's by being registered in the member scope;
- * a route that is neither stops the server before it answers anything.
+ * Every route is public only by being listed, a member's by being registered in the member scope, or
+ * the staff's by being registered in the staff scope; a route that is none of them stops the server
+ * before it answers anything.
  */
 export function installAccessRule(app: Api): void {
   app.decorateRequest("member", undefined);
+  app.decorateRequest("staff", undefined);
   // Kept as registered: the member scope's own hook completes a route after this one has seen it.
   const routes: RouteOptions[] = [];
   app.addHook("onRoute", (route) => {
@@ -111,6 +163,7 @@ export function installAccessRule(app: Api): void {
       [route.method].flat().map((method) => ({
         name: routeName(method, route.url),
         sessionChecked: isSessionChecked(route),
+        scope: scopeOf(route),
       })),
     );
   app.decorate("routeTable", table);
@@ -118,7 +171,7 @@ export function installAccessRule(app: Api): void {
     const open = table().filter((route) => !route.sessionChecked && !PUBLIC_ROUTES.has(route.name));
     if (open.length > 0) {
       throw new Error(
-        `Neither public nor in the member scope: ${open.map((route) => route.name).join(", ")}`,
+        `Neither public nor in the member or staff scope: ${open.map((route) => route.name).join(", ")}`,
       );
     }
   });
@@ -128,6 +181,21 @@ export function installAccessRule(app: Api): void {
 export async function memberScope(app: Api, sessions: Sessions, routes: (scope: Api) => void): Promise<void> {
   await app.register(async (scope) => {
     const check = requireMember(sessions);
+    scope.addHook("onRoute", (route) => {
+      route.onRequest = [check, ...[route.onRequest ?? []].flat()];
+    });
+    routes(scope);
+  });
+}
+
+/** Registers `routes` in a scope whose every route first requires a live desk session of the staff. */
+export async function staffScope(
+  app: Api,
+  staffOf: (request: FastifyRequest) => Promise<StaffMember | undefined>,
+  routes: (scope: Api) => void,
+): Promise<void> {
+  await app.register(async (scope) => {
+    const check = requireStaff(staffOf);
     scope.addHook("onRoute", (route) => {
       route.onRequest = [check, ...[route.onRequest ?? []].flat()];
     });

@@ -1,6 +1,7 @@
 import fastifySwagger from "@fastify/swagger";
-import { isSessionChecked } from "./access";
+import { scopeOf } from "./access";
 import type { Api } from "./schemas";
+import { DESK_COOKIE } from "./staff-session";
 
 export const OPENAPI_PATH = "/api/openapi.json";
 
@@ -17,7 +18,9 @@ const DESCRIPTION = `The API the app speaks, as the local backend answers it.
 - Ids travel as numbers or as texts of digits.
 - A member's own data answers only to \`Authorization: Bearer <session_token>\` of that member's
   login.
-- The blog (/blog/api/…) answers the blog site's JSON, with no envelope.`;
+- The blog (/blog/api/…) answers the blog site's JSON, with no envelope.
+- The foundation's desk (/api/desk/…) answers only to the staff's desk session, a cookie set by
+  its login; a member's session never opens it.`;
 
 /**
  * The description of every route, made from the same schemas that check the requests and shape the
@@ -31,11 +34,17 @@ export async function installOpenApi(app: Api): Promise<void> {
       components: {
         securitySchemes: {
           session: { type: "http", scheme: "bearer", description: "the login's session_token" },
+          deskSession: {
+            type: "apiKey",
+            in: "cookie",
+            name: DESK_COOKIE,
+            description: "the desk's login; a write must also come from the desk's own page (Origin)",
+          },
         },
       },
     },
     transform: ({ schema, url, route }) => {
-      const memberOnly = isSessionChecked(route);
+      const scope = scopeOf(route);
       if (!schema) return { schema, url };
       const form = route.config?.multipartForm;
       const described = {
@@ -47,7 +56,8 @@ export async function installOpenApi(app: Api): Promise<void> {
           : schema.body
             ? { consumes: schema.consumes ?? ["application/x-www-form-urlencoded"] }
             : {}),
-        ...(memberOnly ? { security: [{ session: [] }] } : {}),
+        ...(scope === "member" ? { security: [{ session: [] }] } : {}),
+        ...(scope === "staff" ? { security: [{ deskSession: [] }] } : {}),
       };
       return { schema: described, url };
     },

@@ -99,7 +99,16 @@ export function originsOf(listed: string | undefined): string[] {
   });
 }
 
-/** What every answer carries; pages (the app, a shared post) also get the policies. */
+/**
+ * The desk's page keeps the app's policy, but frames only the server's own answers (a proof of
+ * transfer sent as a PDF, in the page's viewer) and has no inline script.
+ */
+export const deskPolicy = (imageSources: readonly string[] = []) => appPolicy(["'self'"], [], imageSources);
+
+export const isDeskPage = (url: string) =>
+  url === "/desk" || url.startsWith("/desk/") || url.startsWith("/desk?");
+
+/** What every answer carries; pages (the app, a shared post, the desk) also get the policies. */
 export function installSecurityHeaders(
   app: FastifyInstance,
   frameSources: readonly string[],
@@ -107,12 +116,13 @@ export function installSecurityHeaders(
   imageSources: readonly string[] = [],
 ): void {
   const policy = appPolicy(frameSources, scriptHashes, imageSources);
-  app.addHook("onSend", async (_request, reply, payload) => {
+  const desk = deskPolicy(imageSources);
+  app.addHook("onSend", async (request, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
     reply.header("referrer-policy", "strict-origin-when-cross-origin");
     const type = String(reply.getHeader("content-type") ?? "");
     if (type.startsWith("text/html") && !reply.hasHeader("content-security-policy")) {
-      reply.header("content-security-policy", policy);
+      reply.header("content-security-policy", isDeskPage(request.url) ? desk : policy);
       reply.header("permissions-policy", PERMISSIONS_POLICY);
       reply.header("reporting-endpoints", `${REPORT_GROUP}="${CSP_REPORT_PATH}"`);
     }

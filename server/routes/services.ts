@@ -9,6 +9,7 @@ import type { Donations } from "../store/donations";
 import type { Members } from "../store/members";
 import type { Foundation } from "../store/receipts";
 import type { Sql } from "../store/sql";
+import type { StaffSessions } from "../store/staff";
 
 /** What the route modules share; built once per server. */
 export interface Services {
@@ -35,4 +36,9 @@ export interface Services {
   paymentWindowMs: number;
   /** Who issues the receipts. */
   foundation: Foundation;
+  /** The desk's sessions, apart from the members'. */
+  staffSessions: StaffSessions;
+  staffSessionLifetimeMs: number;
+  /** Failed desk logins, counted apart from the members' as theirs are. */
+  staffLoginGuard: LoginGuard;
 }

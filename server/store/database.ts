@@ -1,5 +1,7 @@
 import { emailKey, usernameKey } from "../http/texts";
+import { DESK_SCHEMA } from "./desk-schema";
 import type { Engine, Sql } from "./sql";
+import { STAFF_SCHEMA } from "./staff-schema";
 
 /**
  * The schema as versioned steps, the same for both engines: each runs once, in order, at start, and
@@ -358,6 +360,14 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 3, name: "shared counters", up: script(COUNTERS) },
   { version: 4, name: "donation statuses and receipts", up: donationStatuses },
   { version: 5, name: "login locks and expiry indexes", up: script(LOCKS_AND_EXPIRY) },
+  {
+    version: 6,
+    name: "staff accounts and the desk",
+    up: async (sql) => {
+      await script(STAFF_SCHEMA)(sql);
+      await script(DESK_SCHEMA)(sql);
+    },
+  },
 ];
 
 /**

@@ -35,7 +35,13 @@ export class ExpirySweeper {
          (SELECT token_hash FROM sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)`,
       [now, SWEEP_BATCH],
     );
-    return keys + sessions;
+    // The desk's sessions, ended the same way.
+    const staffSessions = await this.sql.run(
+      `DELETE FROM staff_sessions WHERE token_hash IN
+         (SELECT token_hash FROM staff_sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)`,
+      [now, SWEEP_BATCH],
+    );
+    return keys + sessions + staffSessions;
   }
 
   start(): void {

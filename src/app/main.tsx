@@ -1,4 +1,5 @@
 import { render } from "preact";
+import "@/ui/palette.css";
 import "@/ui/styles.css";
 import { afterNextPaint } from "@/core/frames";
 import { installDefaultPolicy } from "@/platform/browser/trustedTypes";
