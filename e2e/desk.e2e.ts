@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runStaffAccounts } from "../server/staff";
 import { PNG_PIXEL } from "../server/testing/harness";
-import { loginAnswer, type Running, startApp } from "./support/app";
+import { loginAnswer, type Running, screenshotPath, startApp } from "./support/app";
 import { logIn, onScreen, openAt } from "./support/screens";
 
 // The foundation's desk against the local backend: the staff log in, import the bank's statement,
@@ -107,6 +107,7 @@ describe("the foundation's desk", () => {
     const third = page.locator(`tr[data-donation="${waiting[2].id}"]`);
     await expect.poll(() => third.innerText()).toContain(rupiah(waiting[2].amount));
     expect(await third.innerText()).toMatch(/Ada \(1\)[\s\S]*Bukti terkirim/);
+    await page.screenshot({ path: screenshotPath("desk-list"), fullPage: true });
     const first = page.locator(`tr[data-donation="${waiting[0].id}"]`);
     expect(await first.innerText()).toMatch(
       new RegExp(`${waiting[0].reference}[\\s\\S]*Belum ada[\\s\\S]*Menunggu transfer`),
@@ -154,6 +155,7 @@ describe("the foundation's desk", () => {
       "Sudah pernah diimpor": 0,
       "Tertunda di bank": 0,
     });
+    await page.screenshot({ path: screenshotPath("desk-import-summary"), fullPage: true });
     expect(await page.locator('tr[data-outcome="confirmed"]').allInnerTexts()).toEqual([
       expect.stringContaining("Dicocokkan otomatis"),
       expect.stringContaining("Dicocokkan otomatis"),
@@ -172,6 +174,7 @@ describe("the foundation's desk", () => {
     await page.getByRole("button", { name: c.reference }).click();
     await page.getByRole("heading", { name: `Donasi ${c.reference}` }).waitFor();
     await page.getByRole("img", { name: /^Bukti transfer 1/ }).waitFor();
+    await page.screenshot({ path: screenshotPath("desk-detail-proof"), fullPage: true });
     await page.getByRole("button", { name: "Tolak" }).click();
     await page.getByRole("alert").getByText("Tulis alasan penolakan: donatur akan membacanya").waitFor();
     await page
