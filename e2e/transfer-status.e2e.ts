@@ -12,7 +12,7 @@ import { loginAnswer, PHONE, pageAtRest, type Running, startApp } from "./suppor
 import { checkOutToInstruction, logIn, onScreen, openAt, openSideMenu, overlayGone } from "./support/screens";
 
 /** Where the pictures of the instruction in each state go, for a person to look at. */
-const SHOTS = process.env.SHOTS_33 ?? join(process.cwd(), "test-results", "33");
+const SHOTS = join(process.cwd(), "test-results", "transfer-states");
 
 // One line of the zakat category: its receipt is a bukti setor zakat, which asks for the NPWP.
 const BASKET = JSON.stringify([{ nominal: 250000, id: "1", title: "Zakat", type: "donasi", qty: 2 }]);
