@@ -16,6 +16,7 @@ import { createInterface } from "node:readline";
 import autocannon from "autocannon";
 import pg from "pg";
 import { MEMBERS } from "../server/demo/people";
+import { liftedLimits } from "../server/http/throttle";
 import { startServerProcess } from "../server/testing/processes";
 import { median } from "./server";
 
@@ -24,17 +25,7 @@ const CONNECTIONS = 50;
 const rounds = Number(process.env.BENCH_BACKEND_ROUNDS ?? 3);
 const seconds = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);
 const PASSWORD = "bench-rahasia";
-const UNLIMITED = { max: 1_000_000_000, windowMs: 60_000 };
-const LIMITS = {
-  loginPerAddress: UNLIMITED,
-  loginFailuresPerAccountAddress: UNLIMITED,
-  loginFailuresPerAccount: UNLIMITED,
-  signupPerAddress: UNLIMITED,
-  uploadPerAddress: UNLIMITED,
-  uploadPerAccount: UNLIMITED,
-  donationPerAccount: UNLIMITED,
-  reportsPerAddress: UNLIMITED,
-};
+const LIMITS = liftedLimits(1_000_000_000);
 const READ = "/api/crowdfunding/index/1";
 /**
  * A donor's basket: each checkout of its own total, as donors' baskets differ. (Checkouts of one

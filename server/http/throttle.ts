@@ -43,6 +43,12 @@ export const DEFAULT_LIMITS: Limits = {
   reportsPerAddress: { max: 100, windowMs: 10 * MINUTE },
 };
 
+/** Every limit lifted to `max` a minute: for tests and benchmarks that measure something else. */
+export const liftedLimits = (max: number): Limits =>
+  Object.fromEntries(
+    Object.keys(DEFAULT_LIMITS).map((name) => [name, { max, windowMs: MINUTE }]),
+  ) as unknown as Limits;
+
 /** The `Retry-After` of a refusal: whole seconds, at least one. */
 export const retryAfterSeconds = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
 

@@ -7,7 +7,7 @@ import pg from "pg";
 import { afterAll, beforeAll } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { MEMBERS } from "../demo/people";
-import type { Limit, Limits } from "../http/throttle";
+import { type Limits, liftedLimits } from "../http/throttle";
 import type { DataPlace } from "../staff";
 import { openStore, type Param, SQLITE_FILE, type Store } from "../store/sql";
 
@@ -34,19 +34,8 @@ export const TEST_PASSWORD = "uji-rahasia-1";
 /** The origin test servers publish at: complete addresses start with it, whatever `Host` says. */
 export const TEST_ORIGIN = "http://kotak-amal.test";
 
-const UNLIMITED: Limit = { max: 1_000_000, windowMs: 60_000 };
-
 /** Limits no test reaches by accident; a test of the limits sets its own. */
-export const TEST_LIMITS: Limits = {
-  loginPerAddress: UNLIMITED,
-  loginFailuresPerAccountAddress: UNLIMITED,
-  loginFailuresPerAccount: UNLIMITED,
-  signupPerAddress: UNLIMITED,
-  uploadPerAddress: UNLIMITED,
-  uploadPerAccount: UNLIMITED,
-  donationPerAccount: UNLIMITED,
-  reportsPerAddress: UNLIMITED,
-};
+export const TEST_LIMITS: Limits = liftedLimits(1_000_000);
 
 async function onTestServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
