@@ -1,7 +1,6 @@
 import type { Ui } from "@/core/Ui";
 import type { BooksCtrl } from "./BooksCtrl";
-
-const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
+import { typed } from "./fields";
 
 export function BooksView({ ctrl, ui }: { ctrl: BooksCtrl; ui: Ui }) {
   return (

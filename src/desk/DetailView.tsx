@@ -1,7 +1,6 @@
 import type { Ui } from "@/core/Ui";
 import type { DetailCtrl } from "./DetailCtrl";
-
-const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
+import { typed } from "./fields";
 
 export function DetailView({ ctrl, ui, back }: { ctrl: DetailCtrl; ui: Ui; back: () => void }) {
   const m = ctrl.model;

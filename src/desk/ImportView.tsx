@@ -1,8 +1,7 @@
 import type { Ui } from "@/core/Ui";
+import { Choices, typed } from "./fields";
 import { DELIMITER_CHOICES, type ImportCtrl, ROLE_CHOICES } from "./ImportCtrl";
 import type { StatementRead } from "./records";
-
-const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
 function Summary({ ctrl, read, title }: { ctrl: ImportCtrl; read: StatementRead; title: string }) {
   return (
@@ -61,29 +60,22 @@ function Mapping({ ctrl, ui }: { ctrl: ImportCtrl; ui: Ui }) {
         {ctrl.columnHeadings.map((heading, index) => (
           <label key={`${index}${heading}`}>
             {heading}
-            <select
+            <Choices
               value={ctrl.roles[index] ?? ""}
-              onChange={ui.step((e: Event) => ctrl.setRole(index, typed(e)))}
-            >
-              {ROLE_CHOICES.map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
-            </select>
+              choices={ROLE_CHOICES}
+              onPick={ui.step((e: Event) => ctrl.setRole(index, typed(e)))}
+            />
           </label>
         ))}
       </div>
       <div class="desk-filter">
         <label>
           Pemisah kolom
-          <select value={ctrl.delimiter} onChange={ui.step((e: Event) => ctrl.setDelimiter(typed(e)))}>
-            {DELIMITER_CHOICES.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <Choices
+            value={ctrl.delimiter}
+            choices={DELIMITER_CHOICES}
+            onPick={ui.step((e: Event) => ctrl.setDelimiter(typed(e)))}
+          />
         </label>
         <label>
           Tanda desimal

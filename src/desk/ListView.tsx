@@ -1,7 +1,6 @@
 import type { Ui } from "@/core/Ui";
+import { Choices, typed } from "./fields";
 import { type ListCtrl, STATUS_CHOICES } from "./ListCtrl";
-
-const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
 export function ListView({ ctrl, ui, open }: { ctrl: ListCtrl; ui: Ui; open: (id: number) => void }) {
   const f = ctrl.filter;
@@ -26,23 +25,19 @@ export function ListView({ ctrl, ui, open }: { ctrl: ListCtrl; ui: Ui; open: (id
         </label>
         <label>
           Status
-          <select value={f.status} onChange={ui.step((e: Event) => ctrl.setFilter("status", typed(e)))}>
-            {STATUS_CHOICES.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <Choices
+            value={f.status}
+            choices={STATUS_CHOICES}
+            onPick={ui.step((e: Event) => ctrl.setFilter("status", typed(e)))}
+          />
         </label>
         <label>
           Untuk
-          <select value={f.jenis} onChange={ui.step((e: Event) => ctrl.setFilter("jenis", typed(e)))}>
-            {ctrl.choices.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <Choices
+            value={f.jenis}
+            choices={ctrl.choices}
+            onPick={ui.step((e: Event) => ctrl.setFilter("jenis", typed(e)))}
+          />
         </label>
         <label>
           Dari tanggal

@@ -1,7 +1,6 @@
 import type { Ui } from "@/core/Ui";
+import { typed } from "./fields";
 import type { LoginCtrl } from "./LoginCtrl";
-
-const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
 export function LoginView({ ctrl, ui }: { ctrl: LoginCtrl; ui: Ui }) {
   return (
