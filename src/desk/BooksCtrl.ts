@@ -2,6 +2,7 @@ import type { Ui } from "@/core/Ui";
 import type { DeskApi, Outcome } from "./api";
 import { KIND_TEXTS, rupiah, wibToday } from "./format";
 import type { TotalsRecord } from "./records";
+import { sendFor } from "./sending";
 
 export interface TotalsModel {
   title: string;
@@ -68,23 +69,12 @@ export class BooksCtrl {
       this.error = "Isi tanggal awal dan akhir (awal tidak melewati akhir)";
       return;
     }
-    this.busy = true;
-    this.error = "";
-    void this.api.totals({ dari: this.from, sampai: this.to }).then((outcome) =>
-      this.ui.run(() => {
-        this.busy = false;
-        if (this.ended(outcome)) return;
-        if (!outcome.ok) {
-          this.error = outcome.message;
-          return;
-        }
-        const t = outcome.data;
-        this.totals = [
-          modelOf("Hari ini", t.hari_ini),
-          modelOf("Bulan ini", t.bulan_ini),
-          ...(t.rentang ? [modelOf("Rentang pilihan", t.rentang)] : []),
-        ];
-      }),
-    );
+    sendFor(this, this.ui, this.ended, this.api.totals({ dari: this.from, sampai: this.to }), (t) => {
+      this.totals = [
+        modelOf("Hari ini", t.hari_ini),
+        modelOf("Bulan ini", t.bulan_ini),
+        ...(t.rentang ? [modelOf("Rentang pilihan", t.rentang)] : []),
+      ];
+    });
   }
 }

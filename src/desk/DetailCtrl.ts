@@ -2,6 +2,7 @@ import type { Ui } from "@/core/Ui";
 import type { DeskApi, Outcome } from "./api";
 import { rupiah, STATUS_TEXTS, wibTime } from "./format";
 import type { DeskDetail, LineOutcome } from "./records";
+import { sendFor } from "./sending";
 
 const OUTCOME_TEXTS: Record<LineOutcome, string> = {
   confirmed: "Dicocokkan otomatis",
@@ -123,31 +124,21 @@ export class DetailCtrl {
 
   private decide(send: () => Promise<Outcome<DeskDetail>>) {
     if (this.busy) return;
-    this.error = "";
     this.message = "";
     this.take(send(), true);
   }
 
   private take(sent: Promise<Outcome<DeskDetail>>, decision: boolean) {
     const id = this.id;
-    this.busy = true;
-    void sent.then((outcome) =>
-      this.ui.run(() => {
-        if (id !== this.id) return;
-        this.busy = false;
-        if (this.ended(outcome)) return;
-        if (!outcome.ok) {
-          this.error = outcome.message;
-          return;
-        }
-        this.model = modelOf(outcome.data);
-        if (decision) {
-          this.message = outcome.message ?? "";
-          this.note = "";
-          this.reason = "";
-          this.changed();
-        }
-      }),
-    );
+    const done = (detail: DeskDetail, message: string) => {
+      this.model = modelOf(detail);
+      if (decision) {
+        this.message = message;
+        this.note = "";
+        this.reason = "";
+        this.changed();
+      }
+    };
+    sendFor(this, this.ui, this.ended, sent, done, () => id === this.id);
   }
 }

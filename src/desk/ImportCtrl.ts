@@ -10,6 +10,7 @@ import type {
   StatementProblem,
   StatementRead,
 } from "./records";
+import { sendFor } from "./sending";
 
 export const ROLE_CHOICES: [ColumnRole | "", string][] = [
   ["", "(abaikan)"],
@@ -162,43 +163,33 @@ export class ImportCtrl {
 
   private send(step: "pratinjau" | "impor") {
     if (this.busy || !this.file) return;
-    this.busy = true;
-    this.error = "";
     this.message = "";
-    void this.api.statement(step, this.file, this.given, this.year).then((outcome) =>
-      this.ui.run(() => {
-        this.busy = false;
-        if (this.ended(outcome)) return;
-        if (!outcome.ok) {
-          this.error = outcome.message;
-          return;
-        }
-        if ("masalah" in outcome.data) {
-          this.problem = outcome.data.masalah;
-          this.preview = null;
-          if (this.roles.length === 0) this.roles = this.columnHeadings.map(() => null);
-          return;
-        }
-        this.problem = null;
-        const read = outcome.data;
-        if (step === "pratinjau") {
-          this.preview = read;
-          this.result = null;
-          if (!this.corrected) {
-            this.roles = read.kolom.map((c) => c.peran);
-            this.delimiter = read.pemetaan.delimiter;
-            this.decimal = read.pemetaan.decimal;
-            this.markInAmount = read.pemetaan.markInAmount;
-          }
-          return;
-        }
-        this.result = read;
+    const sent = this.api.statement(step, this.file, this.given, this.year);
+    sendFor(this, this.ui, this.ended, sent, (read, message) => {
+      if ("masalah" in read) {
+        this.problem = read.masalah;
         this.preview = null;
-        this.message = outcome.message ?? "";
-        this.changed();
-        this.loadOpen();
-      }),
-    );
+        if (this.roles.length === 0) this.roles = this.columnHeadings.map(() => null);
+        return;
+      }
+      this.problem = null;
+      if (step === "pratinjau") {
+        this.preview = read;
+        this.result = null;
+        if (!this.corrected) {
+          this.roles = read.kolom.map((c) => c.peran);
+          this.delimiter = read.pemetaan.delimiter;
+          this.decimal = read.pemetaan.decimal;
+          this.markInAmount = read.pemetaan.markInAmount;
+        }
+        return;
+      }
+      this.result = read;
+      this.preview = null;
+      this.message = message;
+      this.changed();
+      this.loadOpen();
+    });
   }
 
   /** The facts of what was read, as the preview lists them. */
@@ -301,21 +292,11 @@ export class ImportCtrl {
 
   private resolve(sent: Promise<Outcome<OpenLine[]>>) {
     if (this.busy) return;
-    this.busy = true;
-    this.error = "";
-    void sent.then((outcome) =>
-      this.ui.run(() => {
-        this.busy = false;
-        if (this.ended(outcome)) return;
-        if (!outcome.ok) {
-          this.error = outcome.message;
-          return;
-        }
-        this.open = outcome.data;
-        this.message = outcome.message ?? "";
-        this.changed();
-      }),
-    );
+    sendFor(this, this.ui, this.ended, sent, (open, message) => {
+      this.open = open;
+      this.message = message;
+      this.changed();
+    });
   }
 
   private loadOpen() {
