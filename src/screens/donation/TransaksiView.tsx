@@ -1,20 +1,12 @@
-import type { StatusKind } from "@/payment/statusKind";
-import { CircleCheck, CircleX, Clock, Download, Inbox, Info } from "@/ui/icons";
+import { Download } from "@/ui/icons";
 import { Link } from "@/ui/Link";
 import { EmptyState, ListEnd, PullToRefresh } from "@/ui/lists";
 import { Unbroken } from "@/ui/Unbroken";
 import type { ScreenViewProps } from "../context";
+import { STATUS_ICONS } from "../shared/statusIcons";
 import type { TransaksiCtrl } from "./TransaksiCtrl";
 import "./transaksi.css";
 import "./transaksiStatus.css";
-
-const STATUS_ICONS: Record<StatusKind, typeof Info> = {
-  received: CircleCheck,
-  waiting: Clock,
-  checking: Inbox,
-  cancelled: CircleX,
-  other: Info,
-};
 
 export function TransaksiView({ ctrl, ui, nav }: ScreenViewProps<TransaksiCtrl>) {
   return (

@@ -1,16 +1,11 @@
 import type { Ui } from "@/core/Ui";
-import type { StatusKind } from "@/payment/statusKind";
 import {
   Camera,
   Check,
   ChevronRight,
   CircleCheck,
-  CircleX,
-  Clock,
   Download,
   Images,
-  Inbox,
-  Info,
   ReceiptText,
   Share2,
   Undo2,
@@ -22,20 +17,13 @@ import type { AppNavigator } from "../routeMap";
 import { BankList } from "../shared/BankList";
 import { CodeBreakdown, DeadlineLine } from "../shared/CodeBreakdown";
 import { CopyButton } from "../shared/CopyButton";
+import { STATUS_ICONS } from "../shared/statusIcons";
 import type { InstruksiCtrl } from "./InstruksiCtrl";
 import type { ProofUpload } from "./ProofUpload";
 import "./instructions.css";
 import "./transferState.css";
 
 type PartProps = { ctrl: InstruksiCtrl; ui: Ui };
-
-const STATUS_ICONS: Record<StatusKind, typeof Info> = {
-  received: CircleCheck,
-  waiting: Clock,
-  checking: Inbox,
-  cancelled: CircleX,
-  other: Info,
-};
 
 /** One kept transfer instruction: the amount first, the accounts, the QRIS code, the lines; or the list. */
 export function InstruksiView({ ctrl, ui, nav }: ScreenViewProps<InstruksiCtrl>) {
